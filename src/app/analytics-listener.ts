@@ -1,0 +1,35 @@
+import type { ActivityRecord } from "../config/records";
+import type { NavigationListener } from "../navigation/navigation-service";
+import type { PreferencesStore } from "../platform/preferences";
+
+export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
+
+/** Holds the user's analytics choice; it neither intercepts nor reacts to navigation. */
+export class AnalyticsListener implements NavigationListener {
+  enabled = true;
+  readonly loaded: Promise<void>;
+
+  constructor(preferences: PreferencesStore) {
+    this.loaded = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((value) => {
+      this.enabled = value ?? true;
+    });
+  }
+
+  intercept(_activity: ActivityRecord, _proceed: () => void): boolean {
+    return false;
+  }
+
+  notify(_activity: ActivityRecord): void {}
+}
+
+let instance: AnalyticsListener | null = null;
+
+/** The process-wide analytics listener, created on first use. */
+export function analyticsListener(preferences: PreferencesStore): AnalyticsListener {
+  instance ??= new AnalyticsListener(preferences);
+  return instance;
+}
+
+export function resetAnalyticsListenerForTests(): void {
+  instance = null;
+}

@@ -1,0 +1,57 @@
+import "@fontsource/roboto/latin-300.css";
+import "@fontsource/lato/latin-400-italic.css";
+import "@fontsource/lato/latin-700.css";
+import "./theme/icon-fonts.css";
+import { createRoot } from "react-dom/client";
+import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
+import { installGlobalErrorHandlers } from "./app/global-error-handlers";
+import { createPlatformServices } from "./app/platform-implementations";
+import { startApplication } from "./app/start-application";
+import { buildSettings } from "./config/build-settings";
+import { appRecord } from "./config/this-build";
+import { AppFrame } from "./navigation/app-frame";
+import { setDebugLogSink } from "./platform/debug-log";
+
+function showMisconfiguration(message: string): void {
+  const root = document.getElementById("root");
+  if (root) {
+    root.textContent = "";
+    const pre = document.createElement("pre");
+    pre.setAttribute("role", "alert");
+    pre.style.cssText = "margin:16px;white-space:pre-wrap;font:14px monospace;color:#b00020";
+    pre.textContent = message;
+    root.append(pre);
+  }
+}
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = buildSettings();
+  } catch (error) {
+    showMisconfiguration(error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+  // The debug log is discarded unless the build asks for it.
+  setDebugLogSink(settings.debugLog ? (line) => console.debug(line) : null);
+
+  const app = appRecord();
+  const services = createPlatformServices();
+  const report = installGlobalErrorHandlers(services.crashReporter);
+
+  await services.crashReporter.init(crashReportOptions(app), () => {
+    void startApplication(
+      app,
+      services,
+      () => {
+        const container = document.getElementById("root");
+        if (container === null) throw new Error("No #root element");
+        createRoot(container).render(<AppFrame app={app} services={services} />);
+      },
+      report,
+    );
+  });
+  services.crashReporter.configureScope(crashReportScope(app));
+}
+
+void main();

@@ -1,0 +1,99 @@
+import type { ActivityRecord } from "../config/records";
+import { createBrowserPermissions, type PermissionService } from "../platform/permissions";
+
+/** Offered every navigation before it happens, and told when it does. */
+export interface NavigationListener {
+  /**
+   * Returns true to take the navigation over; the listener then calls proceed itself later.
+   * Every listener is asked, also after one has taken over.
+   */
+  intercept(activity: ActivityRecord, proceed: () => void): boolean;
+  notify(activity: ActivityRecord): void;
+}
+
+/** The navigation stack as the service drives it. */
+export interface RouteNavigator {
+  push(route: string): void;
+  /** Pops the top page, or closes an open drawer or search first. */
+  pop(): void;
+}
+
+export class NavigationService {
+  readonly listeners: NavigationListener[] = [];
+  private navigator: RouteNavigator | null = null;
+
+  constructor(private permissions: PermissionService = createBrowserPermissions()) {}
+
+  setPermissionService(permissions: PermissionService): void {
+    this.permissions = permissions;
+  }
+
+  /** The app frame attaches its stack once it exists. */
+  attachNavigator(navigator: RouteNavigator | null): void {
+    this.navigator = navigator;
+  }
+
+  /** Pushes the activity's route, after the guard. */
+  openActivity(activity: ActivityRecord): Promise<void> {
+    return this.guarded(activity, () => this.requireNavigator().push(activity.route));
+  }
+
+  /** Closes the drawer (pops the top), then pushes the activity's route, after the guard. */
+  switchToActivity(activity: ActivityRecord): Promise<void> {
+    return this.guarded(activity, () => {
+      const navigator = this.requireNavigator();
+      navigator.pop();
+      navigator.push(activity.route);
+    });
+  }
+
+  private requireNavigator(): RouteNavigator {
+    if (this.navigator === null) throw new Error("The navigation stack is not attached");
+    return this.navigator;
+  }
+
+  private async guarded(activity: ActivityRecord, navigate: () => void): Promise<void> {
+    const denied = await this.permissionStep(activity);
+    const proceed = () => {
+      for (const listener of [...this.listeners]) listener.notify(activity);
+      navigate();
+    };
+    if (denied) {
+      proceed();
+      return;
+    }
+    let takenOver = false;
+    for (const listener of [...this.listeners]) {
+      if (listener.intercept(activity, proceed)) takenOver = true;
+    }
+    if (!takenOver) proceed();
+  }
+
+  private async permissionStep(activity: ActivityRecord): Promise<boolean> {
+    let denied = false;
+    for (const permission of activity.requiredPermissions) {
+      if ((await this.permissions.status(permission)) === "denied") denied = true;
+    }
+    if (denied) await this.permissions.request(activity.requiredPermissions);
+    return denied;
+  }
+}
+
+/** A listener that neither intercepts nor reacts. */
+export const quietListener: NavigationListener = {
+  intercept: () => false,
+  notify: () => undefined,
+};
+
+let instance: NavigationService | null = null;
+
+/** The process-wide navigation service, created on first use. */
+export function navigationService(): NavigationService {
+  instance ??= new NavigationService();
+  return instance;
+}
+
+/** Forgets the process-wide service; for tests. */
+export function resetNavigationServiceForTests(): void {
+  instance = null;
+}

@@ -1,0 +1,19 @@
+import type { TextStyle } from "./text-theme";
+
+/**
+ * Self-hosted font families: the font files are bundled (see the font imports of the entry
+ * point), so text looks the same offline. Only the faces this configuration uses are shipped.
+ */
+const FONT_FAMILIES: Readonly<Record<string, string>> = {
+  Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
+  Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
+};
+
+/** The base style with the named family applied. Throws for a family that is not shipped. */
+export function getFont(familyName: string, base: TextStyle = {}): TextStyle {
+  const stack = Object.hasOwn(FONT_FAMILIES, familyName) ? FONT_FAMILIES[familyName] : undefined;
+  if (stack === undefined) {
+    throw new Error(`No font family by name '${familyName}' was found.`);
+  }
+  return { ...base, fontFamily: stack };
+}
