@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumExecutable } from "./e2e/support/chromium-path";
 
-const port = 4173;
+const port = Number(process.env["PW_PORT"] ?? 4173);
+const outDir = process.env["PW_OUTDIR"] ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -30,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
