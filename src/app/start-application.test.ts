@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppRecord } from "../config/records";
+import { appRecord } from "../config/this-build";
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../navigation/navigation-service";
+import type { DeviceInfo } from "../platform/device-info";
+import type { MethodChannels } from "../platform/method-channel";
+import { MissingPluginError } from "../platform/method-channel";
+import type { PreferencesStore } from "../platform/preferences";
+import { createBrowserPermissions } from "../platform/permissions";
+import { fakePlatformServices } from "../test-support/fake-platform";
+import { AnalyticsListener, resetAnalyticsListenerForTests } from "./analytics-listener";
+import { startApplication } from "./start-application";
+
+function preferences(stored: boolean | null): PreferencesStore {
+  return { getBoolean: () => Promise.resolve(stored), setBoolean: () => Promise.resolve() };
+}
+
+function channelsRecording(
+  calls: unknown[],
+  reply: Promise<unknown> = Promise.resolve(null),
+): MethodChannels {
+  return (name) => ({
+    name,
+    invoke: (method, args) => {
+      calls.push([name, method, args]);
+      return reply;
+    },
+  });
+}
+
+const webDevice: DeviceInfo = {
+  platform: () => "web",
+  details: () => Promise.reject(new Error("web builds never ask")),
+};
+
+function services(overrides: Parameters<typeof fakePlatformServices>[0] = {}) {
+  return fakePlatformServices({
+    deviceInfo: webDevice,
+    preferences: preferences(null),
+    channels: channelsRecording([]),
+    permissions: createBrowserPermissions(),
+    ...overrides,
+  });
+}
+
+afterEach(() => {
+  resetNavigationServiceForTests();
+  resetAnalyticsListenerForTests();
+});
+
+describe("start application", () => {
+  it("mounts the screens after the advertising setup, then sends the user id on the flurry channel", async () => {
+    const calls: unknown[] = [];
+    const order: string[] = [];
+    const mount = vi.fn(() => order.push("mount"));
+    const device: DeviceInfo = {
+      platform: () => "android",
+      details: () => {
+        order.push("device");
+        return Promise.resolve({ apiLevel: 30, releaseName: "11" });
+      },
+    };
+    await startApplication(
+      appRecord(),
+      services({ deviceInfo: device, channels: channelsRecording(calls) }),
+      mount,
+      vi.fn(),
+    );
+    expect(order).toEqual(["device", "mount"]);
+    expect(calls).toEqual([["flurry", "userId", { userId: "123" }]]);
+    expect(navigationService().listeners.at(-1)).toBeInstanceOf(AnalyticsListener);
+  });
+
+  it("still mounts the screens when the advertising setup fails, and reports the failure", async () => {
+    const failure = new Error("device service unavailable");
+    const device: DeviceInfo = {
+      platform: () => "android",
+      details: () => Promise.reject(failure),
+    };
+    const mount = vi.fn();
+    const report = vi.fn();
+    await startApplication(appRecord(), services({ deviceInfo: device }), mount, report);
+    expect(mount).toHaveBeenCalledOnce();
+    expect(report).toHaveBeenCalledWith(failure);
+  });
+
+  it("reports a user-id call with no native side as an uncaught error", async () => {
+    const missing = new MissingPluginError("flurry", "userId");
+    const report = vi.fn();
+    await startApplication(
+      appRecord(),
+      services({ channels: channelsRecording([], Promise.reject(missing)) }),
+      vi.fn(),
+      report,
+    );
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(missing));
+  });
+
+  it("sends nothing on the flurry channel without a user id", async () => {
+    const calls: unknown[] = [];
+    const app: AppRecord = { ...appRecord(), analyticsUserId: null };
+    await startApplication(app, services({ channels: channelsRecording(calls) }), vi.fn(), vi.fn());
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("analytics listener", () => {
+  it.each([
+    [null, true],
+    [false, false],
+    [true, true],
+  ])("with %j stored is enabled = %j, and never intercepts", async (stored, enabled) => {
+    const listener = new AnalyticsListener(preferences(stored));
+    await listener.loaded;
+    expect(listener.enabled).toBe(enabled);
+    expect(listener.intercept(appRecord().modules[0]!.activity, () => undefined)).toBe(false);
+  });
+});

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { BuildSettingsError, parseBuildSettings } from "./build-setting-rules";
+
+const GOOD = {
+  VITE_APPLICATION_ID: "com.corvessa.tavrelin.audiotrack",
+  VITE_ADMOB_BANNER_UNIT_ID: "ca-app-pub-3940256099942544/6300978111",
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: "ca-app-pub-3940256099942544/1033173712",
+  VITE_USAGE_REPORT_BASE_URL: "https://reports.example.com",
+  VITE_USAGE_REPORT_APP_KEY: "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5",
+  VITE_USAGE_REPORT_SIGNING_KEY: "3fa9c41e",
+  VITE_SENTRY_DSN: "",
+  VITE_SENTRY_USER_ID: "10472",
+  VITE_DEVELOPER_PAGE_URL: "https://developers.example.com/tavrelin",
+};
+
+describe("build settings", () => {
+  it("accepts the committed defaults and keeps every value", () => {
+    const settings = parseBuildSettings(GOOD);
+    expect(settings).toEqual({
+      applicationId: GOOD.VITE_APPLICATION_ID,
+      bannerUnitId: GOOD.VITE_ADMOB_BANNER_UNIT_ID,
+      interstitialUnitId: GOOD.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+      usageReportBaseUrl: GOOD.VITE_USAGE_REPORT_BASE_URL,
+      usageReportAppKey: GOOD.VITE_USAGE_REPORT_APP_KEY,
+      usageReportSigningKey: GOOD.VITE_USAGE_REPORT_SIGNING_KEY,
+      sentryDsn: "",
+      sentryUserId: "10472",
+      developerPageUrl: GOOD.VITE_DEVELOPER_PAGE_URL,
+      debugLog: false,
+    });
+    expect(Object.isFrozen(settings)).toBe(true);
+  });
+
+  it("accepts a real DSN and the debug log switch", () => {
+    const settings = parseBuildSettings({
+      ...GOOD,
+      VITE_SENTRY_DSN: "https://abc123@o1.ingest.example.io/42",
+      VITE_DEBUG_LOG: "true",
+    });
+    expect(settings.sentryDsn).toBe("https://abc123@o1.ingest.example.io/42");
+    expect(settings.debugLog).toBe(true);
+  });
+
+  it.each([
+    ["VITE_APPLICATION_ID", "com.corvessa.tavrelin", "exactly 32 characters"],
+    ["VITE_APPLICATION_ID", "com.corvessa.tavrelin.audio-trak", "exactly 32 characters"],
+    ["VITE_ADMOB_BANNER_UNIT_ID", "ca-app-pub-394025609994254/6300978111", '"ca-app-pub-"'],
+    ["VITE_ADMOB_INTERSTITIAL_UNIT_ID", "ca-app-pub-3940256099942544~1033173712", '"ca-app-pub-"'],
+    ["VITE_USAGE_REPORT_BASE_URL", "http://reports.example.com", "https://"],
+    ["VITE_USAGE_REPORT_BASE_URL", "reports.example.com", "https://"],
+    ["VITE_USAGE_REPORT_APP_KEY", "6f1c2d3e4a5b4c6d8e7f90a1b2c3d4e5", "UUID"],
+    ["VITE_USAGE_REPORT_SIGNING_KEY", "3fa9c41", "8 hexadecimal"],
+    ["VITE_USAGE_REPORT_SIGNING_KEY", "3fa9c41g", "8 hexadecimal"],
+    ["VITE_SENTRY_DSN", "https://o1.ingest.example.io/42", "DSN"],
+    ["VITE_SENTRY_USER_ID", "1047", "5 decimal digits"],
+    ["VITE_DEVELOPER_PAGE_URL", "javascript:alert(1)", "https://"],
+    ["VITE_DEBUG_LOG", "yes", "true or false"],
+  ])("rejects %s = %j, naming the setting and its form", (variable, value, form) => {
+    const attempt = () => parseBuildSettings({ ...GOOD, [variable]: value });
+    expect(attempt).toThrow(BuildSettingsError);
+    expect(attempt).toThrow(variable);
+    expect(attempt).toThrow(form);
+  });
+
+  it("names a missing setting", () => {
+    const { VITE_SENTRY_USER_ID: _dropped, ...rest } = GOOD;
+    expect(() => parseBuildSettings(rest)).toThrow("VITE_SENTRY_USER_ID is not set");
+  });
+
+  it("reports every bad setting at once", () => {
+    const attempt = () =>
+      parseBuildSettings({ ...GOOD, VITE_SENTRY_USER_ID: "x", VITE_USAGE_REPORT_SIGNING_KEY: "y" });
+    expect(attempt).toThrow(/VITE_USAGE_REPORT_SIGNING_KEY[\s\S]*VITE_SENTRY_USER_ID/);
+  });
+});
