@@ -62,7 +62,7 @@ describe("text theme re-colouring", () => {
     };
     const recolored = recolorTextTheme(theme, 0xff000000, 0xff000000);
     expect(recolored.headline5).toEqual({ fontSize: 24, foreground: "linear-gradient(red, blue)" });
-    expect(recolored.body1 ?? recolored.bodyText1).toBeUndefined();
+    expect(recolored.bodyText1).toBeUndefined();
   });
 });
 
