@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Where the default build settings send usage reports. */
 export const REPORT_SERVER = "https://reports.example.com";
@@ -8,15 +8,75 @@ export interface GotoAppOptions {
   readonly pingAnswer?: unknown;
 }
 
+/** The usage-report server as the test sees it: every request it got, and what it answers. */
+export interface ReportServer {
+  readonly pings: readonly URL[];
+  readonly events: readonly URL[];
+  /** Answers the pings from now on with this value (as JSON). */
+  answerPingsWith(answer: unknown): void;
+  /** Waits until this many pings have been answered and the app has read the last answer. */
+  waitForAnsweredPings(count: number): Promise<void>;
+}
+
+async function routeReportServer(page: Page, firstAnswer: unknown): Promise<ReportServer> {
+  const pings: URL[] = [];
+  const events: URL[] = [];
+  let answer = JSON.stringify(firstAnswer);
+  let answered = 0;
+  await page.route(`${REPORT_SERVER}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith("/v3/ping/")) {
+      pings.push(url);
+      await route.fulfill({ status: 200, contentType: "application/json", body: answer });
+      answered += 1;
+    } else {
+      events.push(url);
+      await route.fulfill({ status: 200, contentType: "text/plain", body: "" });
+    }
+  });
+  return {
+    pings,
+    events,
+    answerPingsWith(next) {
+      answer = JSON.stringify(next);
+    },
+    async waitForAnsweredPings(count) {
+      await expect
+        .poll(() => answered, { message: `${count} answered usage pings` })
+        .toBeGreaterThanOrEqual(count);
+      // The answer has left the route; give the page a moment to read and apply it.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    },
+  };
+}
+
 /**
  * Opens the app with the usage-report server answered inside the browser (nothing leaves the
- * machine) and waits for the first screen.
+ * machine), waits for the first screen and for the start ping's answer to be applied, so that the
+ * default answer (advertising off) is in force before the test acts.
  */
-export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<void> {
-  const answer = JSON.stringify(options.pingAnswer ?? { isEnabled: false });
-  await page.route(`${REPORT_SERVER}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: answer }),
-  );
+export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
+  const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
   await page.goto("/");
   await page.getByRole("heading", { name: "Corvessa" }).waitFor();
+  await server.waitForAnsweredPings(1);
+  return server;
+}
+
+/**
+ * Makes the page look hidden or visible to the app, as switching to another app and back does on
+ * a phone.
+ */
+export async function setPageVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, "hidden", {
+      configurable: true,
+      get: () => visibility === "hidden",
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
 }

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from "vitest";
+import { createBrowserLifecycle, type LifecycleState } from "./app-lifecycle";
+import { createCapacitorLifecycle } from "./app-lifecycle-capacitor";
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+describe("browser lifecycle", () => {
+  it("reports a hidden page as paused and a visible one as resumed, until unsubscribed", () => {
+    const states: LifecycleState[] = [];
+    const unsubscribe = createBrowserLifecycle().subscribe((state) => states.push(state));
+    setVisibility("hidden");
+    setVisibility("visible");
+    unsubscribe();
+    setVisibility("hidden");
+    expect(states).toEqual(["paused", "resumed"]);
+  });
+});
+
+describe("Capacitor lifecycle", () => {
+  it("follows the app's active state until unsubscribed", async () => {
+    let fire: (state: { isActive: boolean }) => void = () => {};
+    const remove = vi.fn(() => Promise.resolve());
+    const app = {
+      addListener: vi.fn((_event: "appStateChange", listener: typeof fire) => {
+        fire = listener;
+        return Promise.resolve({ remove });
+      }),
+    };
+    const states: LifecycleState[] = [];
+    const unsubscribe = createCapacitorLifecycle(
+      app as unknown as Parameters<typeof createCapacitorLifecycle>[0],
+    ).subscribe((state) => states.push(state));
+    fire({ isActive: false });
+    fire({ isActive: true });
+    unsubscribe();
+    fire({ isActive: false });
+    await Promise.resolve();
+    expect(app.addListener).toHaveBeenCalledWith("appStateChange", expect.any(Function));
+    expect(states).toEqual(["paused", "resumed"]);
+    expect(remove).toHaveBeenCalled();
+  });
+});

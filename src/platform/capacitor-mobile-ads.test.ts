@@ -1,0 +1,147 @@
+import { describe, expect, it } from "vitest";
+import { createCapacitorMobileAds, type AdMobBridge } from "./capacitor-mobile-ads";
+import { BANNER_AD_SIZE, type AdEventArguments, type AdEventName } from "./mobile-ads";
+
+type Listener = (info?: unknown) => void;
+
+/** The plugin as the app sees it: calls are recorded, events fired by the test. */
+function fakePlugin(outcomes: { prepare?: unknown; show?: unknown } = {}) {
+  const calls: string[] = [];
+  const listeners = new Map<string, Listener[]>();
+  const settle = (outcome: unknown) =>
+    outcome === undefined ? Promise.resolve() : Promise.reject(outcome);
+  const plugin: AdMobBridge = {
+    initialize: () => Promise.resolve(),
+    showBanner: (options) => {
+      calls.push(`showBanner ${JSON.stringify(options)}`);
+      return Promise.resolve();
+    },
+    removeBanner: () => {
+      calls.push("removeBanner");
+      return Promise.resolve();
+    },
+    prepareInterstitial: (options) => {
+      calls.push(`prepareInterstitial ${JSON.stringify(options)}`);
+      return settle(outcomes.prepare).then(() => ({ adUnitId: options.adId }));
+    },
+    showInterstitial: (options) => {
+      calls.push(`showInterstitial ${JSON.stringify(options)}`);
+      return settle(outcomes.show);
+    },
+    addListener: (eventName, listener) => {
+      listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  };
+  const fire = (eventName: string, info?: unknown) =>
+    listeners.get(eventName)?.forEach((listener) => listener(info));
+  return { plugin, calls, fire };
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function recorder() {
+  const events: [AdEventName, AdEventArguments][] = [];
+  return {
+    events,
+    listener: (event: AdEventName, args: AdEventArguments) => events.push([event, args]),
+  };
+}
+
+function banner(ads: ReturnType<typeof createCapacitorMobileAds>, unitId: string) {
+  const { events, listener } = recorder();
+  const view = ads.createBanner({ unitId, size: BANNER_AD_SIZE, listener, nonPersonalized: false });
+  const slot = document.createElement("div");
+  // The slot ends 34 px above the bottom of the window (a gesture bar the screen keeps clear).
+  slot.getBoundingClientRect = () => new DOMRect(46, window.innerHeight - 84, 320, 50);
+  view.attach(slot);
+  return { view, events };
+}
+
+describe("AdMob banners", () => {
+  it("draws the top screen's banner over its slot and translates its events", async () => {
+    const { plugin, calls, fire } = fakePlugin();
+    const ads = createCapacitorMobileAds(plugin);
+    const { view, events } = banner(ads, "unit-b");
+    view.setOnTop(true);
+    await settle();
+    expect(calls).toEqual([
+      `showBanner ${JSON.stringify({
+        adId: "unit-b",
+        adSize: "BANNER",
+        position: "BOTTOM_CENTER",
+        margin: 34,
+        npa: false,
+      })}`,
+    ]);
+    fire("bannerAdLoaded");
+    fire("bannerAdImpression");
+    fire("bannerAdFailedToLoad", { code: 3, message: "No fill" });
+    expect(events).toEqual([
+      ["loaded", {}],
+      ["impression", {}],
+      ["failedToLoad", { code: 3, message: "No fill" }],
+    ]);
+  });
+
+  it("hands the native banner to the screen on top and back", async () => {
+    const { plugin, calls, fire } = fakePlugin();
+    const ads = createCapacitorMobileAds(plugin);
+    const below = banner(ads, "below");
+    below.view.setOnTop(true);
+    const above = banner(ads, "above");
+    below.view.setOnTop(false);
+    above.view.setOnTop(true);
+    fire("bannerAdLoaded");
+    above.view.dispose();
+    below.view.setOnTop(true);
+    await settle();
+    expect(calls.map((call) => call.replace(/,"adSize".*/, ""))).toEqual([
+      'showBanner {"adId":"below"',
+      "removeBanner",
+      'showBanner {"adId":"above"',
+      "removeBanner",
+      'showBanner {"adId":"below"',
+    ]);
+    expect([below.events, above.events]).toEqual([[], [["loaded", {}]]]);
+  });
+});
+
+describe("AdMob interstitials", () => {
+  it("loads, opens and closes", async () => {
+    const { plugin, calls, fire } = fakePlugin();
+    const { events, listener } = recorder();
+    const ad = createCapacitorMobileAds(plugin).createInterstitial("unit-i", listener);
+    ad.load();
+    await settle();
+    ad.show();
+    await settle();
+    fire("interstitialAdShowed");
+    fire("interstitialAdDismissed");
+    expect(calls).toEqual([
+      'prepareInterstitial {"adId":"unit-i","npa":false}',
+      'showInterstitial {"adId":"unit-i"}',
+    ]);
+    expect(events.map(([event]) => event)).toEqual(["loaded", "opened", "closed"]);
+  });
+
+  it("reports a failed load", async () => {
+    const { plugin } = fakePlugin({ prepare: { code: 2, message: "Network error" } });
+    const { events, listener } = recorder();
+    createCapacitorMobileAds(plugin).createInterstitial("unit-i", listener).load();
+    await settle();
+    expect(events).toEqual([["failedToLoad", { code: 2, message: "Network error" }]]);
+  });
+
+  it("reports a failed show once as a failed load, however the plugin tells it", async () => {
+    const { plugin, fire } = fakePlugin({ show: new Error("not ready") });
+    const { events, listener } = recorder();
+    const ad = createCapacitorMobileAds(plugin).createInterstitial("unit-i", listener);
+    ad.show();
+    fire("interstitialAdFailedToShow", { code: 1, message: "not ready" });
+    await settle();
+    expect(events).toEqual([["failedToLoad", { code: 1, message: "not ready" }]]);
+  });
+});

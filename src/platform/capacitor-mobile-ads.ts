@@ -1,0 +1,168 @@
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
+} from "@capacitor-community/admob";
+import type {
+  AdEventArguments,
+  AdEventListener,
+  AdEventName,
+  BannerRequest,
+  BannerView,
+  InterstitialAd,
+  MobileAds,
+} from "./mobile-ads";
+
+/** The part of the AdMob plugin this app uses. */
+export type AdMobBridge = Pick<
+  AdMobPlugin,
+  "initialize" | "showBanner" | "removeBanner" | "prepareInterstitial" | "showInterstitial"
+> & {
+  addListener(eventName: string, listener: (info?: unknown) => void): Promise<unknown>;
+};
+
+function errorArguments(error: unknown): AdEventArguments {
+  if (typeof error === "object" && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return { code: code ?? null, message: typeof message === "string" ? message : String(error) };
+  }
+  return { message: String(error) };
+}
+
+function bannerSize(name: string): BannerAdSize {
+  const sizes: readonly string[] = Object.values(BannerAdSize);
+  return sizes.includes(name) ? (name as BannerAdSize) : BannerAdSize.BANNER;
+}
+
+/**
+ * How far above the bottom of the WebView the slot ends (CSS pixels are the plugin's dp), so the
+ * native banner lands on its slot, above whatever inset the screen keeps clear.
+ */
+function bottomMargin(slot: HTMLElement | null): number {
+  if (slot === null) return 0;
+  const below = window.innerHeight - slot.getBoundingClientRect().bottom;
+  return Number.isFinite(below) ? Math.max(0, Math.round(below)) : 0;
+}
+
+/**
+ * AdMob through its Capacitor plugin. The plugin draws one native banner over the WebView at the
+ * bottom of the screen (the banner slot keeps that space free) and shows one interstitial at a
+ * time; its events name no advertisement, so they go to the banner on screen and the interstitial
+ * being shown. The plugin has no click event.
+ */
+export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBridge): MobileAds {
+  const ready = plugin.initialize();
+  // A failed start surfaces as each advertisement's failure, not as an unhandled rejection.
+  ready.catch(() => undefined);
+  // Banner calls must reach the plugin in the order they were made.
+  let bannerQueue: Promise<unknown> = ready;
+  const inBannerQueue = (call: () => Promise<unknown>): Promise<unknown> => {
+    const next = bannerQueue.then(call);
+    bannerQueue = next.catch(() => undefined);
+    return next;
+  };
+
+  let bannerOnScreen: { emit: AdEventListener } | null = null;
+  let interstitialShowing: { emit: AdEventListener } | null = null;
+
+  const forward =
+    (target: () => { emit: AdEventListener } | null, event: AdEventName, withArgs = false) =>
+    (info?: unknown) =>
+      target()?.emit(event, withArgs ? errorArguments(info) : {});
+  const onBanner = () => bannerOnScreen;
+  const onInterstitial = () => interstitialShowing;
+  void plugin.addListener(BannerAdPluginEvents.Loaded, forward(onBanner, "loaded"));
+  void plugin.addListener(
+    BannerAdPluginEvents.FailedToLoad,
+    forward(onBanner, "failedToLoad", true),
+  );
+  void plugin.addListener(BannerAdPluginEvents.Opened, forward(onBanner, "opened"));
+  void plugin.addListener(BannerAdPluginEvents.Closed, forward(onBanner, "closed"));
+  void plugin.addListener(BannerAdPluginEvents.AdImpression, forward(onBanner, "impression"));
+  void plugin.addListener(InterstitialAdPluginEvents.Showed, forward(onInterstitial, "opened"));
+  void plugin.addListener(
+    InterstitialAdPluginEvents.AdImpression,
+    forward(onInterstitial, "impression"),
+  );
+  void plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+    const shown = interstitialShowing;
+    interstitialShowing = null;
+    shown?.emit("closed", {});
+  });
+  // A failed show is reported as a failed load: either way there is nothing on screen.
+  const failShow = (shown: { emit: AdEventListener }, error: unknown) => {
+    if (interstitialShowing !== shown) return;
+    interstitialShowing = null;
+    shown.emit("failedToLoad", errorArguments(error));
+  };
+  void plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+    if (interstitialShowing !== null) failShow(interstitialShowing, error);
+  });
+
+  function createBanner(request: BannerRequest): BannerView {
+    let disposed = false;
+    const banner = {
+      emit: (event: AdEventName, args: AdEventArguments) => {
+        if (!disposed) request.listener(event, args);
+      },
+    };
+    let slot: HTMLElement | null = null;
+    const display = () => {
+      if (disposed || bannerOnScreen === banner) return;
+      bannerOnScreen = banner;
+      inBannerQueue(() =>
+        plugin.showBanner({
+          adId: request.unitId,
+          adSize: bannerSize(request.size.name),
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: bottomMargin(slot),
+          npa: request.nonPersonalized,
+        }),
+      ).catch((error: unknown) => banner.emit("failedToLoad", errorArguments(error)));
+    };
+    const withdraw = () => {
+      if (bannerOnScreen !== banner) return;
+      bannerOnScreen = null;
+      void inBannerQueue(() => plugin.removeBanner()).catch(() => undefined);
+    };
+    return {
+      // The native banner lies over the WebView; the slot only keeps its space free.
+      attach(element) {
+        slot = element;
+      },
+      setOnTop(onTop) {
+        if (onTop) display();
+        else withdraw();
+      },
+      dispose() {
+        withdraw();
+        disposed = true;
+      },
+    };
+  }
+
+  function createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd {
+    const ad = { emit: listener };
+    return {
+      load() {
+        ready
+          .then(() => plugin.prepareInterstitial({ adId: unitId, npa: false }))
+          .then(
+            () => listener("loaded", {}),
+            (error: unknown) => listener("failedToLoad", errorArguments(error)),
+          );
+      },
+      show() {
+        interstitialShowing = ad;
+        ready
+          .then(() => plugin.showInterstitial({ adId: unitId }))
+          .catch((error: unknown) => failShow(ad, error));
+      },
+    };
+  }
+
+  return { createBanner, createInterstitial };
+}
