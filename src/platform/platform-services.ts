@@ -1,8 +1,15 @@
+import type { AppLifecycle } from "./app-lifecycle";
+import type { AudioEngine } from "./audio-engine";
+import type { BackButtonService } from "./back-button";
 import type { CrashReporter } from "./crash-reporter";
 import type { DeviceInfo } from "./device-info";
+import type { FileSystem } from "./file-system";
+import type { HttpClient } from "./http-client";
 import type { MethodChannels } from "./method-channel";
+import type { MobileAdsLoader } from "./mobile-ads";
 import type { PermissionService } from "./permissions";
 import type { PreferencesStore } from "./preferences";
+import type { UrlLauncher } from "./url-launcher";
 
 /**
  * Every service the app needs from its surroundings. src/app picks the implementations (browser or
@@ -14,4 +21,14 @@ export interface PlatformServices {
   readonly channels: MethodChannels;
   readonly crashReporter: CrashReporter;
   readonly permissions: PermissionService;
+  readonly urlLauncher: UrlLauncher;
+  readonly backButton: BackButtonService;
+  /** Makes the players of the audio activities. */
+  readonly audioEngines: AudioEngine;
+  /** The mobile-ads component, fetched on first use (the test-ads stand-in in the browser). */
+  readonly mobileAds: MobileAdsLoader;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  /** The app's own storage, where a track is copied before it becomes a ringtone. */
+  readonly fileSystem: FileSystem;
 }

@@ -1,0 +1,91 @@
+/** Where a track's bytes come from: a file packaged with the app, or an address on the network. */
+export type TrackKind = "asset" | "network";
+
+export interface TrackMetadata {
+  /** A fresh identifier for every load of the playlist, so two loads never compare equal. */
+  readonly id: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** One track as the engine plays it. */
+export interface EngineTrack {
+  /** An asset path relative to the app ("downloaded_assets/..."), or a network address. */
+  readonly path: string;
+  readonly kind: TrackKind;
+  readonly metadata: TrackMetadata;
+}
+
+/** The track being played, where it sits in the playlist and how long it is. */
+export interface CurrentItem {
+  readonly track: EngineTrack;
+  readonly index: number;
+  /** Whole milliseconds; 0 while the length is unknown (a live stream). */
+  readonly durationMs: number;
+}
+
+export type PlayerState = "stop" | "play" | "pause";
+
+/**
+ * A value that changes over time. A new listener is called at once with the latest value, if one
+ * has been delivered yet, and then with every change.
+ */
+export interface EngineStream<T> {
+  /** The latest value, or undefined before the first one has been delivered. */
+  latest(): T | undefined;
+  /** Returns the function that ends the subscription. */
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+/**
+ * One player: a playlist, the element that sounds it and the system media controls while it is
+ * the one playing. Operations resolve once they have taken effect and reject when the track they
+ * need cannot be loaded or played. An operation superseded by a newer one (a second tap on next
+ * before the first track had loaded) resolves without effect.
+ */
+export interface AudioPlayer {
+  /** The track being played, or null when nothing is (before open, after halt, after a failed load). */
+  readonly current: EngineStream<CurrentItem | null>;
+  /** Position in the current track, whole milliseconds. Updated several times a second while playing. */
+  readonly position: EngineStream<number>;
+  readonly isPlaying: EngineStream<boolean>;
+  /** Playback rate; 1 is normal speed. */
+  readonly playSpeed: EngineStream<number>;
+  readonly playerState: EngineStream<PlayerState>;
+  /** The open playlist, empty before open. */
+  readonly playlist: EngineStream<readonly EngineTrack[]>;
+
+  /** Replaces the playlist and starts playing its first track at once. */
+  open(playlist: readonly EngineTrack[]): Promise<void>;
+  /** Pauses while playing; otherwise plays, reloading the track when nothing is current. */
+  playOrPause(): Promise<void>;
+  /**
+   * Plays the following track, the first after the last. With keepLoopMode the engine's loop
+   * setting is left as it is.
+   */
+  next(options?: { readonly keepLoopMode?: boolean }): Promise<void>;
+  /**
+   * Within the first 3 seconds of a track: plays the one before (the last before the first).
+   * Later: back to the start of the current track.
+   */
+  previous(): Promise<void>;
+  /** Moves to a position of the current track, whole milliseconds, clamped to the track. */
+  seek(positionMs: number): Promise<void>;
+  /** Changes the playback rate, keeping the pitch; kept across tracks. */
+  setPlaySpeed(speed: number): Promise<void>;
+  /** Plays the track at an index of the playlist. */
+  playAtIndex(index: number): Promise<void>;
+  pause(): Promise<void>;
+  /** Silences the player and forgets what is current; the state becomes stop. */
+  halt(): Promise<void>;
+  /**
+   * The picture the system media controls show for the track at path; null removes it. Kept per
+   * path, so it is shown again whenever that track becomes current.
+   */
+  setArtwork(path: string, url: string | null): void;
+}
+
+/** Makes the players of the app; each activity with a player gets its own. */
+export interface AudioEngine {
+  createPlayer(): AudioPlayer;
+}

@@ -1,0 +1,253 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  AudioSourceType,
+  type AudioActivityRecord,
+  type PlaylistRecord,
+  type TrackRecord,
+} from "../config/records";
+import { appRecord, audioActivity } from "../config/this-build";
+import { FakeAudioPlayer } from "../platform/fake-audio-engine";
+import { themeForActivity } from "../theme/app-theme";
+import { PlayerBody } from "./player-body";
+import { PlayerController } from "./player-controller";
+import { buildTracks } from "./tracks-loader";
+
+// Network tracks: the cover area then draws its glyph without reading any file.
+const RECORDS: TrackRecord[] = [1, 2, 3, 4, 5, 6].map((n) => ({
+  numberText: `${n}.`,
+  titleText: "Ostravel",
+  sourceType: AudioSourceType.network,
+  sourcePath: `https://cdn.test/${n}.mp3`,
+}));
+
+function activityWith(playlist: PlaylistRecord): AudioActivityRecord {
+  return { ...audioActivity(), playlist };
+}
+
+let player: FakeAudioPlayer;
+let snackbar: ReturnType<typeof vi.fn<(message: string, durationMs: number) => void>>;
+
+function renderBody(activity: AudioActivityRecord = activityWith({ tracks: RECORDS })) {
+  const controller = new PlayerController(player, { showSnackbar: snackbar });
+  const theme = themeForActivity(activity.theme, appRecord().appTheme);
+  return render(
+    <ThemeProvider theme={theme}>
+      <PlayerBody activity={activity} controller={controller} />
+    </ThemeProvider>,
+  );
+}
+
+const playlistRow = (name: string) =>
+  within(screen.getByRole("region", { name: "Playlist", hidden: true })).getByRole("button", {
+    name,
+    hidden: true,
+  });
+
+beforeEach(() => {
+  player = new FakeAudioPlayer();
+  snackbar = vi.fn();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("player body", () => {
+  it("reads zero and cannot seek until the first track plays, then shows it", async () => {
+    renderBody();
+    expect(screen.getByRole("timer", { name: "Elapsed time" })).toHaveTextContent("00:00");
+    expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-00:00");
+    expect(screen.getByRole("slider", { name: "Seek" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Playlist" })).toBeDisabled();
+
+    expect(await screen.findByText("1.")).toBeInTheDocument();
+    expect(player.calls[0]).toEqual({ op: "open", paths: RECORDS.map((r) => r.sourcePath) });
+    expect(screen.getByText("Ostravel")).toBeInTheDocument();
+    expect(screen.getByRole("slider", { name: "Seek" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
+    expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-00:30");
+
+    act(() => player.deliverPosition(12_000));
+    expect(screen.getByRole("timer", { name: "Elapsed time" })).toHaveTextContent("00:12");
+    expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-00:18");
+  });
+
+  it("attaches to a player that is already playing without opening again", async () => {
+    await player.open(await buildTracks({ tracks: RECORDS }));
+    await player.playAtIndex(2);
+    player.calls.length = 0;
+    renderBody();
+    expect(screen.getByText("3.")).toBeInTheDocument();
+    await screen.findByRole("button", { name: "Pause" });
+    await act(() => Promise.resolve());
+    expect(player.ops).toEqual([]);
+  });
+
+  it("shows the failure view and loads again from Try again", async () => {
+    let reads = 0;
+    const flaky: PlaylistRecord = {
+      get tracks() {
+        reads += 1;
+        if (reads === 1) throw new Error("configuration unreadable");
+        return RECORDS;
+      },
+    };
+    renderBody(activityWith(flaky));
+    const alert = await screen.findByRole("alert");
+    expect(within(alert).getByRole("heading", { name: "Error" })).toBeInTheDocument();
+    expect(alert).toHaveTextContent("There was an error while trying to open audio tracks.");
+
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("1.")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(player.ops).toEqual(["open"]);
+  });
+
+  it("lists the tracks in the panel, marks the current one and plays a tapped one", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    await user.click(screen.getByRole("button", { name: "Playlist" }));
+    expect(screen.getByRole("button", { name: "Playlist" })).toHaveAttribute(
+      "aria-expanded",
+      "true",
+    );
+    const rows = within(screen.getByRole("region", { name: "Playlist" })).getAllByRole("button");
+    expect(rows.map((row) => row.textContent)).toEqual(
+      RECORDS.map((r) => `Ostravel - ${r.numberText}`),
+    );
+    expect(playlistRow("Ostravel - 1.")).toHaveAttribute("aria-current", "true");
+
+    await user.click(playlistRow("Ostravel - 4."));
+    expect(player.calls.at(-1)).toEqual({ op: "playAtIndex", index: 3 });
+    expect(await screen.findByText("4.")).toBeInTheDocument();
+    expect(playlistRow("Ostravel - 4.")).toHaveAttribute("aria-current", "true");
+    expect(playlistRow("Ostravel - 1.")).not.toHaveAttribute("aria-current");
+  });
+
+  it("shows a track without an artist by its title alone", async () => {
+    const lone = [{ ...RECORDS[0], numberText: "" } as TrackRecord];
+    const user = userEvent.setup();
+    renderBody(activityWith({ tracks: lone }));
+    await screen.findByRole("button", { name: "Pause" });
+    await user.click(screen.getByRole("button", { name: "Playlist" }));
+    expect(
+      within(screen.getByRole("region", { name: "Playlist" })).getByRole("button").textContent,
+    ).toBe("Ostravel");
+  });
+
+  it("changes the speed from the menu and labels the button with it", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    await user.click(screen.getByRole("button", { name: "1.0x" }));
+    const items = within(screen.getByRole("menu")).getAllByRole("menuitem");
+    expect(items.map((item) => item.textContent)).toEqual([
+      "0.25x",
+      "0.5x",
+      "0.75x",
+      "1.0x",
+      "1.25x",
+      "1.5x",
+      "1.75x",
+      "2x",
+    ]);
+    await user.click(screen.getByRole("menuitem", { name: "2x" }));
+    expect(player.calls.at(-1)).toEqual({ op: "setPlaySpeed", speed: 2 });
+    expect(await screen.findByRole("button", { name: "2.0x" })).toBeInTheDocument();
+  });
+
+  it("play/pause is named by what it will do and toggles the player", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await user.click(await screen.findByRole("button", { name: "Pause" }));
+    expect(await screen.findByRole("button", { name: "Play" })).toBeInTheDocument();
+    expect(player.isPlaying.latest()).toBe(false);
+  });
+});
+
+describe("sleep timer tile", () => {
+  /** Opens the sheet on a playing player, then hands over to fake timers for the countdown. */
+  async function openSheet() {
+    renderBody();
+    await screen.findByText("1.");
+    await userEvent.click(screen.getByRole("button", { name: "Sleep timer" }));
+    const sheet = await screen.findByRole("dialog", { name: "Sleep timer" });
+    // Testing Library's async helpers wait on timers, so from here on events are fired directly.
+    vi.useFakeTimers();
+    return sheet;
+  }
+
+  const press = (wheel: HTMLElement, ...keys: string[]) => {
+    for (const key of keys) fireEvent.keyDown(wheel, { key });
+  };
+  // Right after Ok the closing sheet still hides the rest of the screen from queries.
+  const tile = (name: string) => screen.getByRole("button", { name, hidden: true });
+  const tap = (name: string) => fireEvent.click(tile(name));
+
+  it("pauses one tick after the countdown shows zero", async () => {
+    const sheet = await openSheet();
+    const seconds = within(sheet).getByRole("spinbutton", { name: "Seconds" });
+    press(seconds, "ArrowUp", "ArrowUp", "ArrowUp");
+    expect(seconds).toHaveAttribute("aria-valuenow", "3");
+    tap("Ok");
+    expect(tile("0 min : 3 sec")).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByRole("button", { name: "0 min : 0 sec" })).toBeInTheDocument();
+    expect(player.ops).not.toContain("pause");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(player.ops).toContain("pause");
+    expect(screen.getByRole("button", { name: "Sleep timer" })).toBeInTheDocument();
+  });
+
+  it("starts nothing on Ok when no wheel was turned", async () => {
+    await openSheet();
+    tap("Ok");
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.getByRole("button", { name: "Sleep timer" })).toBeInTheDocument();
+    expect(player.ops).not.toContain("pause");
+  });
+
+  it("pauses after one second when the wheels were turned back to zero", async () => {
+    const sheet = await openSheet();
+    press(within(sheet).getByRole("spinbutton", { name: "Minutes" }), "ArrowUp", "ArrowDown");
+    tap("Ok");
+    expect(tile("0 min : 0 sec")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(player.ops).toContain("pause");
+  });
+
+  it("a tap on the running countdown cancels it without touching playback", async () => {
+    const sheet = await openSheet();
+    press(within(sheet).getByRole("spinbutton", { name: "Hours" }), "ArrowUp");
+    press(
+      within(sheet).getByRole("spinbutton", { name: "Minutes" }),
+      ...Array<string>(5).fill("ArrowUp"),
+    );
+    tap("Ok");
+    tap("1 hours : 5 min : 0 sec");
+    expect(tile("Sleep timer")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(4_000_000));
+    expect(player.ops).not.toContain("pause");
+    expect(player.isPlaying.latest()).toBe(true);
+  });
+
+  it("keys move a wheel within its range", async () => {
+    const sheet = await openSheet();
+    const hours = within(sheet).getByRole("spinbutton", { name: "Hours" });
+    press(hours, "ArrowDown");
+    expect(hours).toHaveAttribute("aria-valuenow", "0");
+    press(hours, "End");
+    expect(hours).toHaveAttribute("aria-valuenow", "23");
+    press(hours, "PageUp");
+    expect(hours).toHaveAttribute("aria-valuenow", "23");
+    press(hours, "PageDown", "ArrowUp");
+    expect(hours).toHaveAttribute("aria-valuenow", "14");
+    press(hours, "Home");
+    expect(hours).toHaveAttribute("aria-valuenow", "0");
+  });
+});

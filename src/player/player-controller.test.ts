@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { audioActivity } from "../config/this-build";
+import type { EngineTrack } from "../platform/audio-engine";
+import { FakeAudioPlayer } from "../platform/fake-audio-engine";
+import { PlayerController } from "./player-controller";
+import { buildTracks } from "./tracks-loader";
+
+let tracks: EngineTrack[];
+let player: FakeAudioPlayer;
+let snackbar: ReturnType<typeof vi.fn<(message: string, durationMs: number) => void>>;
+let controller: PlayerController;
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  tracks = await buildTracks(audioActivity().playlist);
+  player = new FakeAudioPlayer();
+  snackbar = vi.fn();
+  controller = new PlayerController(player, { showSnackbar: snackbar });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("opening", () => {
+  it("opens the loaded tracks when the player is stopped", async () => {
+    controller.openIfStopped(tracks);
+    await settle();
+    expect(player.calls).toEqual([{ op: "open", paths: tracks.map((t) => t.path) }]);
+    expect(player.current.latest()?.index).toBe(0);
+  });
+
+  it.each(["play", "pause"] as const)(
+    "attaches to a player in state %s without opening again",
+    async (state) => {
+      player.playerState.emit(state);
+      controller.openIfStopped(tracks);
+      await settle();
+      expect(player.ops).toEqual([]);
+    },
+  );
+});
+
+describe.each([
+  ["next", (c: PlayerController) => c.next()],
+  ["previous", (c: PlayerController) => c.previous()],
+] as const)("%s with recovery", (op, press) => {
+  beforeEach(async () => {
+    controller.openIfStopped(tracks);
+    await settle();
+    player.calls.length = 0;
+  });
+
+  it("skips without a message when the track loads", async () => {
+    press(controller);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(player.ops).toEqual([op]);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it("shows the loading error for 2 s and tries once more 750 ms later when nothing is current", async () => {
+    const target = op === "next" ? tracks[1] : tracks[5];
+    player.failingPaths.add(target?.path ?? "");
+    press(controller);
+    await settle();
+    expect(snackbar).toHaveBeenCalledWith("An error has occurred while loading audio", 2000);
+    expect(player.ops).toEqual([op]);
+
+    await vi.advanceTimersByTimeAsync(749);
+    expect(player.ops).toEqual([op]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.ops).toEqual([op, op]);
+    expect(player.current.latest()?.index).toBe(op === "next" ? 2 : 4);
+    expect(snackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not retry when a track is current again by then", async () => {
+    player.failingPaths.add((op === "next" ? tracks[1] : tracks[5])?.path ?? "");
+    press(controller);
+    await settle();
+    controller.playAtIndex(3);
+    await settle();
+    await vi.advanceTimersByTimeAsync(750);
+    expect(player.ops).toEqual([op, "playAtIndex"]);
+  });
+
+  it("does not guard the retry again", async () => {
+    for (const t of tracks) player.failingPaths.add(t.path);
+    press(controller);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(player.ops).toEqual([op, op]);
+    expect(snackbar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("other controls", () => {
+  it("next keeps the loop mode", async () => {
+    controller.next();
+    await settle();
+    expect(player.calls).toEqual([{ op: "next", keepLoopMode: true }]);
+  });
+
+  it("shows the play error for 2 s when a playlist tap fails, and does not retry", async () => {
+    controller.openIfStopped(tracks);
+    await settle();
+    player.failingPaths.add(tracks[4]?.path ?? "");
+    controller.playAtIndex(4);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(snackbar).toHaveBeenCalledWith("An error has occurred while trying to play audio", 2000);
+    expect(player.ops).toEqual(["open", "playAtIndex"]);
+  });
+
+  it("seeks to whole milliseconds", async () => {
+    controller.seek(1234.9);
+    await settle();
+    expect(player.calls).toEqual([{ op: "seek", positionMs: 1234 }]);
+  });
+});

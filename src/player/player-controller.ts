@@ -1,0 +1,85 @@
+import type { AudioPlayer, EngineTrack } from "../platform/audio-engine";
+import { debugLog } from "../platform/debug-log";
+
+export const LOADING_ERROR_MESSAGE = "An error has occurred while loading audio";
+export const PLAY_ERROR_MESSAGE = "An error has occurred while trying to play audio";
+export const ERROR_SNACK_BAR_MS = 2000;
+/** How long after a failed skip the player is checked, and the skip tried once more. */
+export const SKIP_RETRY_DELAY_MS = 750;
+
+export interface PlayerControllerOptions {
+  readonly showSnackbar: (message: string, durationMs: number) => void;
+  readonly schedule?: (run: () => void, delayMs: number) => void;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => debugLog(`${what} failed: ${String(error)}`);
+}
+
+/**
+ * What the player screen's controls ask of the engine player. Nothing here waits: a tap is
+ * accepted while an earlier one is still loading its track.
+ */
+export class PlayerController {
+  private readonly showSnackbar: PlayerControllerOptions["showSnackbar"];
+  private readonly schedule: NonNullable<PlayerControllerOptions["schedule"]>;
+
+  constructor(
+    readonly player: AudioPlayer,
+    options: PlayerControllerOptions,
+  ) {
+    this.showSnackbar = options.showSnackbar;
+    this.schedule = options.schedule ?? ((run, delayMs) => void setTimeout(run, delayMs));
+  }
+
+  /**
+   * Opens the tracks only when the player is stopped; a player that is playing or paused belongs
+   * to an earlier visit of the screen and is attached to as it is.
+   */
+  openIfStopped(tracks: readonly EngineTrack[]): void {
+    if (this.player.playerState.latest() !== "stop") return;
+    this.player.open([...tracks]).catch(logFailure("Open"));
+  }
+
+  playOrPause(): void {
+    this.player.playOrPause().catch(logFailure("Play or pause"));
+  }
+
+  next(): void {
+    this.withSkipRecovery(() => this.player.next({ keepLoopMode: true }));
+  }
+
+  previous(): void {
+    this.withSkipRecovery(() => this.player.previous());
+  }
+
+  seek(positionMs: number): void {
+    this.player.seek(Math.floor(positionMs)).catch(logFailure("Seek"));
+  }
+
+  setPlaySpeed(speed: number): void {
+    this.player.setPlaySpeed(speed).catch(logFailure("Speed change"));
+  }
+
+  playAtIndex(index: number): void {
+    this.player.playAtIndex(index).catch((error: unknown) => {
+      logFailure("Play at index")(error);
+      this.showSnackbar(PLAY_ERROR_MESSAGE, ERROR_SNACK_BAR_MS);
+    });
+  }
+
+  pause(): void {
+    this.player.pause().catch(logFailure("Pause"));
+  }
+
+  /** A skip onto a track that cannot be loaded leaves nothing current; one more skip passes it. */
+  private withSkipRecovery(skip: () => Promise<void>): void {
+    skip().catch((error: unknown) => {
+      logFailure("Skip")(error);
+      this.showSnackbar(LOADING_ERROR_MESSAGE, ERROR_SNACK_BAR_MS);
+      this.schedule(() => {
+        if (this.player.current.latest() == null) skip().catch(logFailure("Skip retry"));
+      }, SKIP_RETRY_DELAY_MS);
+    });
+  }
+}

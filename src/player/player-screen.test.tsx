@@ -1,0 +1,79 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AudioSourceType, type AudioActivityRecord } from "../config/records";
+import { appRecord, audioActivity } from "../config/this-build";
+import { AppRecordContext } from "../navigation/app-record-context";
+import { NavigationStack } from "../navigation/navigation-stack";
+import { NavigationStackContext, PageContext } from "../navigation/navigation-stack-context";
+import { FakeAudioEngine } from "../platform/fake-audio-engine";
+import { PlatformContext } from "../platform/platform-context";
+import { SnackbarProvider } from "../screens/snackbar";
+import { fakePlatformServices } from "../test-support/fake-platform";
+import { findOrCreatePlayer, resetPlayerRegistryForTests } from "./player-registry";
+import PlayerScreen from "./player-screen";
+
+const activity: AudioActivityRecord = {
+  ...audioActivity(),
+  playlist: {
+    tracks: [1, 2].map((n) => ({
+      numberText: `${n}.`,
+      titleText: "Ostravel",
+      sourceType: AudioSourceType.network,
+      sourcePath: `https://cdn.test/${n}.mp3`,
+    })),
+  },
+};
+
+function renderScreen(engine: FakeAudioEngine, record: AudioActivityRecord = activity) {
+  const stack = new NavigationStack(record.route);
+  return render(
+    <AppRecordContext.Provider value={appRecord()}>
+      <PlatformContext.Provider value={fakePlatformServices({ audioEngines: engine })}>
+        <NavigationStackContext.Provider value={stack}>
+          <PageContext.Provider value={{ key: "page", canGoBack: true, isTop: true }}>
+            <SnackbarProvider>
+              <PlayerScreen activity={record} />
+            </SnackbarProvider>
+          </PageContext.Provider>
+        </NavigationStackContext.Provider>
+      </PlatformContext.Provider>
+    </AppRecordContext.Provider>,
+  );
+}
+
+afterEach(() => {
+  resetPlayerRegistryForTests();
+});
+
+describe("player screen", () => {
+  it("plays the activity's playlist under its title", async () => {
+    const engine = new FakeAudioEngine();
+    renderScreen(engine);
+    expect(screen.getByRole("heading", { name: "Tavrelin" })).toBeInTheDocument();
+    expect(await screen.findByText("1.")).toBeInTheDocument();
+    expect(engine.players).toHaveLength(1);
+    expect(engine.players[0]?.ops).toEqual(["open"]);
+  });
+
+  it("finds its running player again when opened a second time, without restarting it", async () => {
+    const engine = new FakeAudioEngine();
+    const first = renderScreen(engine);
+    await screen.findByText("1.");
+    first.unmount();
+    renderScreen(engine);
+    expect(screen.getByText("1.")).toBeInTheDocument();
+    await act(() => Promise.resolve());
+    expect(engine.players).toHaveLength(1);
+    expect(engine.players[0]?.ops).toEqual(["open"]);
+  });
+
+  it("halts the player of another audio activity when it starts", async () => {
+    const engine = new FakeAudioEngine();
+    const other = findOrCreatePlayer("/audioplayer_other", engine);
+    renderScreen(engine);
+    await screen.findByText("1.");
+    expect(other).toBe(engine.players[0]);
+    expect(engine.players[0]?.ops).toEqual(["halt"]);
+    expect(engine.players[1]?.ops).toEqual(["open"]);
+  });
+});

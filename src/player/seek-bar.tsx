@@ -1,0 +1,68 @@
+import Box from "@mui/material/Box";
+import Slider from "@mui/material/Slider";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
+import { formatPlaybackTime, formatRemainingTime } from "./playback-time";
+import { useEngineStream } from "./use-engine-stream";
+
+const sliderValue = (value: number | readonly number[]): number =>
+  typeof value === "number" ? value : (value[0] ?? 0);
+
+interface SeekBarProps {
+  readonly player: AudioPlayer;
+  readonly current: CurrentItem | null | undefined;
+  readonly onSeek: (positionMs: number) => void;
+}
+
+/**
+ * Slider over the current track with elapsed and remaining time. Until a track and its first
+ * position are known it stays in place, disabled at zero, so nothing below it moves.
+ */
+export function SeekBar({ player, current, onSeek }: SeekBarProps) {
+  const position = useEngineStream(player.position);
+  // While the thumb is held the labels follow it; the engine is asked once, on release.
+  const [dragging, setDragging] = useState<number | null>(null);
+  const ready = current != null && position !== undefined;
+  const durationMs = ready ? current.durationMs : 0;
+  const positionMs = ready ? Math.min(dragging ?? position, durationMs || Infinity) : 0;
+  const enabled = ready && durationMs > 0;
+  return (
+    <Box sx={{ width: "100%" }}>
+      <Box sx={{ px: "20px", display: "flex", justifyContent: "space-between" }}>
+        <Typography variant="body2" component="span" role="timer" aria-label="Elapsed time">
+          {formatPlaybackTime(positionMs)}
+        </Typography>
+        <Typography variant="body2" component="span" role="timer" aria-label="Remaining time">
+          {formatRemainingTime(durationMs, positionMs)}
+        </Typography>
+      </Box>
+      <Box sx={{ px: "12px" }}>
+        <Slider
+          aria-label="Seek"
+          size="small"
+          color="secondary"
+          disabled={!enabled}
+          min={0}
+          max={enabled ? durationMs : 1}
+          // Whole seconds by arrow key and drag, ten by Page Up/Down.
+          step={1000}
+          shiftStep={10_000}
+          value={enabled ? positionMs : 0}
+          getAriaValueText={(value) => formatPlaybackTime(value)}
+          onChange={(_event, value) => setDragging(sliderValue(value))}
+          onChangeCommitted={(_event, value) => {
+            setDragging(null);
+            onSeek(Math.floor(sliderValue(value)));
+          }}
+          sx={{
+            display: "block",
+            py: "22px",
+            "& .MuiSlider-thumb": { transition: "none" },
+            "& .MuiSlider-track": { transition: "none" },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { argbToCss } from "../theme/argb";
+import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
+import { countdownText, type SleepTimer } from "./sleep-timer";
+import { SleepTimerSheet } from "./sleep-timer-sheet";
+
+const TIMER_GLYPH = materialGlyph(0xe8ad);
+const TIMER_OFF_GLYPH = materialGlyph(0xe635);
+
+interface SleepTimerTileProps {
+  readonly timer: SleepTimer;
+}
+
+/** "Sleep timer" opens the duration sheet; while counting down, a tap cancels the timer. */
+export function SleepTimerTile({ timer }: SleepTimerTileProps) {
+  const theme = useTheme();
+  const { active, remainingSeconds } = useSyncExternalStore(timer.subscribe, timer.snapshot);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Timers of a hidden page may have slept; catch up the moment it is seen again.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === "visible") timer.checkNow();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => document.removeEventListener("visibilitychange", onVisible);
+  }, [timer]);
+
+  const textColor = theme.app.textTheme.bodyText1?.color ?? theme.app.colorScheme.onBackground;
+  return (
+    <>
+      <ListItemButton
+        onClick={() => (active ? timer.cancel() : setSheetOpen(true))}
+        sx={{
+          mx: 2,
+          minHeight: 56,
+          flex: "0 0 auto",
+          borderRadius: "3px",
+          border: `0.3px solid ${argbToCss(textColor, 0.5)}`,
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: 40, color: "inherit" }}>
+          <GlyphIcon glyph={active ? TIMER_OFF_GLYPH : TIMER_GLYPH} size={24} />
+        </ListItemIcon>
+        <ListItemText
+          primary={active ? countdownText(remainingSeconds) : "Sleep timer"}
+          slotProps={{ primary: { sx: { fontVariantNumeric: "tabular-nums" } } }}
+        />
+      </ListItemButton>
+      <SleepTimerSheet
+        open={sheetOpen}
+        onCancel={() => setSheetOpen(false)}
+        onOk={(seconds) => {
+          if (seconds !== null) timer.start(seconds);
+          setSheetOpen(false);
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import Button from "@mui/material/Button";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import { useId, useState } from "react";
+import type { AudioPlayer } from "../platform/audio-engine";
+import { PLAYBACK_SPEEDS, speedButtonLabel } from "./playback-speeds";
+import { useEngineStream } from "./use-engine-stream";
+
+interface SpeedButtonProps {
+  readonly player: AudioPlayer;
+  readonly onSelect: (speed: number) => void;
+}
+
+/** Shows the playback speed; opens the menu of speeds. */
+export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
+  const speed = useEngineStream(player.playSpeed) ?? 1;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  const menuId = useId();
+  return (
+    <>
+      <Tooltip title="Change playback speed" describeChild>
+        <Button
+          color="inherit"
+          aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ minWidth: 56, height: 48, px: 1, textTransform: "none", fontWeight: 400 }}
+        >
+          {speedButtonLabel(speed)}
+        </Button>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={open}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: "top", horizontal: "left" }}
+        transformOrigin={{ vertical: "top", horizontal: "left" }}
+        slotProps={{ list: { sx: { py: 1 } } }}
+      >
+        {PLAYBACK_SPEEDS.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            selected={entry.value === speed}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onSelect(entry.value);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,161 @@
+import { AudioSourceType, type PlaylistRecord, type TrackRecord } from "../config/records";
+import type { EngineTrack, TrackKind } from "../platform/audio-engine";
+import { debugLog } from "../platform/debug-log";
+
+export type TracksLoaderState =
+  | { readonly kind: "initial" }
+  | { readonly kind: "loading" }
+  | { readonly kind: "loaded"; readonly tracks: readonly EngineTrack[] }
+  | { readonly kind: "failed"; readonly title: string; readonly message: string };
+
+type FailedState = Extract<TracksLoaderState, { kind: "failed" }>;
+
+export const NO_TRACKS_FAILURE: FailedState = {
+  kind: "failed",
+  title: "No audio tracks found",
+  message: "No audio tracks have been added yet. Please, contact the developer.",
+};
+
+export const NETWORK_FAILURE: FailedState = {
+  kind: "failed",
+  title: "Network error",
+  message:
+    "Failed to download audio tracks. Is the device online?\n" +
+    "Once downloaded, the audio tracks will be available offline.",
+};
+
+export const GENERIC_FAILURE: FailedState = {
+  kind: "failed",
+  title: "Error",
+  message: "There was an error while trying to open audio tracks.",
+};
+
+/** A playlist entry the engine cannot be given. */
+export class TrackFormatError extends Error {
+  override name = "TrackFormatError";
+}
+
+/** A track source that could not be reached, or answered with an HTTP error. */
+export class TrackSourceNetworkError extends Error {
+  override name = "TrackSourceNetworkError";
+  constructor(
+    message: string,
+    readonly level: "connection" | "http",
+  ) {
+    super(message);
+  }
+}
+
+/** Connection-level and HTTP-level failures; fetch reports the former as a TypeError. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof TrackSourceNetworkError) return true;
+  return (
+    error instanceof TypeError && /failed to fetch|networkerror|load failed/i.test(error.message)
+  );
+}
+
+function trackKind(record: TrackRecord): TrackKind {
+  switch (record.sourceType) {
+    case AudioSourceType.assets:
+      return "asset";
+    case AudioSourceType.network:
+      return "network";
+    default:
+      throw new TrackFormatError("Wrong audio type");
+  }
+}
+
+/**
+ * The engine tracks of a playlist, in record order. The track's title text is its title and its
+ * number text its artist, which tells apart tracks that share a title.
+ */
+export function buildTracks(
+  playlist: PlaylistRecord,
+  newId: () => string = () => crypto.randomUUID(),
+): Promise<EngineTrack[]> {
+  try {
+    return Promise.resolve(
+      playlist.tracks.map((record) => ({
+        path: record.sourcePath,
+        kind: trackKind(record),
+        metadata: { id: newId(), title: record.titleText, artist: record.numberText },
+      })),
+    );
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function sameTrack(a: EngineTrack, b: EngineTrack): boolean {
+  return (
+    a.path === b.path &&
+    a.kind === b.kind &&
+    a.metadata.id === b.metadata.id &&
+    a.metadata.title === b.metadata.title &&
+    a.metadata.artist === b.metadata.artist
+  );
+}
+
+export function sameLoaderState(a: TracksLoaderState, b: TracksLoaderState): boolean {
+  switch (a.kind) {
+    case "initial":
+    case "loading":
+      return b.kind === a.kind;
+    case "loaded":
+      return (
+        b.kind === "loaded" &&
+        a.tracks.length === b.tracks.length &&
+        a.tracks.every((track, i) => sameTrack(track, b.tracks[i] as EngineTrack))
+      );
+    case "failed":
+      return b.kind === "failed" && a.title === b.title && a.message === b.message;
+  }
+}
+
+export interface TracksLoaderOptions {
+  readonly build?: (playlist: PlaylistRecord) => Promise<readonly EngineTrack[]>;
+}
+
+/** Turns the playlist into engine tracks and holds the outcome for the screen. */
+export class TracksLoader {
+  private current: TracksLoaderState = { kind: "initial" };
+  private readonly listeners = new Set<() => void>();
+  private readonly build: (playlist: PlaylistRecord) => Promise<readonly EngineTrack[]>;
+
+  constructor(
+    private readonly playlist: PlaylistRecord,
+    options: TracksLoaderOptions = {},
+  ) {
+    this.build = options.build ?? ((p) => buildTracks(p));
+  }
+
+  readonly state = (): TracksLoaderState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  async load(): Promise<void> {
+    this.emit({ kind: "loading" });
+    try {
+      const tracks = await this.build(this.playlist);
+      this.emit(tracks.length > 0 ? { kind: "loaded", tracks } : NO_TRACKS_FAILURE);
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(NETWORK_FAILURE);
+      } else {
+        debugLog(error instanceof Error ? error.message : String(error));
+        this.emit(GENERIC_FAILURE);
+      }
+    }
+  }
+
+  private emit(next: TracksLoaderState): void {
+    if (sameLoaderState(this.current, next)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
