@@ -16,6 +16,9 @@ const MATERIAL_GLYPHS: ReadonlyMap<number, string> = new Map([
   [0xe773, "playlist_play"],
   [0xe8ad, "timer"],
   [0xe635, "timer_off"],
+  [0xe3dc, "menu"],
+  [0xe404, "more_vert"],
+  [0xe0d1, "ring_volume"],
 ]);
 
 export function materialGlyphName(codePoint: number): string {

@@ -1,0 +1,47 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
+import { argbToCss } from "../theme/argb";
+import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
+import { CoverPicture } from "./cover-picture";
+
+const MUSIC_NOTE = materialGlyph(0xe897);
+
+interface CoverAreaProps {
+  readonly player: AudioPlayer;
+  /** The current item; undefined before the player has said, null when nothing is current. */
+  readonly current: CurrentItem | null | undefined;
+  /** Layers drawn over the cover: the playlist panel, the failure view. */
+  readonly children?: ReactNode;
+}
+
+/** The square-ish area above the titles: the default music glyph, and whatever lies over it. */
+export function CoverArea({ player, current, children }: CoverAreaProps) {
+  const theme = useTheme();
+  const icon = theme.app.iconTheme;
+  return (
+    <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <GlyphIcon
+          glyph={MUSIC_NOTE}
+          size={100}
+          color={argbToCss(icon.color, icon.opacity * 0.54)}
+        />
+      </Box>
+      <CoverPicture
+        track={current?.track ?? null}
+        onArtwork={(path, url) => player.setArtwork(path, url)}
+      />
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CoverResult } from "./cover-extraction";
+import type { CoverTrack } from "./cover-loader";
+import { CoverPicture } from "./cover-picture";
+
+const asset = (path: string): CoverTrack => ({ path, kind: "asset" });
+const picture = (...bytes: number[]): CoverResult => ({
+  kind: "picture",
+  mime: "image/png",
+  bytes: Uint8Array.from(bytes),
+});
+
+/** Answers extraction requests by hand, in any order. */
+function manualExtractor() {
+  const waiting = new Map<string, (result: CoverResult) => void>();
+  const extract = (url: string) =>
+    new Promise<CoverResult>((resolve) => waiting.set(new URL(url).pathname.slice(1), resolve));
+  const answer = async (path: string, result: CoverResult) => {
+    await act(async () => waiting.get(path)?.(result));
+  };
+  return { extract, answer };
+}
+
+let revoked: string[];
+
+beforeEach(() => {
+  let next = 0;
+  revoked = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:cover-${++next}`);
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => void revoked.push(url));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const shownPaths = () =>
+  screen.queryAllByRole("img", { name: "Cover art" }).map((img) => img.dataset["trackPath"]);
+
+describe("CoverPicture", () => {
+  it("keeps the previous picture until the next one has faded in, then lets it go", async () => {
+    const { extract, answer } = manualExtractor();
+    const view = render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    await answer("a.mp3", picture(1));
+    const first = screen.getByRole("img", { name: "Cover art" });
+    expect(first).toHaveStyle({ opacity: "0" });
+    fireEvent.load(first);
+    expect(first).toHaveStyle({ opacity: "1" });
+
+    view.rerender(<CoverPicture track={asset("b.mp3")} extract={extract} />);
+    expect(shownPaths()).toEqual(["a.mp3"]);
+    await answer("b.mp3", picture(2));
+    expect(shownPaths()).toEqual(["a.mp3", "b.mp3"]);
+
+    const second = screen.getAllByRole("img")[1]!;
+    vi.useFakeTimers();
+    fireEvent.load(second);
+    act(() => vi.advanceTimersByTime(499));
+    expect(shownPaths()).toEqual(["a.mp3", "b.mp3"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownPaths()).toEqual(["b.mp3"]);
+    expect(revoked).toEqual(["blob:cover-1"]);
+  });
+
+  it("never shows the picture of a track that is no longer current", async () => {
+    const { extract, answer } = manualExtractor();
+    const view = render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    view.rerender(<CoverPicture track={asset("b.mp3")} extract={extract} />);
+
+    await answer("a.mp3", picture(1));
+    expect(shownPaths()).toEqual([]);
+    await answer("b.mp3", picture(2));
+    expect(shownPaths()).toEqual(["b.mp3"]);
+  });
+
+  it.each<[string, CoverTrack, CoverResult | null]>([
+    ["a track without a picture", asset("b.mp3"), { kind: "none" }],
+    ["a network track", { path: "https://radio.test/x.mp3", kind: "network" }, null],
+  ])("shows the default glyph again for %s", async (_name, track, result) => {
+    const { extract, answer } = manualExtractor();
+    const view = render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    await answer("a.mp3", picture(1));
+
+    view.rerender(<CoverPicture track={track} extract={extract} />);
+    if (result !== null) await answer(track.path, result);
+
+    expect(shownPaths()).toEqual([]);
+  });
+
+  it("treats bytes the browser cannot decode as no picture", async () => {
+    const { extract, answer } = manualExtractor();
+    render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    await answer("a.mp3", picture(0xde, 0xad));
+
+    fireEvent.error(screen.getByRole("img", { name: "Cover art" }));
+
+    expect(shownPaths()).toEqual([]);
+  });
+
+  it("hands each track's picture to the media controls as a data address", async () => {
+    const { extract, answer } = manualExtractor();
+    const onArtwork = vi.fn();
+    const view = render(
+      <CoverPicture track={asset("a.mp3")} extract={extract} onArtwork={onArtwork} />,
+    );
+    await answer("a.mp3", picture(0x41, 0x42, 0x43));
+    view.rerender(<CoverPicture track={asset("b.mp3")} extract={extract} onArtwork={onArtwork} />);
+    await answer("b.mp3", { kind: "none" });
+
+    expect(onArtwork.mock.calls).toEqual([
+      ["a.mp3", "data:image/png;base64,QUJD"],
+      ["b.mp3", null],
+    ]);
+  });
+});

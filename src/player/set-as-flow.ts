@@ -1,0 +1,86 @@
+import type { EngineTrack } from "../platform/audio-engine";
+import { debugLog } from "../platform/debug-log";
+import type { FileSystem } from "../platform/file-system";
+import type { MethodChannel } from "../platform/method-channel";
+import { soundKindMethod, type SoundKind } from "./set-as-kind";
+
+export type SetAsTrack = Pick<EngineTrack, "path" | "kind">;
+
+/** The channel's answer when the app may not change system sounds. */
+export const WRITE_SETTINGS_DENIED =
+  "was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+export interface SetAsFlowServices {
+  readonly fileSystem: FileSystem;
+  /** The "ringtone_set" channel. */
+  readonly channel: MethodChannel;
+  /** The absolute address of a track's bytes. */
+  readonly trackUrl: (track: SetAsTrack) => string;
+}
+
+/** The phone took the track, or the user did not allow the app to change system sounds. */
+export type SetAsFlowResult = "set" | "permissionDenied";
+
+/** The native side answered, but did not set the sound. */
+export class SoundNotSetError extends Error {
+  override name = "SoundNotSetError";
+}
+
+/** A plain file name for the copy: the track's own name, without anything a path could use. */
+export function soundFileName(track: SetAsTrack): string {
+  const withoutQuery = track.path.split(/[?#]/)[0] ?? "";
+  const base = withoutQuery.split("/").pop() ?? "";
+  const plain = base.replace(/[^\w.-]/g, "_").replace(/^\.+/, "");
+  return plain === "" ? "sound.mp3" : plain;
+}
+
+/**
+ * A native answer: Capacitor plugins can only resolve with an object, so the value arrives as
+ * `{ value }`; a bare value is taken as it is.
+ */
+export function answerValue(answer: unknown): unknown {
+  return typeof answer === "object" && answer !== null && "value" in answer
+    ? (answer as { readonly value: unknown }).value
+    : answer;
+}
+
+export function isPermissionDenial(error: unknown): boolean {
+  return String(error instanceof Error ? error.message : error).includes(WRITE_SETTINGS_DENIED);
+}
+
+/**
+ * Makes the track the phone's sound of the given kind: copies it into the app's storage, makes
+ * sure the app may change system sounds (asking the user through the system screen if not), then
+ * asks the native side to set it. Any other failure rejects.
+ */
+export async function runSetAsFlow(
+  services: SetAsFlowServices,
+  track: SetAsTrack,
+  kind: SoundKind,
+): Promise<SetAsFlowResult> {
+  const method = soundKindMethod(kind);
+  const file = await services.fileSystem.saveCopy(services.trackUrl(track), soundFileName(track));
+
+  const ask = async (method: string, args: Readonly<Record<string, unknown>> = {}) =>
+    answerValue(await services.channel.invoke(method, args));
+
+  const allowed = (await ask("canWriteSettings")) === true;
+  if (!allowed) {
+    const granted = (await ask("requestWriteSettings")) === true;
+    if (!granted) return "permissionDenied";
+  }
+
+  let result: unknown;
+  try {
+    result = await ask(method, { path: file.path });
+  } catch (error) {
+    // Permission taken back between the check and the call.
+    if (isPermissionDenial(error)) return "permissionDenied";
+    throw error;
+  }
+  if (result !== "success") {
+    debugLog(`Ringtone not set. ${method}() result: ${String(result)}`);
+    throw new SoundNotSetError(`${method} answered ${String(result)}`);
+  }
+  return "set";
+}

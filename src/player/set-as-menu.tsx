@@ -1,0 +1,141 @@
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Snackbar from "@mui/material/Snackbar";
+import { useState } from "react";
+import { useAppRecord } from "../navigation/app-record-context";
+import { usePlatform } from "../platform/platform-context";
+import { appBarButtonSx } from "../screens/app-bar-actions";
+import { useSnackbar } from "../screens/snackbar";
+import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
+import { setAs, type SetAsOutcome } from "./set-as";
+import { IncompatibleVersionDialog } from "./set-as-dialog";
+import { WRITE_SETTINGS_DENIED, type SetAsTrack } from "./set-as-flow";
+import { soundKindMenuLabel, soundKindSetMessage, type SoundKind } from "./set-as-kind";
+
+export const SET_AS_GLYPH = materialGlyph(0xe0d1);
+export const SET_AS_LABEL = "Set as...";
+const ERROR_MESSAGE = "Error. Something went wrong";
+const ERROR_DURATION_MS = 4000;
+const NOTICE_DURATION_MS = 4000;
+
+export interface SetAsMenuProps {
+  /** The entries to offer, in order. */
+  readonly kinds: readonly SoundKind[];
+  /** The track an entry would set; read when the menu opens and when an entry is chosen. */
+  readonly currentTrack: () => SetAsTrack | null;
+  readonly trackUrl: (track: SetAsTrack) => string;
+}
+
+interface Notice {
+  readonly key: number;
+  readonly message: string;
+}
+
+/** The app-bar button "Set as..." and its menu, with the dialog and messages that follow. */
+export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
+  const platform = usePlatform();
+  const app = useAppRecord();
+  const showSnackbar = useSnackbar();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [trackReady, setTrackReady] = useState(false);
+  const [running, setRunning] = useState(false);
+  const [incompatible, setIncompatible] = useState<{ word: string; releaseName: string } | null>(
+    null,
+  );
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const tell = (message: string) =>
+    setNotice((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
+
+  const show = (outcome: SetAsOutcome) => {
+    switch (outcome.kind) {
+      case "incompatible":
+        setIncompatible({ word: outcome.word, releaseName: outcome.releaseName });
+        return;
+      case "set":
+        tell(soundKindSetMessage(outcome.soundKind));
+        return;
+      case "permissionDenied":
+        tell(`${app.title} ${WRITE_SETTINGS_DENIED}`);
+        return;
+      case "failed":
+        showSnackbar(ERROR_MESSAGE, ERROR_DURATION_MS);
+        return;
+    }
+  };
+
+  const choose = async (kind: SoundKind) => {
+    setAnchor(null);
+    const track = currentTrack();
+    if (track === null) return;
+    setRunning(true);
+    try {
+      show(
+        await setAs(
+          {
+            deviceInfo: platform.deviceInfo,
+            fileSystem: platform.fileSystem,
+            channel: platform.channels("ringtone_set"),
+            trackUrl,
+          },
+          track,
+          kind,
+        ),
+      );
+    } finally {
+      setRunning(false);
+    }
+  };
+
+  return (
+    <>
+      <IconButton
+        aria-label={SET_AS_LABEL}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => {
+          setTrackReady(currentTrack() !== null);
+          setAnchor(event.currentTarget);
+        }}
+        sx={appBarButtonSx}
+      >
+        <GlyphIcon glyph={SET_AS_GLYPH} size={24} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ list: { "aria-label": SET_AS_LABEL } }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem
+            key={kind}
+            sx={{ minHeight: 48 }}
+            disabled={!trackReady || running}
+            onClick={() => void choose(kind)}
+          >
+            {soundKindMenuLabel(kind)}
+          </MenuItem>
+        ))}
+      </Menu>
+      <IncompatibleVersionDialog details={incompatible} onClose={() => setIncompatible(null)} />
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        message={notice?.message}
+        autoHideDuration={NOTICE_DURATION_MS}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setNotice(null);
+        }}
+        action={
+          <Button color="inherit" size="small" onClick={() => setNotice(null)}>
+            Dismiss
+          </Button>
+        }
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      />
+    </>
+  );
+}
