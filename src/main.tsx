@@ -3,9 +3,12 @@ import "@fontsource/lato/latin-400-italic.css";
 import "@fontsource/lato/latin-700.css";
 import "./theme/icon-fonts.css";
 import { createRoot } from "react-dom/client";
+import { installedBannerSource } from "./ads/installed-banner-source";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createPlatformServices } from "./app/platform-implementations";
+import { screenBuilders } from "./app/screen-builders";
+import { registerServiceWorker } from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
@@ -46,7 +49,15 @@ async function main(): Promise<void> {
       () => {
         const container = document.getElementById("root");
         if (container === null) throw new Error("No #root element");
-        createRoot(container).render(<AppFrame app={app} services={services} />);
+        createRoot(container).render(
+          <AppFrame
+            app={app}
+            services={services}
+            screens={screenBuilders}
+            bannerSource={installedBannerSource}
+          />,
+        );
+        void registerServiceWorker();
       },
       report,
     );

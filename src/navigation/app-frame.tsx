@@ -1,46 +1,91 @@
-import AppBar from "@mui/material/AppBar";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { PlatformContext } from "../platform/platform-context";
 import type { PlatformServices } from "../platform/platform-services";
-import { buildAppTheme, themeForActivity } from "../theme/app-theme";
+import { SnackbarProvider } from "../screens/snackbar";
+import { buildAppTheme } from "../theme/app-theme";
 import { AppRecordContext } from "./app-record-context";
+import { BannerSlotContext, type BannerSource } from "./banner-slot-context";
+import { crashReportNavigationObserver } from "./crash-report-observer";
+import { keepHistoryInStep } from "./history-sync";
+import { navigationService } from "./navigation-service";
+import { NavigationStack, type StackEntry } from "./navigation-stack";
+import { NavigationStackContext } from "./navigation-stack-context";
+import { NavigationStackView } from "./navigation-stack-view";
+import { buildRouteTable, type ScreenBuilders } from "./route-table";
+
+export const APP_LOCALE = "en-US";
+
+/** Screens split off the first bundle start loading this long after the first screen is up. */
+const PRELOAD_DELAY_MS = 1500;
 
 interface AppFrameProps {
   readonly app: AppRecord;
   readonly services: PlatformServices;
+  readonly screens: ScreenBuilders;
+  /** Gives screens their banners; absent when there is no banner manager. */
+  readonly bannerSource?: BannerSource;
 }
 
-/** Root of the screen tree: provides the app record, platform services and the app theme. */
-export function AppFrame({ app, services }: AppFrameProps) {
-  const theme = buildAppTheme(app.appTheme);
-  const initial = useMemo(
-    () => app.modules.find((m) => m.activity.route === app.initialRoute)?.activity,
-    [app],
+/**
+ * Root of the screen tree: provides the app record, platform services, app theme and the page
+ * stack, builds the route table from the module list and opens the initial route.
+ */
+export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps) {
+  const routes = useMemo(() => buildRouteTable(app.modules, screens), [app, screens]);
+  const [stack] = useState(
+    () =>
+      new NavigationStack(app.initialRoute, {
+        canShow: (route) => routes.has(route),
+        observers: [crashReportNavigationObserver(services.crashReporter)],
+      }),
   );
+
+  useEffect(() => {
+    const navigation = navigationService();
+    navigation.attachNavigator(stack);
+    return () => navigation.attachNavigator(null);
+  }, [stack]);
+
+  useEffect(() => keepHistoryInStep(stack), [stack]);
+
+  useEffect(() => {
+    const { backButton } = services;
+    return backButton.onBackButton(() => {
+      if (!stack.back()) backButton.exitApp();
+    });
+  }, [services, stack]);
+
   useEffect(() => {
     document.title = app.title;
+    document.documentElement.lang = APP_LOCALE;
   }, [app.title]);
+
+  useEffect(() => {
+    if (screens.preload === undefined) return undefined;
+    const timer = setTimeout(screens.preload, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [screens]);
+
+  const renderPage = useCallback(
+    (entry: StackEntry) => routes.get(entry.route)?.build(app) ?? null,
+    [routes, app],
+  );
+
   return (
     <AppRecordContext.Provider value={app}>
       <PlatformContext.Provider value={services}>
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={buildAppTheme(app.appTheme)}>
           <CssBaseline />
-          {initial && (
-            <ThemeProvider theme={themeForActivity(initial.theme, app.appTheme)}>
-              <AppBar position="static" color="primary" enableColorOnDark>
-                <Toolbar>
-                  <Typography variant="h6" component="h1">
-                    {initial.title}
-                  </Typography>
-                </Toolbar>
-              </AppBar>
-            </ThemeProvider>
-          )}
+          <SnackbarProvider>
+            <BannerSlotContext.Provider value={bannerSource ?? null}>
+              <NavigationStackContext.Provider value={stack}>
+                <NavigationStackView stack={stack} renderPage={renderPage} />
+              </NavigationStackContext.Provider>
+            </BannerSlotContext.Provider>
+          </SnackbarProvider>
         </ThemeProvider>
       </PlatformContext.Provider>
     </AppRecordContext.Provider>

@@ -1,0 +1,66 @@
+import type { ReactNode } from "react";
+import type {
+  AboutActivityRecord,
+  ActivityModule,
+  ActivityRecord,
+  AppRecord,
+  AudioActivityRecord,
+  DashboardActivityRecord,
+} from "../config/records";
+
+/** How each kind of activity is drawn; src/app supplies the screens. */
+export interface ScreenBuilders {
+  readonly audioPlayer: (activity: AudioActivityRecord) => ReactNode;
+  readonly dashboard: (activity: DashboardActivityRecord) => ReactNode;
+  readonly about: (activity: AboutActivityRecord) => ReactNode;
+  /** Loads screens that are split off the first bundle; called once the first screen is up. */
+  readonly preload?: () => void;
+}
+
+/** Builds a page for the app record the frame provides. */
+export type ScreenBuilder = (app: AppRecord) => ReactNode;
+
+export interface RouteEntry {
+  readonly module: ActivityModule;
+  readonly build: ScreenBuilder;
+}
+
+export type RouteTable = ReadonlyMap<string, RouteEntry>;
+
+function buildScreen(activity: ActivityRecord, builders: ScreenBuilders): ReactNode {
+  switch (activity.kind) {
+    case "audioPlayer":
+      return builders.audioPlayer(activity);
+    case "dashboard":
+      return builders.dashboard(activity);
+    case "about":
+      return builders.about(activity);
+  }
+}
+
+/**
+ * The screen builder of a module. It looks its activity up again in the app record it is given,
+ * so the page shows the record the running app holds for that route (the first module of that
+ * route), falling back to its own.
+ */
+export function moduleScreenBuilder(
+  module: ActivityModule,
+  builders: ScreenBuilders,
+): ScreenBuilder {
+  return (app) => {
+    const found = app.modules.find((m) => m.activity.route === module.activity.route) ?? module;
+    return buildScreen(found.activity, builders);
+  };
+}
+
+/** Route name → screen builder, in module order; a later module of the same route wins. */
+export function buildRouteTable(
+  modules: readonly ActivityModule[],
+  builders: ScreenBuilders,
+): RouteTable {
+  const table = new Map<string, RouteEntry>();
+  for (const module of modules) {
+    table.set(module.activity.route, { module, build: moduleScreenBuilder(module, builders) });
+  }
+  return table;
+}

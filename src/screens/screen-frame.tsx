@@ -1,0 +1,182 @@
+import Box from "@mui/material/Box";
+import { ThemeProvider } from "@mui/material/styles";
+import {
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
+import type { ActivityRecord } from "../config/records";
+import { useAppRecord } from "../navigation/app-record-context";
+import { BannerSlotContext } from "../navigation/banner-slot-context";
+import {
+  useBackHandler,
+  useNavigationStack,
+  usePage,
+} from "../navigation/navigation-stack-context";
+import { argbToCss } from "../theme/argb";
+import { themeForActivity } from "../theme/app-theme";
+import type { AppBarAction } from "./app-bar-action";
+import { BannerStrip } from "./banner-strip";
+import { NavigationDrawer } from "./navigation-drawer";
+import { ABOUT_ROUTE, recordActions } from "./record-actions";
+import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
+import { SearchCrossFade } from "./search-overlay";
+import { useActivitySearch } from "./use-activity-search";
+
+export { recordActions } from "./record-actions";
+
+/** What a screen can ask of its frame. No configured action opens the search yet. */
+export interface ScreenFrameHandle {
+  openSearch(): void;
+  closeSearch(): void;
+}
+
+/**
+ * "fixed": the app bar stays above the content, which scrolls on its own. "scrolling": the app
+ * bar heads the frame's own scroll view (pinned at its top) and is raised once the content
+ * under it has been scrolled.
+ */
+export type HeaderMode = "fixed" | "scrolling";
+
+export interface ScreenFrameProps {
+  readonly activity: ActivityRecord;
+  readonly children: ReactNode;
+  /** Replaces the record's actions; see recordActions to keep them. */
+  readonly actions?: readonly AppBarAction[];
+  readonly header?: HeaderMode;
+  /** False: ask for no banner (the stand-in drawn while the real screen loads). */
+  readonly banner?: boolean;
+  readonly ref?: Ref<ScreenFrameHandle>;
+}
+
+/** The common frame of every screen: theme, background, app bar, drawer, search and banner. */
+export function ScreenFrame(props: ScreenFrameProps) {
+  const app = useAppRecord();
+  const theme = themeForActivity(props.activity.theme, app.appTheme);
+  return (
+    <ThemeProvider theme={theme}>
+      <FrameBody {...props} />
+    </ThemeProvider>
+  );
+}
+
+function useBanner(activity: ActivityRecord, wanted: boolean): ReactNode | null {
+  const source = useContext(BannerSlotContext);
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  return useMemo(
+    () => (wanted && source !== null ? source(activity, rebuild) : null),
+    // A rebuild bumps the version so the source is asked again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [wanted, source, activity, version],
+  );
+}
+
+function FrameBody({
+  activity,
+  children,
+  actions,
+  header = "fixed",
+  banner = true,
+  ref,
+}: ScreenFrameProps) {
+  const app = useAppRecord();
+  const stack = useNavigationStack();
+  const page = usePage();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const [search, onQuery] = useActivitySearch(app.modules);
+
+  // Back closes the search bar or the drawer before it may leave the screen.
+  useBackHandler(drawerOpen, () => setDrawerOpen(false));
+  useBackHandler(searchOpen, () => setSearchOpen(false));
+
+  useImperativeHandle(
+    ref,
+    () => ({ openSearch: () => setSearchOpen(true), closeSearch: () => setSearchOpen(false) }),
+    [],
+  );
+
+  const shownActions = useMemo(
+    () => actions ?? recordActions(activity, stack),
+    [actions, activity, stack],
+  );
+  const bannerNode = useBanner(activity, activity.showBanner && banner);
+  const hasDrawer = activity.navigationMode === "drawer";
+  const scrolling = header === "scrolling";
+  const onAbout = useCallback(() => {
+    setDrawerOpen(false);
+    stack.push(ABOUT_ROUTE);
+  }, [stack]);
+
+  const appBar = (
+    <ScreenAppBar
+      title={activity.title}
+      leading={leadingControlFor(activity.navigationMode, page.canGoBack)}
+      onMenu={() => setDrawerOpen(true)}
+      onBack={() => stack.back()}
+      actions={shownActions}
+      raised={!scrolling || scrolled}
+      sticky={scrolling}
+      searchOpen={searchOpen}
+      onQuery={onQuery}
+      onCloseSearch={() => setSearchOpen(false)}
+    />
+  );
+  const content = (
+    <SearchCrossFade search={search} grow={scrolling}>
+      {children}
+    </SearchCrossFade>
+  );
+  const hasBanner = activity.showBanner && bannerNode !== null;
+
+  return (
+    <Box
+      sx={(theme) => ({
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: argbToCss(theme.app.colorScheme.background),
+        // Without a banner below it, the content itself keeps clear of the system's bottom bar.
+        paddingBottom: hasBanner ? 0 : "env(safe-area-inset-bottom)",
+      })}
+    >
+      {scrolling ? (
+        <Box
+          data-scroll-view="frame"
+          onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          {appBar}
+          {content}
+        </Box>
+      ) : (
+        <>
+          {appBar}
+          {content}
+        </>
+      )}
+      {activity.showBanner && <BannerStrip banner={bannerNode} />}
+      {hasDrawer && (
+        <NavigationDrawer
+          drawer={app.drawer}
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          onAbout={onAbout}
+        />
+      )}
+    </Box>
+  );
+}

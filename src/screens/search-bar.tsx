@@ -1,0 +1,134 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useRef, useState } from "react";
+import { argbToCss } from "../theme/argb";
+import { GlyphIcon } from "../theme/glyph-icon";
+import { appBarButtonSx } from "./app-bar-actions";
+
+const CLOSE_GLYPH = {
+  codePoint: 0xe5a8,
+  fontFamily: "MaterialIcons",
+  fontPackage: null,
+  matchTextDirection: true,
+} as const;
+const SEARCH_GLYPH = {
+  codePoint: 0xe9b4,
+  fontFamily: "MaterialIcons",
+  fontPackage: null,
+  matchTextDirection: false,
+} as const;
+
+export const SEARCH_BAR_MS = 400;
+const SEARCH_BAR_EASE = "cubic-bezier(0.25, 0.1, 0.25, 1)";
+
+interface SearchBarProps {
+  readonly open: boolean;
+  /** Called with the field's text on every change, and with "" whenever the bar closes. */
+  readonly onQuery: (query: string) => void;
+  readonly onRequestClose: () => void;
+}
+
+/**
+ * The app bar's search mode: a white strip over the toolbar that grows from the right edge.
+ * Opening focuses the field; closing clears it and ends the search.
+ */
+export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
+  const theme = useTheme();
+  const scheme = theme.app.colorScheme;
+  const field = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState("");
+  const [wasOpen, setWasOpen] = useState(open);
+
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (!open) setText("");
+  }
+
+  // Only a change of the open state clears the search; a new callback does not.
+  const latestOnQuery = useRef(onQuery);
+  useEffect(() => {
+    latestOnQuery.current = onQuery;
+  });
+  useEffect(() => {
+    if (open) {
+      field.current?.focus();
+      return;
+    }
+    field.current?.blur();
+    latestOnQuery.current("");
+  }, [open]);
+
+  return (
+    <Box
+      role="search"
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      sx={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        height: 56,
+        width: open ? "100%" : 0,
+        overflow: "hidden",
+        visibility: open ? "visible" : "hidden",
+        transition: open
+          ? `width ${SEARCH_BAR_MS}ms ${SEARCH_BAR_EASE}`
+          : `width ${SEARCH_BAR_MS}ms ${SEARCH_BAR_EASE}, visibility 0s linear ${SEARCH_BAR_MS}ms`,
+        backgroundColor: "#ffffff",
+        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        display: "flex",
+        alignItems: "center",
+        px: 1,
+        zIndex: 1,
+      }}
+    >
+      <InputBase
+        inputRef={field}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          onQuery(event.target.value);
+        }}
+        placeholder="Search"
+        inputProps={{ "aria-label": "Search", autoCapitalize: "none", spellCheck: false }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: 48,
+          borderRadius: "4px",
+          backgroundColor: argbToCss(scheme.background),
+          color: argbToCss(scheme.onBackground),
+          "& input": { textAlign: "start", textTransform: "none" },
+          "& input::placeholder": { color: argbToCss(scheme.onBackground, 0.7), opacity: 1 },
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            sx={{ ...appBarButtonSx, color: argbToCss(scheme.onBackground) }}
+            onClick={() => {
+              setText("");
+              onQuery("");
+              onRequestClose();
+            }}
+          >
+            <GlyphIcon glyph={CLOSE_GLYPH} size={24} />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Search"
+            sx={{ ...appBarButtonSx, color: argbToCss(scheme.onBackground) }}
+            onClick={() => {
+              onQuery(text);
+              onRequestClose();
+            }}
+          >
+            <GlyphIcon glyph={SEARCH_GLYPH} size={24} />
+          </IconButton>
+        }
+      />
+    </Box>
+  );
+}

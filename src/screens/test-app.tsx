@@ -1,0 +1,59 @@
+import { configure, render } from "@testing-library/react";
+import type { AppRecord } from "../config/records";
+import { AppFrame } from "../navigation/app-frame";
+import type { BannerSource } from "../navigation/banner-slot-context";
+import { resetNavigationServiceForTests } from "../navigation/navigation-service";
+import type { ScreenBuilders } from "../navigation/route-table";
+import { fakeBackButton } from "../platform/back-button-fake";
+import type { PlatformServices } from "../platform/platform-services";
+import { fakeUrlLauncher } from "../platform/url-launcher-fake";
+import { fakePlatformServices, recordingCrashReporter } from "../test-support/fake-platform";
+import { AboutScreen } from "./about-screen";
+import { DashboardScreen } from "./dashboard-screen";
+import { ScreenFrame } from "./screen-frame";
+
+// Page transitions take a few hundred milliseconds of real time; give a busy machine room.
+configure({ asyncUtilTimeout: 4000 });
+
+/** The real dashboard and About screens; the player stands in with a frame and a line of text. */
+export const testScreens: ScreenBuilders = {
+  dashboard: (activity) => <DashboardScreen activity={activity} />,
+  about: (activity) => <AboutScreen activity={activity} />,
+  audioPlayer: (activity) => (
+    <ScreenFrame activity={activity}>
+      <p>Player of {activity.title}</p>
+    </ScreenFrame>
+  ),
+};
+
+interface RenderAppOptions {
+  readonly screens?: ScreenBuilders;
+  readonly bannerSource?: BannerSource;
+  readonly services?: Partial<PlatformServices>;
+}
+
+/**
+ * Renders the whole screen tree of an app record with fake platform services, starting from a
+ * fresh navigation service and browser history entry.
+ */
+export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
+  resetNavigationServiceForTests();
+  const crashReporter = recordingCrashReporter();
+  const backButton = fakeBackButton();
+  const urlLauncher = fakeUrlLauncher();
+  const services = fakePlatformServices({
+    crashReporter,
+    backButton,
+    urlLauncher,
+    ...options.services,
+  });
+  const view = render(
+    <AppFrame
+      app={app}
+      services={services}
+      screens={options.screens ?? testScreens}
+      bannerSource={options.bannerSource}
+    />,
+  );
+  return { ...view, crashReporter, backButton, urlLauncher, services };
+}

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ActivityModule } from "../config/records";
+import {
+  loadMatcher,
+  NO_SEARCH,
+  sameSearchState,
+  searchActivities,
+  type SearchState,
+} from "./activity-search";
+
+/**
+ * The search state of one screen and the callback the search field calls on every change. An
+ * answer that arrives after a newer query is dropped.
+ */
+export function useActivitySearch(
+  modules: readonly ActivityModule[],
+): readonly [SearchState, (query: string) => void] {
+  const [state, setState] = useState<SearchState>(NO_SEARCH);
+  const latestQuery = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apply = useCallback((next: SearchState) => {
+    setState((current) => (sameSearchState(current, next) ? current : next));
+  }, []);
+
+  const onQuery = useCallback(
+    (query: string) => {
+      latestQuery.current += 1;
+      const ticket = latestQuery.current;
+      if (query === "") {
+        apply(NO_SEARCH);
+        return;
+      }
+      void loadMatcher().then((Fuse) => {
+        if (!mounted.current || ticket !== latestQuery.current) return;
+        apply({ kind: "results", results: searchActivities(Fuse, modules, query) });
+      });
+    },
+    [apply, modules],
+  );
+
+  return [state, onQuery] as const;
+}
