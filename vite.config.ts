@@ -1,12 +1,55 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { parseBuildSettings } from "./src/config/build-setting-rules";
 
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: "injectManifest",
+        srcDir: "src",
+        filename: "service-worker.ts",
+        // Registered by the app itself, after the first screen and never inside the app shell.
+        injectRegister: false,
+        manifest: {
+          id: "/",
+          name: "Tavrelin",
+          short_name: "Tavrelin",
+          description: "Tavrelin: a playlist player",
+          lang: "en-US",
+          start_url: "/",
+          scope: "/",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: "#206150",
+          background_color: "#F1F7F5",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            {
+              src: "icons/maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        injectManifest: {
+          // A classic script: module service workers are still missing from some browsers.
+          rollupFormat: "iife",
+          // Everything the app can ask for, so that it starts and plays with no network after
+          // one visit. Fonts come in woff2 only, the one format the font faces name first.
+          globPatterns: ["**/*.{html,js,css,woff2,png,svg,ico,webmanifest,mp3}"],
+          // Tracks are a few hundred kilobytes to a few megabytes each.
+          maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
     build: {
       target: "es2022",
       sourcemap: true,

@@ -1,0 +1,159 @@
+import { expect, test, type Page } from "@playwright/test";
+import { readdirSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gotoApp, REPORT_SERVER } from "./support/app";
+
+// The shared configuration blocks workers so that other flows always hit the server.
+test.use({ serviceWorkers: "allow" });
+
+const PUBLIC_DIR = fileURLToPath(new URL("../public", import.meta.url));
+
+/** The packaged tracks, as the app asks for them, with their sizes. */
+function packagedTracks(): Array<{ url: string; size: number }> {
+  const found: Array<{ url: string; size: number }> = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith(".mp3")) {
+        const url = `/${relative(PUBLIC_DIR, path).split("\\").join("/")}`;
+        found.push({ url, size: statSync(path).size });
+      }
+    }
+  };
+  walk(join(PUBLIC_DIR, "downloaded_assets"));
+  return found;
+}
+
+/** Resolves once a service worker has finished installing (its precache is full) and controls the page. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), {
+        once: true,
+      }),
+    );
+  });
+}
+
+/** Every address held in the page's caches. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+}
+
+function secondsOf(label: string): number {
+  const [minutes, seconds] = label.split(":").map(Number);
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
+test("after one visit the app is installable and starts, plays and seeks with no network", async ({
+  page,
+  context,
+}) => {
+  await gotoApp(page);
+  await waitForOfflineReady(page);
+
+  await test.step("the page is installable", async () => {
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    expect(href).not.toBeNull();
+    const manifestResponse = await page.request.get(href ?? "");
+    expect(manifestResponse.ok()).toBe(true);
+    const manifest = (await manifestResponse.json()) as {
+      name?: string;
+      start_url?: string;
+      display?: string;
+      icons?: Array<{ src: string; sizes: string; purpose?: string }>;
+    };
+    expect(manifest).toMatchObject({ name: "Tavrelin", start_url: "/", display: "standalone" });
+    const icons = manifest.icons ?? [];
+    for (const size of [192, 512]) {
+      const icon = icons.find((i) => i.sizes === `${size}x${size}` && i.purpose !== "maskable");
+      expect(icon, `a ${size} px icon`).toBeDefined();
+      const drawn = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = new URL(src, document.baseURI).href;
+        await image.decode();
+        return [image.naturalWidth, image.naturalHeight];
+      }, icon?.src ?? "");
+      expect(drawn).toEqual([size, size]);
+    }
+    expect(icons.some((i) => i.purpose === "maskable")).toBe(true);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // Chromium's own verdict. Test browsers run in a private profile, which is the one reason
+    // it may give for not offering the install.
+    const cdp = await context.newCDPSession(page);
+    const { errors } = await cdp.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito"),
+    ).toEqual([]);
+  });
+
+  await test.step("nothing of the usage-report server is stored", async () => {
+    const urls = await cachedUrls(page);
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((url) => url.startsWith(REPORT_SERVER))).toEqual([]);
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await test.step("every track answers byte ranges from the cache", async () => {
+    const tracks = packagedTracks();
+    expect(tracks).toHaveLength(6);
+    for (const { url, size } of tracks) {
+      const answer = await page.evaluate(async (trackUrl) => {
+        const response = await fetch(trackUrl, { headers: { Range: "bytes=1000-1999" } });
+        return {
+          status: response.status,
+          range: response.headers.get("content-range"),
+          bytes: (await response.arrayBuffer()).byteLength,
+        };
+      }, url);
+      expect(answer, url).toEqual({ status: 206, range: `bytes 1000-1999/${size}`, bytes: 1000 });
+    }
+  });
+
+  await test.step("the player plays track 3 and seeks within it", async () => {
+    await page.getByRole("button", { name: "Tavrelin" }).click();
+    await page.getByRole("button", { name: "Playlist" }).click();
+    await page.getByRole("button", { name: "Ostravel - 3." }).click();
+
+    await expect(page.getByText("3.", { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+    const elapsed = page.getByRole("timer", { name: "Elapsed time" });
+    await expect(elapsed).not.toHaveText("00:00", { timeout: 10_000 });
+
+    // The slider's input sits under its thumb; a tap lands on the bar around it.
+    const bar = page.locator(".MuiSlider-root", {
+      has: page.getByRole("slider", { name: "Seek" }),
+    });
+    const box = await bar.boundingBox();
+    expect(box).not.toBeNull();
+    if (box === null) return;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // Track 3 runs 34 s; the middle is 17 s, and playback goes on while we look.
+    await expect
+      .poll(async () => secondsOf((await elapsed.textContent()) ?? ""), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(15);
+    const afterSeek = secondsOf((await elapsed.textContent()) ?? "");
+    expect(afterSeek).toBeLessThanOrEqual(22);
+    await expect
+      .poll(async () => secondsOf((await elapsed.textContent()) ?? ""), { timeout: 5_000 })
+      .toBeGreaterThan(afterSeek);
+  });
+});

@@ -1,0 +1,52 @@
+import { Capacitor } from "@capacitor/core";
+import { debugLog } from "../platform/debug-log";
+
+export interface ServiceWorkerHost {
+  /** True in a production build; the dev server serves no worker. */
+  readonly production: boolean;
+  /** True inside the Android app shell, which loads every file from the APK already. */
+  readonly native: boolean;
+  /** Absent where the browser has no service workers (or not on an insecure origin). */
+  readonly container: Pick<ServiceWorkerContainer, "register"> | undefined;
+  /** The app's base path ("/"): the worker script lives there and controls everything below. */
+  readonly baseUrl: string;
+  readonly document: Pick<Document, "readyState">;
+  readonly window: Pick<Window, "addEventListener">;
+  /** Where a failed registration is told; the app goes on without offline support. */
+  readonly onError: (error: unknown) => void;
+}
+
+function browserHost(): ServiceWorkerHost {
+  return {
+    production: import.meta.env.PROD,
+    native: Capacitor.isNativePlatform(),
+    container: "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+    baseUrl: import.meta.env.BASE_URL,
+    document,
+    window,
+    onError: (error) => debugLog(`Service worker not registered: ${String(error)}`),
+  };
+}
+
+/**
+ * Registers the offline worker of the installable web app. Waits for the page's load event, so
+ * the worker's downloads of the whole app never compete with drawing the first screen.
+ * Resolves with the registration, or null where no worker is used or registering failed.
+ */
+export function registerServiceWorker(
+  host: ServiceWorkerHost = browserHost(),
+): Promise<ServiceWorkerRegistration | null> {
+  const container = host.container;
+  if (!host.production || host.native || container === undefined) return Promise.resolve(null);
+  const register = () =>
+    container
+      .register(`${host.baseUrl}service-worker.js`, { scope: host.baseUrl })
+      .catch((error: unknown) => {
+        host.onError(error);
+        return null;
+      });
+  if (host.document.readyState === "complete") return register();
+  return new Promise((resolve) => {
+    host.window.addEventListener("load", () => resolve(register()), { once: true });
+  });
+}
