@@ -17,14 +17,17 @@ const gzipKb = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).
 const html = readFileSync(join(DIST, "index.html"), "utf8");
 const initial = new Set();
 for (const match of html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) initial.add(match[1]);
-for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)) initial.add(match[1]);
+for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g))
+  initial.add(match[1]);
 
 // Static imports of the entry chunks load before the first screen too.
 const queue = [...initial];
 while (queue.length > 0) {
   const file = queue.pop();
   const code = readFileSync(join(DIST, file), "utf8");
-  for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const match of code.matchAll(
+    /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     const dep = join("assets", match[1]);
     if (!initial.has(dep)) {
       initial.add(dep);
@@ -45,12 +48,16 @@ for (const file of readdirSync(join(DIST, "assets")).filter((f) => f.endsWith(".
 rows.sort((a, b) => b.kb - a.kb);
 console.log("chunk                                     raw KB   gzip KB  loaded");
 for (const r of rows) {
-  console.log(`${r.file.padEnd(40)} ${r.raw.toFixed(1).padStart(8)} ${r.kb.toFixed(1).padStart(9)}  ${r.atStart ? "at start" : "later"}`);
+  console.log(
+    `${r.file.padEnd(40)} ${r.raw.toFixed(1).padStart(8)} ${r.kb.toFixed(1).padStart(9)}  ${r.atStart ? "at start" : "later"}`,
+  );
 }
 const cssKb = readdirSync(join(DIST, "assets"))
   .filter((f) => f.endsWith(".css"))
   .reduce((sum, f) => sum + gzipKb(join("assets", f)), 0);
-console.log(`\nJavaScript before the dashboard draws: ${initialKb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
+console.log(
+  `\nJavaScript before the dashboard draws: ${initialKb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`,
+);
 console.log(`CSS: ${cssKb.toFixed(1)} KB gzipped`);
 
 if (existsSync("scripts/bench-cover.mjs")) {
