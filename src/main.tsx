@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   setDebugLogSink(settings.debugLog ? (line) => console.debug(line) : null);
 
   const app = appRecord();
-  const services = createPlatformServices();
+  const services = await createPlatformServices();
   const report = installGlobalErrorHandlers(services.crashReporter);
 
   await services.crashReporter.init(crashReportOptions(app), () => {

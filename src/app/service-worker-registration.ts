@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "../platform/native-shell";
 import { debugLog } from "../platform/debug-log";
 
 export interface ServiceWorkerHost {
@@ -19,7 +19,7 @@ export interface ServiceWorkerHost {
 function browserHost(): ServiceWorkerHost {
   return {
     production: import.meta.env.PROD,
-    native: Capacitor.isNativePlatform(),
+    native: isNativeShell(),
     container: "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
     baseUrl: import.meta.env.BASE_URL,
     document,

@@ -89,3 +89,6 @@ export interface AudioPlayer {
 export interface AudioEngine {
   createPlayer(): AudioPlayer;
 }
+
+/** The audio engine, fetched on first use: its code loads with the player, not the dashboard. */
+export type AudioEngineLoader = () => Promise<AudioEngine>;

@@ -75,14 +75,4 @@ export interface MobileAds {
  */
 export type MobileAdsLoader = () => Promise<MobileAds>;
 
-/** A loader that hands every caller the same component; a failed load is tried again next time. */
-export function loadOnce(load: () => Promise<MobileAds>): MobileAdsLoader {
-  let pending: Promise<MobileAds> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
+export { loadOnce } from "./load-once";

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from "./app-lifecycle";
-import type { AudioEngine } from "./audio-engine";
+import type { AudioEngineLoader } from "./audio-engine";
 import type { BackButtonService } from "./back-button";
 import type { CrashReporter } from "./crash-reporter";
 import type { DeviceInfo } from "./device-info";
@@ -24,7 +24,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly backButton: BackButtonService;
   /** Makes the players of the audio activities. */
-  readonly audioEngines: AudioEngine;
+  readonly audioEngines: AudioEngineLoader;
   /** The mobile-ads component, fetched on first use (the test-ads stand-in in the browser). */
   readonly mobileAds: MobileAdsLoader;
   readonly http: HttpClient;

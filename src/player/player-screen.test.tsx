@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AudioSourceType, type AudioActivityRecord } from "../config/records";
 import { appRecord, audioActivity } from "../config/this-build";
@@ -6,6 +7,7 @@ import { AppRecordContext } from "../navigation/app-record-context";
 import { NavigationStack } from "../navigation/navigation-stack";
 import { NavigationStackContext, PageContext } from "../navigation/navigation-stack-context";
 import { FakeAudioEngine } from "../platform/fake-audio-engine";
+import { loadOnce } from "../platform/load-once";
 import { PlatformContext } from "../platform/platform-context";
 import { SnackbarProvider } from "../screens/snackbar";
 import { fakePlatformServices } from "../test-support/fake-platform";
@@ -24,21 +26,30 @@ const activity: AudioActivityRecord = {
   },
 };
 
-function renderScreen(engine: FakeAudioEngine, record: AudioActivityRecord = activity) {
+/** Renders inside act so the screen's wait for the engine's code settles before assertions. */
+async function renderScreen(engine: FakeAudioEngine, record: AudioActivityRecord = activity) {
   const stack = new NavigationStack(record.route);
-  return render(
-    <AppRecordContext.Provider value={appRecord()}>
-      <PlatformContext.Provider value={fakePlatformServices({ audioEngines: engine })}>
-        <NavigationStackContext.Provider value={stack}>
-          <PageContext.Provider value={{ key: "page", canGoBack: true, isTop: true }}>
-            <SnackbarProvider>
-              <PlayerScreen activity={record} />
-            </SnackbarProvider>
-          </PageContext.Provider>
-        </NavigationStackContext.Provider>
-      </PlatformContext.Provider>
-    </AppRecordContext.Provider>,
-  );
+  let rendered: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    rendered = render(
+      <AppRecordContext.Provider value={appRecord()}>
+        <PlatformContext.Provider
+          value={fakePlatformServices({ audioEngines: loadOnce(() => Promise.resolve(engine)) })}
+        >
+          <NavigationStackContext.Provider value={stack}>
+            <PageContext.Provider value={{ key: "page", canGoBack: true, isTop: true }}>
+              <SnackbarProvider>
+                <Suspense fallback={null}>
+                  <PlayerScreen activity={record} />
+                </Suspense>
+              </SnackbarProvider>
+            </PageContext.Provider>
+          </NavigationStackContext.Provider>
+        </PlatformContext.Provider>
+      </AppRecordContext.Provider>,
+    );
+  });
+  return rendered!;
 }
 
 afterEach(() => {
@@ -48,7 +59,7 @@ afterEach(() => {
 describe("player screen", () => {
   it("plays the activity's playlist under its title", async () => {
     const engine = new FakeAudioEngine();
-    renderScreen(engine);
+    await renderScreen(engine);
     expect(screen.getByRole("heading", { name: "Tavrelin" })).toBeInTheDocument();
     expect(await screen.findByText("1.")).toBeInTheDocument();
     expect(engine.players).toHaveLength(1);
@@ -57,10 +68,10 @@ describe("player screen", () => {
 
   it("finds its running player again when opened a second time, without restarting it", async () => {
     const engine = new FakeAudioEngine();
-    const first = renderScreen(engine);
+    const first = await renderScreen(engine);
     await screen.findByText("1.");
     first.unmount();
-    renderScreen(engine);
+    await renderScreen(engine);
     expect(screen.getByText("1.")).toBeInTheDocument();
     await act(() => Promise.resolve());
     expect(engine.players).toHaveLength(1);
@@ -70,7 +81,7 @@ describe("player screen", () => {
   it("halts the player of another audio activity when it starts", async () => {
     const engine = new FakeAudioEngine();
     const other = findOrCreatePlayer("/audioplayer_other", engine);
-    renderScreen(engine);
+    await renderScreen(engine);
     await screen.findByText("1.");
     expect(other).toBe(engine.players[0]);
     expect(engine.players[0]?.ops).toEqual(["halt"]);

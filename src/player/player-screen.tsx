@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { use, useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
 import { debugLog } from "../platform/debug-log";
@@ -25,7 +25,8 @@ function playlistKey(playlist: PlaylistRecord): string {
 
 /** The screen of an audio activity. Its player outlives it: leaving the screen keeps the music. */
 export default function PlayerScreen({ activity }: { readonly activity: AudioActivityRecord }) {
-  const { audioEngines } = usePlatform();
+  // Suspends until the engine's code has loaded (the first time only).
+  const audioEngines = use(usePlatform().audioEngines());
   const pages = useNavigationStack();
   const showSnackbar = useSnackbar();
   const player = useMemo(

@@ -1,0 +1,40 @@
+import { createBrowserLifecycle } from "../platform/app-lifecycle";
+import { createBrowserBackButton } from "../platform/back-button";
+import { createBufferedCrashReporter } from "../platform/crash-reporter";
+import { createBrowserDeviceInfo } from "../platform/device-info";
+import { createBrowserFileSystem } from "../platform/file-system";
+import { createFetchHttpClient } from "../platform/http-client";
+import { loadOnce } from "../platform/load-once";
+import { createBrowserMethodChannels } from "../platform/method-channel";
+import { createBrowserPermissions } from "../platform/permissions";
+import type { PlatformServices } from "../platform/platform-services";
+import { createBrowserPreferences } from "../platform/preferences";
+import { loadSentrySdk } from "../platform/sentry-sdk";
+import { createBrowserUrlLauncher } from "../platform/url-launcher";
+
+/** The browser's services; the audio engine and the test ads load on first use. */
+export function createBrowserPlatformServices(): PlatformServices {
+  return {
+    deviceInfo: createBrowserDeviceInfo(),
+    preferences: createBrowserPreferences(),
+    channels: createBrowserMethodChannels(),
+    crashReporter: createBufferedCrashReporter(loadSentrySdk),
+    permissions: createBrowserPermissions(),
+    urlLauncher: createBrowserUrlLauncher(),
+    backButton: createBrowserBackButton(),
+    audioEngines: loadOnce(async () => {
+      const [engine, session] = await Promise.all([
+        import("../platform/browser-audio-engine"),
+        import("../platform/media-session"),
+      ]);
+      return engine.createBrowserAudioEngine({
+        createElement: engine.appendHiddenAudioElement,
+        mediaSession: session.createMediaSession(session.createBrowserMediaSessionBackend()),
+      });
+    }),
+    mobileAds: loadOnce(() => import("../platform/test-ads").then((m) => m.createTestAds())),
+    http: createFetchHttpClient(),
+    lifecycle: createBrowserLifecycle(),
+    fileSystem: createBrowserFileSystem(),
+  };
+}

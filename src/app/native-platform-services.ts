@@ -1,0 +1,45 @@
+import { createCapacitorLifecycle } from "../platform/app-lifecycle-capacitor";
+import { createCapacitorBackButton } from "../platform/back-button-capacitor";
+import { createCapacitorDeviceInfo } from "../platform/capacitor-device-info";
+import { createCapacitorMethodChannels } from "../platform/capacitor-method-channel";
+import { createCapacitorPreferences } from "../platform/capacitor-preferences";
+import { createBufferedCrashReporter } from "../platform/crash-reporter";
+import { createCapacitorFileSystem } from "../platform/file-system-capacitor";
+import { createFetchHttpClient } from "../platform/http-client";
+import { loadOnce } from "../platform/load-once";
+import { createBrowserPermissions } from "../platform/permissions";
+import type { PlatformServices } from "../platform/platform-services";
+import { loadSentrySdk } from "../platform/sentry-sdk";
+import { createCapacitorUrlLauncher } from "../platform/url-launcher-capacitor";
+
+/** The Android shell's services, over the Capacitor plugins. Loaded only inside the shell. */
+export function createNativePlatformServices(): PlatformServices {
+  return {
+    deviceInfo: createCapacitorDeviceInfo(),
+    preferences: createCapacitorPreferences(),
+    channels: createCapacitorMethodChannels(),
+    crashReporter: createBufferedCrashReporter(loadSentrySdk),
+    permissions: createBrowserPermissions(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    backButton: createCapacitorBackButton(),
+    audioEngines: loadOnce(async () => {
+      const [engine, session, nativeSession] = await Promise.all([
+        import("../platform/browser-audio-engine"),
+        import("../platform/media-session"),
+        import("../platform/capacitor-media-session"),
+      ]);
+      return engine.createBrowserAudioEngine({
+        createElement: engine.appendHiddenAudioElement,
+        mediaSession: session.createMediaSession(
+          nativeSession.createCapacitorMediaSessionBackend(),
+        ),
+      });
+    }),
+    mobileAds: loadOnce(() =>
+      import("../platform/capacitor-mobile-ads").then((m) => m.createCapacitorMobileAds()),
+    ),
+    http: createFetchHttpClient(),
+    lifecycle: createCapacitorLifecycle(),
+    fileSystem: createCapacitorFileSystem(),
+  };
+}
