@@ -174,6 +174,7 @@ test("the drawer's About entry opens About, and back returns to the dashboard", 
 test("About spreads the spare height 1 : 3 : 1 around the developer button", async ({ page }) => {
   await button(page, "About").click();
   await expectScreen(page, "About");
+  await expect(page.getByText(VERSION_LINE)).toBeVisible();
   const gaps = await page
     .locator("[data-page='/about'] [data-flex-gap]")
     .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));

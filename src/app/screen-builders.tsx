@@ -1,17 +1,24 @@
 import { lazy, Suspense } from "react";
 import type { ScreenBuilders } from "../navigation/route-table";
-import { AboutScreen } from "../screens/about-screen";
 import { DashboardScreen } from "../screens/dashboard-screen";
 import { ScreenLoading } from "../screens/screen-loading";
 
-// The player is the largest screen; it loads in its own chunk, after the dashboard is up.
+// Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
+// once the dashboard is up and otherwise when first opened.
 const loadPlayerScreen = () => import("../player/player-screen");
 const PlayerScreen = lazy(loadPlayerScreen);
+const loadAboutScreen = () =>
+  import("../screens/about-screen").then((module) => ({ default: module.AboutScreen }));
+const AboutScreen = lazy(loadAboutScreen);
 
 /** The screen of each kind of activity module. */
 export const screenBuilders: ScreenBuilders = {
   dashboard: (activity) => <DashboardScreen activity={activity} />,
-  about: (activity) => <AboutScreen activity={activity} />,
+  about: (activity) => (
+    <Suspense fallback={<ScreenLoading activity={activity} />}>
+      <AboutScreen activity={activity} />
+    </Suspense>
+  ),
   audioPlayer: (activity) => (
     <Suspense fallback={<ScreenLoading activity={activity} />}>
       <PlayerScreen activity={activity} />
@@ -20,5 +27,6 @@ export const screenBuilders: ScreenBuilders = {
   preload: () => {
     // A failed early load is retried when the screen is opened.
     loadPlayerScreen().catch(() => undefined);
+    loadAboutScreen().catch(() => undefined);
   },
 };

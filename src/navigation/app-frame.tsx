@@ -1,5 +1,4 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { PlatformContext } from "../platform/platform-context";
@@ -7,9 +6,11 @@ import type { PlatformServices } from "../platform/platform-services";
 import { SnackbarProvider } from "../screens/snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { AppRecordContext } from "./app-record-context";
+import { AppThemeProvider } from "./app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "./banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
 import { keepHistoryInStep } from "./history-sync";
+import { runWhenIdle } from "./idle-task";
 import { navigationService } from "./navigation-service";
 import { NavigationStack, type StackEntry } from "./navigation-stack";
 import { NavigationStackContext } from "./navigation-stack-context";
@@ -18,7 +19,7 @@ import { buildRouteTable, type ScreenBuilders } from "./route-table";
 
 export const APP_LOCALE = "en-US";
 
-/** Screens split off the first bundle start loading this long after the first screen is up. */
+/** Screens split off the first bundle start loading when idle, this long after the first screen. */
 const PRELOAD_DELAY_MS = 1500;
 
 interface AppFrameProps {
@@ -63,11 +64,11 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
     document.documentElement.lang = APP_LOCALE;
   }, [app.title]);
 
-  useEffect(() => {
-    if (screens.preload === undefined) return undefined;
-    const timer = setTimeout(screens.preload, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [screens]);
+  useEffect(
+    () =>
+      screens.preload === undefined ? undefined : runWhenIdle(screens.preload, PRELOAD_DELAY_MS),
+    [screens],
+  );
 
   const renderPage = useCallback(
     (entry: StackEntry) => routes.get(entry.route)?.build(app) ?? null,
@@ -77,7 +78,7 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
   return (
     <AppRecordContext.Provider value={app}>
       <PlatformContext.Provider value={services}>
-        <ThemeProvider theme={buildAppTheme(app.appTheme)}>
+        <AppThemeProvider theme={buildAppTheme(app.appTheme)}>
           <CssBaseline />
           <SnackbarProvider>
             <BannerSlotContext.Provider value={bannerSource ?? null}>
@@ -86,7 +87,7 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
               </NavigationStackContext.Provider>
             </BannerSlotContext.Provider>
           </SnackbarProvider>
-        </ThemeProvider>
+        </AppThemeProvider>
       </PlatformContext.Provider>
     </AppRecordContext.Provider>
   );

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { Component, type ContextType, type ReactNode } from "react";
 import { PlatformContext } from "../platform/platform-context";
 
@@ -31,7 +30,12 @@ export class PageErrorBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     return (
       <Box role="alert" sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
-        <Typography sx={{ textAlign: "center" }}>This screen could not be opened.</Typography>
+        <Box
+          component="p"
+          sx={(theme) => ({ ...theme.typography.body1, m: 0, textAlign: "center" })}
+        >
+          This screen could not be opened.
+        </Box>
       </Box>
     );
   }

@@ -1,11 +1,12 @@
-import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
-import { argbToCss } from "../theme/argb";
+import { useEffect, useState } from "react";
+import { runWhenIdle } from "../navigation/idle-task";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
+import { AppBarIconButton } from "./app-bar-icon-button";
+import { deferredModule, useDeferredModule } from "./deferred-module";
+
+// Only a bar with four or more actions has the menu, and only a tap opens it.
+const overflowMenuCode = deferredModule("overflow menu", () => import("./overflow-menu"));
 
 const OVERFLOW_GLYPH = materialGlyph(0xe404);
 
@@ -31,54 +32,34 @@ export const appBarButtonSx = { width: 48, height: 48, padding: "8px", color: "i
 function ActionButton({ action }: { readonly action: AppBarAction }) {
   if (action.renderButton) return <>{action.renderButton()}</>;
   return (
-    <IconButton aria-label={action.label} onClick={action.onSelect} sx={appBarButtonSx}>
+    <AppBarIconButton aria-label={action.label} onClick={action.onSelect} sx={appBarButtonSx}>
       <GlyphIcon glyph={action.glyph} size={24} />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 
-function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
-  const theme = useTheme();
+function OverflowButton({ actions }: { readonly actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const code = useDeferredModule(overflowMenuCode);
+  useEffect(() => runWhenIdle(overflowMenuCode.prefetch), []);
   return (
     <>
-      <IconButton
+      <AppBarIconButton
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onPointerDown={overflowMenuCode.prefetch}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          overflowMenuCode.withModule(() => setAnchor(button));
+        }}
         sx={appBarButtonSx}
       >
         <GlyphIcon glyph={OVERFLOW_GLYPH} size={24} />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: {
-            sx: {
-              marginTop: "50px",
-              backgroundColor: argbToCss(theme.app.colorScheme.background),
-            },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onSelect();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </AppBarIconButton>
+      {code !== null && (
+        <code.OverflowMenu actions={actions} anchor={anchor} onClose={() => setAnchor(null)} />
+      )}
     </>
   );
 }
@@ -91,7 +72,7 @@ export function AppBarActions({ actions }: { readonly actions: readonly AppBarAc
       {buttons.map((action) => (
         <ActionButton key={action.id} action={action} />
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+      {overflow.length > 0 && <OverflowButton actions={overflow} />}
     </>
   );
 }

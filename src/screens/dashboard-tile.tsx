@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { TextStyleRecord } from "../config/records";
 import { navigationService } from "../navigation/navigation-service";
@@ -8,6 +7,7 @@ import { GlyphIcon } from "../theme/glyph-icon";
 import { textStyleCss, textStyleRecordCss, type TextStyleName } from "../theme/text-theme";
 import { assetCssUrl } from "./asset-url";
 import type { DashboardTile } from "./dashboard-tiles";
+import { InkButton } from "./ink-button";
 
 /** Icon size when the tile's icon theme names none. */
 const DEFAULT_TILE_ICON_SIZE = 30;
@@ -40,7 +40,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   const { margin, shape } = style;
   const lineCss = { lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em`, margin: 0 };
   return (
-    <ButtonBase
+    <InkButton
       aria-label={style.title}
       onClick={() => void navigationService().openActivity(activity)}
       sx={{
@@ -111,6 +111,6 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
           {style.subtitle}
         </Box>
       </Box>
-    </ButtonBase>
+    </InkButton>
   );
 }

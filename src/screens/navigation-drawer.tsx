@@ -64,7 +64,7 @@ function ConfiguredDivider(props: {
   );
 }
 
-interface NavigationDrawerProps {
+export interface NavigationDrawerProps {
   readonly drawer: DrawerRecord;
   readonly open: boolean;
   readonly onClose: () => void;
@@ -112,6 +112,8 @@ export function NavigationDrawer({ drawer, open, onClose, onAbout }: NavigationD
       onClose={onClose}
       elevation={16}
       slotProps={{
+        // Slide in even when the drawer's first drawing is already open (its code came late).
+        transition: { appear: true },
         paper: {
           "aria-label": "Navigation menu",
           sx: {

@@ -1,15 +1,12 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
+import { alpha, getOverlayAlpha, useTheme, type Theme } from "@mui/material/styles";
 import { alphaOf, argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { textStyleCss } from "../theme/text-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { AppBarActions, appBarButtonSx } from "./app-bar-actions";
-import { SearchBar } from "./search-bar";
+import { AppBarIconButton } from "./app-bar-icon-button";
+import { DeferredSearchBar } from "./deferred-search";
 
 const MENU_GLYPH = materialGlyph(0xe3dc);
 const BACK_GLYPH = { ...materialGlyph(0xe5a8), matchTextDirection: true };
@@ -31,6 +28,8 @@ interface ScreenAppBarProps {
   readonly title: string;
   readonly leading: LeadingControl;
   readonly onMenu: () => void;
+  /** A touch on the menu button, before the tap completes: time to fetch the drawer. */
+  readonly onMenuPointerDown?: () => void;
   readonly onBack: () => void;
   readonly actions: readonly AppBarAction[];
   /** False while the content under a scrolling header is not scrolled. */
@@ -41,6 +40,17 @@ interface ScreenAppBarProps {
   readonly onCloseSearch: () => void;
 }
 
+/** How the toolkit's surfaces show elevation in a dark theme: a light veil over the colour. */
+function elevationOverlay(theme: Theme, elevation: number): string {
+  if (theme.palette.mode !== "dark" || elevation === 0) return "none";
+  const veil = alpha("#fff", getOverlayAlpha(elevation));
+  return `linear-gradient(${veil}, ${veil})`;
+}
+
+/*
+ * The bar is laid out as the toolkit's sticky or static app bar with a gutterless toolbar would
+ * be, drawn from plain boxes: those components are a good part of what the first screen loads.
+ */
 export function ScreenAppBar(props: ScreenAppBarProps) {
   const theme = useTheme();
   const { app } = theme;
@@ -49,52 +59,78 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
   const elevation = opaque && props.raised ? DEFAULT_ELEVATION : 0;
   const titleStyle = textStyleCss(app.primaryTextTheme.headline6 ?? {});
   return (
-    <AppBar
-      position={props.sticky ? "sticky" : "static"}
-      elevation={elevation}
-      enableColorOnDark
+    <Box
+      component="header"
       sx={{
-        top: 0,
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        boxSizing: "border-box",
+        flexShrink: 0,
+        ...(props.sticky
+          ? { position: "sticky", zIndex: theme.zIndex.appBar, top: 0, left: "auto", right: 0 }
+          : { position: "static" }),
         backgroundColor: argbToCss(app.primarySurface),
+        backgroundImage: elevationOverlay(theme, elevation),
         color: argbToCss(app.onPrimarySurface),
+        boxShadow: theme.shadows[elevation],
         paddingTop: "env(safe-area-inset-top)",
         transition: theme.transitions.create("box-shadow", { duration: 200 }),
       }}
     >
       <Box sx={{ position: "relative", height: TOOLBAR_HEIGHT }}>
-        <Toolbar disableGutters sx={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
+        <Box
+          sx={{
+            position: "relative",
+            display: "flex",
+            alignItems: "center",
+            height: TOOLBAR_HEIGHT,
+            minHeight: TOOLBAR_HEIGHT,
+          }}
+        >
           {props.leading !== "none" && (
             <Box sx={{ width: 56, display: "flex", justifyContent: "center", flexShrink: 0 }}>
               {props.leading === "menu" ? (
-                <IconButton
+                <AppBarIconButton
                   aria-label="Open navigation menu"
                   onClick={props.onMenu}
+                  onPointerDown={props.onMenuPointerDown}
                   sx={appBarButtonSx}
                 >
                   <GlyphIcon glyph={MENU_GLYPH} size={24} />
-                </IconButton>
+                </AppBarIconButton>
               ) : (
-                <IconButton aria-label="Back" onClick={props.onBack} sx={appBarButtonSx}>
+                <AppBarIconButton aria-label="Back" onClick={props.onBack} sx={appBarButtonSx}>
                   <GlyphIcon glyph={BACK_GLYPH} size={24} />
-                </IconButton>
+                </AppBarIconButton>
               )}
             </Box>
           )}
-          <Typography
+          <Box
             component="h1"
-            noWrap
-            sx={{ ...titleStyle, color: "inherit", flex: 1, minWidth: 0, mx: "16px" }}
+            sx={{
+              ...theme.typography.body1,
+              margin: 0,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              ...titleStyle,
+              color: "inherit",
+              flex: 1,
+              minWidth: 0,
+              mx: "16px",
+            }}
           >
             {props.title}
-          </Typography>
+          </Box>
           <AppBarActions actions={props.actions} />
-        </Toolbar>
-        <SearchBar
+        </Box>
+        <DeferredSearchBar
           open={props.searchOpen}
           onQuery={props.onQuery}
           onRequestClose={props.onCloseSearch}
         />
       </Box>
-    </AppBar>
+    </Box>
   );
 }

@@ -79,7 +79,7 @@ describe("app-bar actions", () => {
         return;
       }
       await user.click(more as HTMLElement);
-      const entries = within(screen.getByRole("menu")).getAllByRole("menuitem");
+      const entries = within(await screen.findByRole("menu")).getAllByRole("menuitem");
       expect(entries.map((e) => e.textContent)).toEqual(menu);
       await user.click(entries[entries.length - 1] as HTMLElement);
       expect(chosen).toEqual([menu[menu.length - 1]]);
@@ -190,7 +190,7 @@ describe("search", () => {
     const { user } = renderSearchable();
     expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Start search" }));
-    expect(screen.getByRole("textbox", { name: "Search" })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("textbox", { name: "Search" })).toHaveFocus());
   });
 
   it("shows No matches found for a query matching no key, and the content again once cleared", async () => {

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
 import {
   useCallback,
   useContext,
@@ -12,6 +11,7 @@ import {
 } from "react";
 import type { ActivityRecord } from "../config/records";
 import { useAppRecord } from "../navigation/app-record-context";
+import { AppThemeProvider } from "../navigation/app-theme-provider";
 import { BannerSlotContext } from "../navigation/banner-slot-context";
 import {
   useBackHandler,
@@ -22,7 +22,13 @@ import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip } from "./banner-strip";
-import { NavigationDrawer } from "./navigation-drawer";
+import {
+  DeferredNavigationDrawer,
+  prefetchNavigationDrawer,
+  usePrefetchNavigationDrawer,
+  whenNavigationDrawerLoaded,
+} from "./deferred-navigation-drawer";
+import { whenSearchLoaded } from "./deferred-search";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-overlay";
@@ -59,9 +65,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const app = useAppRecord();
   const theme = themeForActivity(props.activity.theme, app.appTheme);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <FrameBody {...props} />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 
@@ -98,7 +104,10 @@ function FrameBody({
 
   useImperativeHandle(
     ref,
-    () => ({ openSearch: () => setSearchOpen(true), closeSearch: () => setSearchOpen(false) }),
+    () => ({
+      openSearch: () => whenSearchLoaded(() => setSearchOpen(true)),
+      closeSearch: () => setSearchOpen(false),
+    }),
     [],
   );
 
@@ -108,6 +117,7 @@ function FrameBody({
   );
   const bannerNode = useBanner(activity, activity.showBanner && banner);
   const hasDrawer = activity.navigationMode === "drawer";
+  usePrefetchNavigationDrawer(hasDrawer);
   const scrolling = header === "scrolling";
   const onAbout = useCallback(() => {
     setDrawerOpen(false);
@@ -118,7 +128,8 @@ function FrameBody({
     <ScreenAppBar
       title={activity.title}
       leading={leadingControlFor(activity.navigationMode, page.canGoBack)}
-      onMenu={() => setDrawerOpen(true)}
+      onMenu={() => whenNavigationDrawerLoaded(() => setDrawerOpen(true))}
+      onMenuPointerDown={prefetchNavigationDrawer}
       onBack={() => stack.back()}
       actions={shownActions}
       raised={!scrolling || scrolled}
@@ -170,7 +181,7 @@ function FrameBody({
       )}
       {activity.showBanner && <BannerStrip banner={bannerNode} />}
       {hasDrawer && (
-        <NavigationDrawer
+        <DeferredNavigationDrawer
           drawer={app.drawer}
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}

@@ -1,7 +1,11 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { keyframes } from "@mui/material/styles";
 import type { ActivityRecord } from "../config/records";
 import { ScreenFrame } from "./screen-frame";
+
+const spin = keyframes`
+  to { transform: rotate(360deg); }
+`;
 
 /**
  * Drawn while a screen's code loads: the screen's own frame with a light spinner, so its app bar
@@ -11,7 +15,20 @@ export function ScreenLoading({ activity }: { readonly activity: ActivityRecord 
   return (
     <ScreenFrame activity={activity} banner={false}>
       <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Loading" size={32} thickness={3} sx={{ opacity: 0.6 }} />
+        <Box
+          role="progressbar"
+          aria-label="Loading"
+          sx={(theme) => ({
+            width: 32,
+            height: 32,
+            boxSizing: "border-box",
+            borderRadius: "50%",
+            border: `3px solid ${theme.palette.primary.main}`,
+            borderRightColor: "transparent",
+            opacity: 0.6,
+            animation: `${spin} 0.8s linear infinite`,
+          })}
+        />
       </Box>
     </ScreenFrame>
   );

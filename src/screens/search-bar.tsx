@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import { useTheme } from "@mui/material/styles";
+import { keyframes, useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon } from "../theme/glyph-icon";
 import { appBarButtonSx } from "./app-bar-actions";
+import { AppBarIconButton } from "./app-bar-icon-button";
 
 const CLOSE_GLYPH = {
   codePoint: 0xe5a8,
@@ -23,7 +23,14 @@ const SEARCH_GLYPH = {
 export const SEARCH_BAR_MS = 400;
 const SEARCH_BAR_EASE = "cubic-bezier(0.25, 0.1, 0.25, 1)";
 
-interface SearchBarProps {
+// The bar's code loads on the first open request, so it is first drawn already open; a width
+// transition has nothing to start from then, and this grows it instead.
+const growIn = keyframes`
+  from { width: 0; }
+  to { width: 100%; }
+`;
+
+export interface SearchBarProps {
   readonly open: boolean;
   /** Called with the field's text on every change, and with "" whenever the bar closes. */
   readonly onQuery: (query: string) => void;
@@ -40,9 +47,11 @@ export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const [wasOpen, setWasOpen] = useState(open);
+  const [appearing, setAppearing] = useState(open);
 
   if (wasOpen !== open) {
     setWasOpen(open);
+    setAppearing(false);
     if (!open) setText("");
   }
 
@@ -76,6 +85,7 @@ export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
         transition: open
           ? `width ${SEARCH_BAR_MS}ms ${SEARCH_BAR_EASE}`
           : `width ${SEARCH_BAR_MS}ms ${SEARCH_BAR_EASE}, visibility 0s linear ${SEARCH_BAR_MS}ms`,
+        animation: appearing ? `${growIn} ${SEARCH_BAR_MS}ms ${SEARCH_BAR_EASE}` : "none",
         backgroundColor: "#ffffff",
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
         display: "flex",
@@ -104,7 +114,7 @@ export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
           "& input::placeholder": { color: argbToCss(scheme.onBackground, 0.7), opacity: 1 },
         }}
         startAdornment={
-          <IconButton
+          <AppBarIconButton
             aria-label="Close search"
             sx={{ ...appBarButtonSx, color: argbToCss(scheme.onBackground) }}
             onClick={() => {
@@ -114,10 +124,10 @@ export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
             }}
           >
             <GlyphIcon glyph={CLOSE_GLYPH} size={24} />
-          </IconButton>
+          </AppBarIconButton>
         }
         endAdornment={
-          <IconButton
+          <AppBarIconButton
             aria-label="Search"
             sx={{ ...appBarButtonSx, color: argbToCss(scheme.onBackground) }}
             onClick={() => {
@@ -126,7 +136,7 @@ export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
             }}
           >
             <GlyphIcon glyph={SEARCH_GLYPH} size={24} />
-          </IconButton>
+          </AppBarIconButton>
         }
       />
     </Box>

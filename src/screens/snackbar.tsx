@@ -1,9 +1,32 @@
-import Snackbar from "@mui/material/Snackbar";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
+import { deferredModule, useDeferredModule, type DeferredModule } from "./deferred-module";
 
 export type ShowSnackbar = (message: string, durationMs: number) => void;
 
-const SnackbarContext = createContext<ShowSnackbar | null>(null);
+export type SnackbarCode = DeferredModule<typeof import("@mui/material/Snackbar")>;
+
+// The first screen shows no message, so the snack bar's code comes later: with the first screen
+// that may show one, or with the first message. A message's time starts when it appears, so one
+// shown while the code loads keeps its full time.
+const snackbarCode: SnackbarCode = deferredModule(
+  "snack bar",
+  () => import("@mui/material/Snackbar"),
+);
+
+interface SnackbarContextValue {
+  readonly show: ShowSnackbar;
+  readonly code: SnackbarCode;
+}
+
+const SnackbarContext = createContext<SnackbarContextValue | null>(null);
 
 interface Shown {
   readonly key: number;
@@ -11,33 +34,51 @@ interface Shown {
   readonly durationMs: number;
 }
 
+interface SnackbarProviderProps {
+  readonly children: ReactNode;
+  /** Where the snack bar's code comes from; tests pass one whose loading they control. */
+  readonly code?: SnackbarCode;
+}
+
 /** One snack bar at the bottom of the screen; a new message replaces the one showing. */
-export function SnackbarProvider({ children }: { readonly children: ReactNode }) {
+export function SnackbarProvider({ children, code = snackbarCode }: SnackbarProviderProps) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const show = useCallback<ShowSnackbar>((message, durationMs) => {
-    setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, durationMs }));
-  }, []);
-  const value = useMemo(() => show, [show]);
+  const loaded = useDeferredModule(code);
+  const show = useCallback<ShowSnackbar>(
+    (message, durationMs) => {
+      code.prefetch();
+      setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, durationMs }));
+    },
+    [code],
+  );
+  const value = useMemo(() => ({ show, code }), [show, code]);
+  const Snackbar = loaded?.default;
   return (
     <SnackbarContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={shown?.key}
-        open={shown !== null}
-        message={shown?.message}
-        autoHideDuration={shown?.durationMs ?? null}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setShown(null);
-        }}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      />
+      {Snackbar !== undefined && (
+        <Snackbar
+          key={shown?.key}
+          open={shown !== null}
+          message={shown?.message}
+          autoHideDuration={shown?.durationMs ?? null}
+          onClose={(_event, reason) => {
+            if (reason !== "clickaway") setShown(null);
+          }}
+          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        />
+      )}
     </SnackbarContext.Provider>
   );
 }
 
-/** Shows a short message at the bottom of the screen for a fixed time. */
+/**
+ * Shows a short message at the bottom of the screen for a fixed time. A screen that may show one
+ * fetches the snack bar's code once it is up, so that its first message need not wait for it.
+ */
 export function useSnackbar(): ShowSnackbar {
-  const show = useContext(SnackbarContext);
-  if (show === null) throw new Error("No snack bar provider");
-  return show;
+  const context = useContext(SnackbarContext);
+  useEffect(() => context?.code.prefetch(), [context]);
+  if (context === null) throw new Error("No snack bar provider");
+  return context.show;
 }

@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ActivityModule } from "../config/records";
-import {
-  loadMatcher,
-  NO_SEARCH,
-  sameSearchState,
-  searchActivities,
-  type SearchState,
-} from "./activity-search";
+import { loadMatcher, NO_SEARCH, sameSearchState, type SearchState } from "./activity-search";
 
 /**
  * The search state of one screen and the callback the search field calls on every change. An
@@ -37,9 +31,9 @@ export function useActivitySearch(
         apply(NO_SEARCH);
         return;
       }
-      void loadMatcher().then((Fuse) => {
+      void loadMatcher().then((searchActivities) => {
         if (!mounted.current || ticket !== latestQuery.current) return;
-        apply({ kind: "results", results: searchActivities(Fuse, modules, query) });
+        apply({ kind: "results", results: searchActivities(modules, query) });
       });
     },
     [apply, modules],

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { runWhenIdle } from "./idle-task";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("runWhenIdle", () => {
+  it("waits for the delay, then for an idle moment", () => {
+    vi.useFakeTimers();
+    let idle: (() => void) | null = null;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      idle = callback;
+      return 7;
+    });
+    const task = vi.fn();
+    runWhenIdle(task, 1500);
+
+    vi.advanceTimersByTime(1499);
+    expect(idle).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(task).not.toHaveBeenCalled();
+    (idle as unknown as () => void)();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs after the delay where the browser has no idle callbacks", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const task = vi.fn();
+    runWhenIdle(task, 100);
+    vi.advanceTimersByTime(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["before the delay is up", 50],
+    ["while waiting for an idle moment", 150],
+  ])("a cancel %s keeps the task from running", (_when, cancelAt) => {
+    vi.useFakeTimers();
+    let idle: (() => void) | null = null;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      idle = callback;
+      return 7;
+    });
+    vi.stubGlobal("cancelIdleCallback", () => {
+      idle = null;
+    });
+    const task = vi.fn();
+    const cancel = runWhenIdle(task, 100);
+    vi.advanceTimersByTime(cancelAt);
+    cancel();
+    vi.advanceTimersByTime(1000);
+    (idle as (() => void) | null)?.();
+    expect(task).not.toHaveBeenCalled();
+  });
+});
