@@ -1,8 +1,6 @@
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Snackbar from "@mui/material/Snackbar";
 import { useState } from "react";
 import { useAppRecord } from "../navigation/app-record-context";
 import { usePlatform } from "../platform/platform-context";
@@ -28,11 +26,6 @@ export interface SetAsMenuProps {
   readonly trackUrl: (track: SetAsTrack) => string;
 }
 
-interface Notice {
-  readonly key: number;
-  readonly message: string;
-}
-
 /** The app-bar button "Set as..." and its menu, with the dialog and messages that follow. */
 export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const platform = usePlatform();
@@ -44,10 +37,7 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const [incompatible, setIncompatible] = useState<{ word: string; releaseName: string } | null>(
     null,
   );
-  const [notice, setNotice] = useState<Notice | null>(null);
-
-  const tell = (message: string) =>
-    setNotice((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
+  const tell = (message: string) => showSnackbar(message, NOTICE_DURATION_MS, { label: "Dismiss" });
 
   const show = (outcome: SetAsOutcome) => {
     switch (outcome.kind) {
@@ -121,21 +111,6 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
         ))}
       </Menu>
       <IncompatibleVersionDialog details={incompatible} onClose={() => setIncompatible(null)} />
-      <Snackbar
-        key={notice?.key}
-        open={notice !== null}
-        message={notice?.message}
-        autoHideDuration={NOTICE_DURATION_MS}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setNotice(null);
-        }}
-        action={
-          <Button color="inherit" size="small" onClick={() => setNotice(null)}>
-            Dismiss
-          </Button>
-        }
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      />
     </>
   );
 }

@@ -9,7 +9,12 @@ import {
 } from "react";
 import { deferredModule, useDeferredModule, type DeferredModule } from "./deferred-module";
 
-export type ShowSnackbar = (message: string, durationMs: number) => void;
+/** A button on the snack bar; pressing it closes the snack bar. */
+export interface SnackbarAction {
+  readonly label: string;
+}
+
+export type ShowSnackbar = (message: string, durationMs: number, action?: SnackbarAction) => void;
 
 export type SnackbarCode = DeferredModule<typeof import("@mui/material/Snackbar")>;
 
@@ -26,12 +31,28 @@ interface SnackbarContextValue {
   readonly code: SnackbarCode;
 }
 
+// A text button in the snack bar's own colours, drawn without pulling MUI's Button in.
+const ACTION_STYLE = {
+  minWidth: 64,
+  minHeight: 48,
+  padding: "0 8px",
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  fontWeight: 500,
+  letterSpacing: "1.25px",
+  textTransform: "uppercase",
+  cursor: "pointer",
+} as const;
+
 const SnackbarContext = createContext<SnackbarContextValue | null>(null);
 
 interface Shown {
   readonly key: number;
   readonly message: string;
   readonly durationMs: number;
+  readonly action: SnackbarAction | undefined;
 }
 
 interface SnackbarProviderProps {
@@ -45,9 +66,9 @@ export function SnackbarProvider({ children, code = snackbarCode }: SnackbarProv
   const [shown, setShown] = useState<Shown | null>(null);
   const loaded = useDeferredModule(code);
   const show = useCallback<ShowSnackbar>(
-    (message, durationMs) => {
+    (message, durationMs, action) => {
       code.prefetch();
-      setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, durationMs }));
+      setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, durationMs, action }));
     },
     [code],
   );
@@ -65,6 +86,13 @@ export function SnackbarProvider({ children, code = snackbarCode }: SnackbarProv
           onClose={(_event, reason) => {
             if (reason !== "clickaway") setShown(null);
           }}
+          action={
+            shown?.action && (
+              <button type="button" style={ACTION_STYLE} onClick={() => setShown(null)}>
+                {shown.action.label}
+              </button>
+            )
+          }
           anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         />
       )}
