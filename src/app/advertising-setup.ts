@@ -43,7 +43,7 @@ export async function setUpAdvertising(
 
   const interstitials = interstitialModule.createInterstitialManager({ ads });
 
-  reportingModule.createUsageReportClient({
+  const reports = reportingModule.createUsageReportClient({
     settings: app.usageReport,
     http: services.http,
     lifecycle: services.lifecycle,
@@ -51,6 +51,9 @@ export async function setUpAdvertising(
     pingPath: reportingModule.PING_PATH,
     eventPath: reportingModule.EVENT_PATH,
   });
+  // No splash screen waits for a delay in this app, so splash delays from the server would only
+  // pile up: the channel is closed at once and drops them.
+  reports.closeSplashDelayChannel();
 
   // Further ad networks: this build configures none, and the runtime knows no other network.
 

@@ -1,5 +1,6 @@
 import type { ActivityRecord } from "../config/records";
 import type { NavigationListener } from "../navigation/navigation-service";
+import { debugLog } from "../platform/debug-log";
 import type { PreferencesStore } from "../platform/preferences";
 
 export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
@@ -10,9 +11,12 @@ export class AnalyticsListener implements NavigationListener {
   readonly loaded: Promise<void>;
 
   constructor(preferences: PreferencesStore) {
-    this.loaded = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((value) => {
-      this.enabled = value ?? true;
-    });
+    this.loaded = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then(
+      (value) => {
+        this.enabled = value ?? true;
+      },
+      (error: unknown) => debugLog(`Analytics preference not read: ${String(error)}`),
+    );
   }
 
   intercept(_activity: ActivityRecord, _proceed: () => void): boolean {

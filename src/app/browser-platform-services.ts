@@ -1,3 +1,4 @@
+import { audioEngineLoader } from "./audio-engine-loader";
 import { createBrowserLifecycle } from "../platform/app-lifecycle";
 import { createBrowserBackButton } from "../platform/back-button";
 import { createBufferedCrashReporter } from "../platform/crash-reporter";
@@ -22,16 +23,9 @@ export function createBrowserPlatformServices(): PlatformServices {
     permissions: createBrowserPermissions(),
     urlLauncher: createBrowserUrlLauncher(),
     backButton: createBrowserBackButton(),
-    audioEngines: loadOnce(async () => {
-      const [engine, session] = await Promise.all([
-        import("../platform/browser-audio-engine"),
-        import("../platform/media-session"),
-      ]);
-      return engine.createBrowserAudioEngine({
-        createElement: engine.appendHiddenAudioElement,
-        mediaSession: session.createMediaSession(session.createBrowserMediaSessionBackend()),
-      });
-    }),
+    audioEngines: audioEngineLoader(() =>
+      import("../platform/media-session").then((m) => m.createBrowserMediaSessionBackend()),
+    ),
     mobileAds: loadOnce(() => import("../platform/test-ads").then((m) => m.createTestAds())),
     http: createFetchHttpClient(),
     lifecycle: createBrowserLifecycle(),

@@ -1,3 +1,4 @@
+import { audioEngineLoader } from "./audio-engine-loader";
 import { createCapacitorLifecycle } from "../platform/app-lifecycle-capacitor";
 import { createCapacitorBackButton } from "../platform/back-button-capacitor";
 import { createCapacitorDeviceInfo } from "../platform/capacitor-device-info";
@@ -22,19 +23,11 @@ export function createNativePlatformServices(): PlatformServices {
     permissions: createBrowserPermissions(),
     urlLauncher: createCapacitorUrlLauncher(),
     backButton: createCapacitorBackButton(),
-    audioEngines: loadOnce(async () => {
-      const [engine, session, nativeSession] = await Promise.all([
-        import("../platform/browser-audio-engine"),
-        import("../platform/media-session"),
-        import("../platform/capacitor-media-session"),
-      ]);
-      return engine.createBrowserAudioEngine({
-        createElement: engine.appendHiddenAudioElement,
-        mediaSession: session.createMediaSession(
-          nativeSession.createCapacitorMediaSessionBackend(),
-        ),
-      });
-    }),
+    audioEngines: audioEngineLoader(() =>
+      import("../platform/capacitor-media-session").then((m) =>
+        m.createCapacitorMediaSessionBackend(),
+      ),
+    ),
     mobileAds: loadOnce(() =>
       import("../platform/capacitor-mobile-ads").then((m) => m.createCapacitorMobileAds()),
     ),

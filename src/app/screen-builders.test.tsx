@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
-import { renderApp } from "../screens/test-app";
+import { renderApp } from "../test-support/render-app";
 import { screenBuilders } from "./screen-builders";
 
 vi.setConfig({ testTimeout: 15_000 });

@@ -12,7 +12,7 @@ import type { PreferencesStore } from "../platform/preferences";
 import { createBrowserPermissions } from "../platform/permissions";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { AnalyticsListener, resetAnalyticsListenerForTests } from "./analytics-listener";
-import { startApplication } from "./start-application";
+import { ADVERTISING_SETUP_PATIENCE_MS, startApplication } from "./start-application";
 
 function preferences(stored: boolean | null): PreferencesStore {
   return { getBoolean: () => Promise.resolve(stored), setBoolean: () => Promise.resolve() };
@@ -85,6 +85,23 @@ describe("start application", () => {
     await startApplication(appRecord(), services({ deviceInfo: device }), mount, report);
     expect(mount).toHaveBeenCalledOnce();
     expect(report).toHaveBeenCalledWith(failure);
+  });
+
+  it("starts the screens without advertising when the setup never finishes", async () => {
+    vi.useFakeTimers();
+    const device: DeviceInfo = { platform: () => "android", details: () => new Promise(() => {}) };
+    const mount = vi.fn();
+    const report = vi.fn();
+    const started = startApplication(appRecord(), services({ deviceInfo: device }), mount, report);
+    await vi.advanceTimersByTimeAsync(ADVERTISING_SETUP_PATIENCE_MS - 1);
+    expect(mount).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(mount).toHaveBeenCalledOnce();
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/not finished/) }),
+    );
+    vi.useRealTimers();
   });
 
   it("reports a user-id call with no native side as an uncaught error", async () => {

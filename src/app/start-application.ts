@@ -5,12 +5,16 @@ import { setUpAdvertising } from "./advertising-setup";
 import { analyticsListener } from "./analytics-listener";
 import { runUserIdStep } from "./user-id-step";
 
+/** How long the screens wait for the advertising setup before they start without it. */
+export const ADVERTISING_SETUP_PATIENCE_MS = 5000;
+
 /**
  * Runs the advertising setup and, once it has finished, starts the screen tree and the user-id
- * step. A failing advertising step is reported and the app runs without advertisements: the
- * screens must come up whatever the ad network does. Returns at once.
+ * step. The screens must come up whatever the ad network does: a failing setup is reported and
+ * the app runs without advertisements, and one that has not finished after a few seconds (a
+ * platform call that never answers) is reported and left to finish in the background.
  */
-export function startApplication(
+export async function startApplication(
   app: AppRecord,
   services: PlatformServices,
   mountScreenTree: () => void,
@@ -18,13 +22,27 @@ export function startApplication(
 ): Promise<void> {
   const navigation = navigationService();
   navigation.setPermissionService(services.permissions);
-  return setUpAdvertising(app, services, navigation)
-    .catch((error: unknown) => {
+  const setup = setUpAdvertising(app, services, navigation).then(
+    () => "finished" as const,
+    (error: unknown) => {
       report(error);
-    })
-    .then(() => {
-      navigation.listeners.push(analyticsListener(services.preferences));
-      mountScreenTree();
-      runUserIdStep(app, services.channels, report);
-    });
+      return "failed" as const;
+    },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<"late">((resolve) => {
+    timer = setTimeout(() => resolve("late"), ADVERTISING_SETUP_PATIENCE_MS);
+  });
+  const outcome = await Promise.race([setup, patience]);
+  clearTimeout(timer);
+  if (outcome === "late") {
+    report(
+      new Error(
+        `Advertising setup not finished after ${ADVERTISING_SETUP_PATIENCE_MS} ms; starting without it`,
+      ),
+    );
+  }
+  navigation.listeners.push(analyticsListener(services.preferences));
+  mountScreenTree();
+  runUserIdStep(app, services.channels, report);
 }

@@ -1,5 +1,11 @@
 import type { ActivityRecord } from "../config/records";
-import { createBrowserPermissions, type PermissionService } from "../platform/permissions";
+import type { PermissionService } from "../platform/permissions";
+
+/** Until start-up hands over the platform's service, nothing is denied. */
+const NOTHING_DENIED: PermissionService = {
+  status: () => Promise.resolve("granted"),
+  request: () => Promise.resolve(),
+};
 
 /** Offered every navigation before it happens, and told when it does. */
 export interface NavigationListener {
@@ -22,7 +28,7 @@ export class NavigationService {
   readonly listeners: NavigationListener[] = [];
   private navigator: RouteNavigator | null = null;
 
-  constructor(private permissions: PermissionService = createBrowserPermissions()) {}
+  constructor(private permissions: PermissionService = NOTHING_DENIED) {}
 
   setPermissionService(permissions: PermissionService): void {
     this.permissions = permissions;
@@ -78,12 +84,6 @@ export class NavigationService {
     return denied;
   }
 }
-
-/** A listener that neither intercepts nor reacts. */
-export const quietListener: NavigationListener = {
-  intercept: () => false,
-  notify: () => undefined,
-};
 
 let instance: NavigationService | null = null;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { setDebugLogSink } from "./debug-log";
 import {
   createCapacitorMediaSessionBackend,
   type MediaSessionPluginCalls,
@@ -87,7 +88,14 @@ describe("Capacitor media session backend", () => {
     const plugin = fakePlugin();
     plugin.setPlaybackState.mockRejectedValue(new Error("no service"));
     const backend = createCapacitorMediaSessionBackend(plugin);
-    expect(() => backend.setPlaybackState("paused")).not.toThrow();
-    await flush();
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    try {
+      expect(() => backend.setPlaybackState("paused")).not.toThrow();
+      await flush();
+      expect(lines).toEqual([expect.stringMatching(/^Media session .*failed: Error: no service$/)]);
+    } finally {
+      setDebugLogSink(null);
+    }
   });
 });

@@ -74,5 +74,3 @@ export interface MobileAds {
  * screen's bundle.
  */
 export type MobileAdsLoader = () => Promise<MobileAds>;
-
-export { loadOnce } from "./load-once";

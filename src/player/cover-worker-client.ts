@@ -128,8 +128,3 @@ export function sharedCoverWorker(): CoverWorkerClient {
   shared ??= createCoverWorkerClient();
   return shared;
 }
-
-export function resetSharedCoverWorkerForTests(): void {
-  shared?.dispose();
-  shared = null;
-}

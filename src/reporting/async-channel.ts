@@ -29,10 +29,6 @@ export class AsyncChannel<T> {
     }
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** The one listener's view of the channel; a second call throws. */
   listen(): AsyncIterableIterator<T> {
     if (this.listened) throw new Error("The channel already has a listener");

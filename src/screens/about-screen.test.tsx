@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { aboutActivity, appRecord } from "../config/this-build";
 import { fakeUrlLauncher } from "../platform/url-launcher-fake";
 import { openDeveloperPage } from "./about-screen";
-import { renderApp } from "./test-app";
+import { renderApp } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 15_000 });

@@ -13,7 +13,7 @@ import {
 } from "../config/this-build";
 import { navigationService } from "../navigation/navigation-service";
 import { dashboardTiles } from "./dashboard-tiles";
-import { renderApp } from "./test-app";
+import { renderApp } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 15_000 });

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppRecord } from "../config/records";
 import { appRecord } from "../config/this-build";
 import { navigationService } from "../navigation/navigation-service";
-import { renderApp } from "./test-app";
+import { renderApp } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 15_000 });

@@ -15,7 +15,7 @@ import { navigationService } from "../navigation/navigation-service";
 import { materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
 import { ScreenFrame, type ScreenFrameHandle } from "./screen-frame";
-import { renderApp, testScreens } from "./test-app";
+import { renderApp, testScreens } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 15_000 });

@@ -1,3 +1,4 @@
+import { debugLog } from "../platform/debug-log";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ActivityModule } from "../config/records";
 import { loadMatcher, NO_SEARCH, sameSearchState, type SearchState } from "./activity-search";
@@ -31,10 +32,13 @@ export function useActivitySearch(
         apply(NO_SEARCH);
         return;
       }
-      void loadMatcher().then((searchActivities) => {
-        if (!mounted.current || ticket !== latestQuery.current) return;
-        apply({ kind: "results", results: searchActivities(modules, query) });
-      });
+      loadMatcher().then(
+        (searchActivities) => {
+          if (!mounted.current || ticket !== latestQuery.current) return;
+          apply({ kind: "results", results: searchActivities(modules, query) });
+        },
+        (error: unknown) => debugLog(`Could not load the search: ${String(error)}`),
+      );
     },
     [apply, modules],
   );

@@ -16,9 +16,3 @@ export function argbToCss(argb: Argb, opacity = 1): string {
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
-
-/** The colour with its alpha channel replaced by opacity (0..1). */
-export function withOpacity(argb: Argb, opacity: number): Argb {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}

@@ -7,10 +7,10 @@ import type { ScreenBuilders } from "../navigation/route-table";
 import { fakeBackButton } from "../platform/back-button-fake";
 import type { PlatformServices } from "../platform/platform-services";
 import { fakeUrlLauncher } from "../platform/url-launcher-fake";
-import { fakePlatformServices, recordingCrashReporter } from "../test-support/fake-platform";
-import { AboutScreen } from "./about-screen";
-import { DashboardScreen } from "./dashboard-screen";
-import { ScreenFrame } from "./screen-frame";
+import { fakePlatformServices, recordingCrashReporter } from "./fake-platform";
+import { AboutScreen } from "../screens/about-screen";
+import { DashboardScreen } from "../screens/dashboard-screen";
+import { ScreenFrame } from "../screens/screen-frame";
 
 // Page transitions take a few hundred milliseconds of real time; give a busy machine room.
 configure({ asyncUtilTimeout: 4000 });

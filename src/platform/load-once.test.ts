@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadOnce } from "./mobile-ads";
+import { loadOnce } from "./load-once";
 import { FakeMobileAds } from "./mobile-ads-fake";
 
-describe("loading the mobile-ads component", () => {
+describe("load once", () => {
   it("loads once for every caller, and again after a failed load", async () => {
     const ads = new FakeMobileAds();
     const load = vi
