@@ -1,4 +1,3 @@
-import CssBaseline from "@mui/material/CssBaseline";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { PlatformContext } from "../platform/platform-context";
@@ -64,6 +63,15 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
     document.documentElement.lang = APP_LOCALE;
   }, [app.title]);
 
+  // The page's own base styles live in index.html; what comes from the theme is set here.
+  const appTheme = buildAppTheme(app.appTheme);
+  useEffect(() => {
+    const body = document.body.style;
+    body.backgroundColor = appTheme.palette.background.default;
+    body.color = appTheme.palette.text.primary;
+    body.fontFamily = appTheme.typography.fontFamily ?? "";
+  }, [appTheme]);
+
   useEffect(
     () =>
       screens.preload === undefined ? undefined : runWhenIdle(screens.preload, PRELOAD_DELAY_MS),
@@ -78,8 +86,7 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
   return (
     <AppRecordContext.Provider value={app}>
       <PlatformContext.Provider value={services}>
-        <AppThemeProvider theme={buildAppTheme(app.appTheme)}>
-          <CssBaseline />
+        <AppThemeProvider theme={appTheme}>
           <SnackbarProvider>
             <BannerSlotContext.Provider value={bannerSource ?? null}>
               <NavigationStackContext.Provider value={stack}>
