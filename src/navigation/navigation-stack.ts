@@ -1,3 +1,4 @@
+import { Listeners } from "../platform/listeners";
 import type { RouteNavigator } from "./navigation-service";
 
 /** One page on the stack. The key tells two pages of the same route apart. */
@@ -31,7 +32,7 @@ export interface NavigationStackOptions {
  */
 export class NavigationStack implements RouteNavigator {
   private entries: readonly StackEntry[];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly observers: readonly StackObserver[];
   private readonly backHandlers = new Map<string, BackHandler[]>();
   private readonly canShow: (route: string) => boolean;
@@ -48,12 +49,7 @@ export class NavigationStack implements RouteNavigator {
   readonly getSnapshot = (): readonly StackEntry[] => this.entries;
 
   /** Called on every change of the pages or of what is open on the top page. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   get top(): StackEntry {
     return this.entries[this.entries.length - 1] as StackEntry;
@@ -135,7 +131,7 @@ export class NavigationStack implements RouteNavigator {
 
   /** Subscribers hear of overlays too; the page snapshot stays the same object for those. */
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private tell(change: StackChange, from: string | null, to: string | null): void {

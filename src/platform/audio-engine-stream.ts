@@ -1,10 +1,11 @@
 import type { EngineStream } from "./audio-engine";
+import { Listeners } from "./listeners";
 
 /** A stream the engine writes to; equal consecutive values are delivered once. */
 export class ReplayStream<T> implements EngineStream<T> {
   private value: T | undefined;
   private delivered = false;
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly listeners = new Listeners<T>();
 
   constructor(private readonly equal: (a: T, b: T) => boolean = Object.is) {}
 
@@ -13,17 +14,15 @@ export class ReplayStream<T> implements EngineStream<T> {
   }
 
   subscribe(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     if (this.delivered) listener(this.value as T);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return remove;
   }
 
   emit(value: T): void {
     if (this.delivered && this.equal(this.value as T, value)) return;
     this.value = value;
     this.delivered = true;
-    for (const listener of [...this.listeners]) listener(value);
+    this.listeners.notify(value);
   }
 }

@@ -1,22 +1,22 @@
 import type { BackButtonService } from "./back-button";
+import { Listeners } from "./listeners";
 
 /** A back button for tests: press() acts like the hardware key. */
 export function fakeBackButton(): BackButtonService & {
   press(): void;
   readonly exits: number;
 } {
-  const handlers = new Set<() => void>();
+  const handlers = new Listeners();
   let exits = 0;
   return {
     onBackButton(handler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
+      return handlers.add(handler);
     },
     exitApp() {
       exits += 1;
     },
     press() {
-      for (const handler of [...handlers]) handler();
+      handlers.notify();
     },
     get exits() {
       return exits;

@@ -1,23 +1,19 @@
 import {
   MediaSession as MediaSessionPlugin,
-  type MediaSessionAction,
   type MediaSessionPlugin as MediaSessionPluginApi,
 } from "@capgo/capacitor-media-session";
 import { debugLog } from "./debug-log";
-import type { MediaSessionBackend, MediaSessionHandlers } from "./media-session";
+import {
+  MEDIA_ACTIONS,
+  mediaActionHandler,
+  systemPositionState,
+  type MediaSessionBackend,
+} from "./media-session";
 
 export type MediaSessionPluginCalls = Pick<
   MediaSessionPluginApi,
   "setMetadata" | "setPlaybackState" | "setPositionState" | "setActionHandler"
 >;
-
-const ACTIONS: readonly MediaSessionAction[] = [
-  "play",
-  "pause",
-  "previoustrack",
-  "nexttrack",
-  "seekto",
-];
 
 /**
  * The Android WebView has no Media Session API, so the native plugin draws the media
@@ -68,33 +64,20 @@ export function createCapacitorMediaSessionBackend(
         .setPositionState(
           position === null
             ? { duration: 0, position: 0, playbackRate: 1 }
-            : {
-                duration: position.durationMs / 1000,
-                position: Math.min(position.positionMs, position.durationMs) / 1000,
-                playbackRate: position.rate,
-              },
+            : systemPositionState(position),
         )
         .catch(report("position"));
     },
     setHandlers(handlers) {
-      for (const action of ACTIONS) {
+      for (const action of MEDIA_ACTIONS) {
         plugin
-          .setActionHandler({ action }, handlers === null ? null : pluginHandler(action, handlers))
+          .setActionHandler(
+            { action },
+            handlers === null ? null : mediaActionHandler(action, handlers),
+          )
           .catch(report(`handler ${action}`));
       }
     },
-  };
-}
-
-function pluginHandler(action: MediaSessionAction, handlers: MediaSessionHandlers) {
-  return (details: { seekTime?: number | null }) => {
-    if (action === "play") handlers.play();
-    else if (action === "pause") handlers.pause();
-    else if (action === "previoustrack") handlers.previous();
-    else if (action === "nexttrack") handlers.next();
-    else if (action === "seekto" && typeof details.seekTime === "number") {
-      handlers.seekTo(details.seekTime * 1000);
-    }
   };
 }
 

@@ -76,7 +76,44 @@ export function createMediaSession(backend: MediaSessionBackend): MediaSession {
   };
 }
 
-const ACTIONS = ["play", "pause", "previoustrack", "nexttrack", "seekto"] as const;
+/** The system actions both backends register, in the order they register them. */
+export const MEDIA_ACTIONS = ["play", "pause", "previoustrack", "nexttrack", "seekto"] as const;
+
+type MediaAction = (typeof MEDIA_ACTIONS)[number];
+
+/** The system's handler for action; the system gives seek times in seconds. */
+export function mediaActionHandler(
+  action: MediaAction,
+  handlers: MediaSessionHandlers,
+): (details: { readonly seekTime?: number | null }) => void {
+  switch (action) {
+    case "play":
+      return () => handlers.play();
+    case "pause":
+      return () => handlers.pause();
+    case "previoustrack":
+      return () => handlers.previous();
+    case "nexttrack":
+      return () => handlers.next();
+    case "seekto":
+      return (details) => {
+        if (typeof details.seekTime === "number") handlers.seekTo(details.seekTime * 1000);
+      };
+  }
+}
+
+/** The position in the seconds the system controls count in, never past the end. */
+export function systemPositionState(position: MediaPositionState): {
+  duration: number;
+  position: number;
+  playbackRate: number;
+} {
+  return {
+    duration: position.durationMs / 1000,
+    position: Math.min(position.positionMs, position.durationMs) / 1000,
+    playbackRate: position.rate,
+  };
+}
 
 /** The browser's Media Session API; does nothing where the browser has none. */
 export function createBrowserMediaSessionBackend(
@@ -112,38 +149,17 @@ export function createBrowserMediaSessionBackend(
           s.setPositionState();
           return;
         }
-        s.setPositionState({
-          duration: position.durationMs / 1000,
-          position: Math.min(position.positionMs, position.durationMs) / 1000,
-          playbackRate: position.rate,
-        });
+        s.setPositionState(systemPositionState(position));
       }),
     setHandlers: (handlers) => {
-      for (const action of ACTIONS) {
+      for (const action of MEDIA_ACTIONS) {
         guarded(`handler ${action}`, (s) => {
-          s.setActionHandler(action, handlers === null ? null : browserHandler(action, handlers));
+          s.setActionHandler(
+            action,
+            handlers === null ? null : mediaActionHandler(action, handlers),
+          );
         });
       }
     },
   };
-}
-
-function browserHandler(
-  action: (typeof ACTIONS)[number],
-  handlers: MediaSessionHandlers,
-): MediaSessionActionHandler {
-  switch (action) {
-    case "play":
-      return () => handlers.play();
-    case "pause":
-      return () => handlers.pause();
-    case "previoustrack":
-      return () => handlers.previous();
-    case "nexttrack":
-      return () => handlers.next();
-    case "seekto":
-      return (details) => {
-        if (typeof details.seekTime === "number") handlers.seekTo(details.seekTime * 1000);
-      };
-  }
 }

@@ -1,4 +1,5 @@
 import type { EngineTrack } from "../platform/audio-engine";
+import { Listeners } from "../platform/listeners";
 import type { CoverExtractor } from "./cover-worker-client";
 
 /** What the cover loader holds for the player screen. */
@@ -33,7 +34,7 @@ export function assetUrlOf(path: string): string {
  */
 export class CoverLoader {
   private state: CoverState = LOADING;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private generation = 0;
 
   constructor(
@@ -41,10 +42,7 @@ export class CoverLoader {
     private readonly assetUrl: (path: string) => string = assetUrlOf,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): CoverState => this.state;
 
@@ -73,7 +71,7 @@ export class CoverLoader {
   private emit(next: CoverState): void {
     if (next === this.state) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from "react";
+import { Listeners } from "../platform/listeners";
 
 export type PanelAnimationStatus = "dismissed" | "forward" | "completed" | "reverse";
 
@@ -7,17 +8,12 @@ export const PANEL_ANIMATION_MS = 200;
 /** Opens and closes the playlist panel over a fixed duration and tells listeners its status. */
 export class PanelAnimation {
   private current: PanelAnimationStatus = "dismissed";
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   readonly status = (): PanelAnimationStatus => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Open or moving counts as visible: the panel follows the current track then. */
   isVisible(): boolean {
@@ -47,7 +43,7 @@ export class PanelAnimation {
   private set(next: PanelAnimationStatus): void {
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Listeners } from "../platform/listeners";
+
 export interface SleepTimerSnapshot {
   readonly active: boolean;
   /** Whole seconds still shown on the countdown. */
@@ -34,7 +36,7 @@ export function countdownText(totalSeconds: number): string {
  */
 export class SleepTimer {
   private current: SleepTimerSnapshot = INACTIVE;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private startedAt = 0;
   private durationSeconds = 0;
   private timer: unknown = null;
@@ -46,12 +48,7 @@ export class SleepTimer {
 
   readonly snapshot = (): SleepTimerSnapshot => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   start(durationSeconds: number): void {
     this.stopTicking();
@@ -102,6 +99,6 @@ export class SleepTimer {
       return;
     }
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

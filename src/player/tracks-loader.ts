@@ -1,6 +1,7 @@
 import { AudioSourceType, type PlaylistRecord, type TrackRecord } from "../config/records";
 import type { EngineTrack, TrackKind } from "../platform/audio-engine";
 import { debugLog } from "../platform/debug-log";
+import { Listeners } from "../platform/listeners";
 
 export type TracksLoaderState =
   | { readonly kind: "initial" }
@@ -119,7 +120,7 @@ export interface TracksLoaderOptions {
 /** Turns the playlist into engine tracks and holds the outcome for the screen. */
 export class TracksLoader {
   private current: TracksLoaderState = { kind: "initial" };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly build: (playlist: PlaylistRecord) => Promise<readonly EngineTrack[]>;
 
   constructor(
@@ -131,12 +132,7 @@ export class TracksLoader {
 
   readonly state = (): TracksLoaderState => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   async load(): Promise<void> {
     this.emit({ kind: "loading" });
@@ -156,6 +152,6 @@ export class TracksLoader {
   private emit(next: TracksLoaderState): void {
     if (sameLoaderState(this.current, next)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { debugLog } from "../platform/debug-log";
+import { Listeners } from "../platform/listeners";
+import { loadOnce } from "../platform/load-once";
 
 /** Code kept out of the first bundle: loaded on first use, or ahead of it when there is time. */
 export interface DeferredModule<T> {
@@ -20,25 +22,15 @@ export interface DeferredModule<T> {
 
 export function deferredModule<T>(name: string, importer: () => Promise<T>): DeferredModule<T> {
   let loaded: T | null = null;
-  let pending: Promise<T> | null = null;
-  const listeners = new Set<() => void>();
-
-  const load = (): Promise<T> => {
-    if (loaded !== null) return Promise.resolve(loaded);
-    pending ??= importer().then(
-      (module) => {
-        loaded = module;
-        pending = null;
-        for (const listener of [...listeners]) listener();
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const listeners = new Listeners();
+  const importOnce = loadOnce(() =>
+    importer().then((module) => {
+      loaded = module;
+      listeners.notify();
+      return module;
+    }),
+  );
+  const load = (): Promise<T> => (loaded !== null ? Promise.resolve(loaded) : importOnce());
 
   const withModule = (callback: (module: T) => void): void => {
     if (loaded !== null) {
@@ -55,12 +47,7 @@ export function deferredModule<T>(name: string, importer: () => Promise<T>): Def
     prefetch: () => withModule(() => undefined),
     withModule,
     current: () => loaded,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }
 
