@@ -70,6 +70,11 @@ test("the drawer shows its header, the two entries and About", async ({ page }) 
     });
   // It slides in from the left edge.
   await expect.poll(panel).toMatchObject({ x: 0, width: 304 });
+  // The header keeps its height, padding included.
+  const header = await heading(page, "Ostravel").evaluate(
+    (el) => el.closest("header")?.getBoundingClientRect().height,
+  );
+  expect(header).toBe(160);
 
   await page.keyboard.press("Escape");
   await expect(heading(page, "Ostravel")).toBeHidden();
