@@ -1,34 +1,41 @@
 import type { CSSProperties } from "react";
 import type { Glyph } from "../config/records";
+import materialGlyphTable from "./material-glyphs.json";
 
 /**
  * The configuration addresses Material Icons by the code points of its generator's icon font,
- * which differ from those of the Material Icons web font we ship. This table names the glyph of
- * the shipped font for each configured code point; the web font draws it by ligature.
+ * which differ from those of the Material Icons web font we ship. material-glyphs.json names the
+ * glyph for each configured code point and gives its code point in the shipped font (hex). The
+ * shipped font is cut down to these glyphs by scripts/subset-icon-fonts.mjs: add a glyph there
+ * and run that script.
  */
-const MATERIAL_GLYPHS: ReadonlyMap<number, string> = new Map([
-  [0xe7da, "info_outline"],
-  [0xe897, "music_note"],
-  [0xe9f2, "skip_previous"],
-  [0xe9f1, "skip_next"],
-  [0xe5a8, "arrow_back"],
-  [0xe9b4, "search"],
-  [0xe773, "playlist_play"],
-  [0xe8ad, "timer"],
-  [0xe635, "timer_off"],
-  [0xe3dc, "menu"],
-  [0xe404, "more_vert"],
-  [0xe0d1, "ring_volume"],
-]);
+const MATERIAL_GLYPHS: ReadonlyMap<
+  number,
+  { readonly name: string; readonly fontCodePoint: number }
+> = new Map(
+  Object.entries(materialGlyphTable).map(([configured, { name, font }]) => [
+    parseInt(configured, 16),
+    { name, fontCodePoint: parseInt(font, 16) },
+  ]),
+);
 
-export function materialGlyphName(codePoint: number): string {
-  const name = MATERIAL_GLYPHS.get(codePoint);
-  if (name === undefined) {
+function materialEntry(codePoint: number) {
+  const entry = MATERIAL_GLYPHS.get(codePoint);
+  if (entry === undefined) {
     throw new Error(
       `No Material Icons glyph for code point U+${codePoint.toString(16).toUpperCase()}`,
     );
   }
-  return name;
+  return entry;
+}
+
+export function materialGlyphName(codePoint: number): string {
+  return materialEntry(codePoint).name;
+}
+
+/** The code point that draws the glyph in the shipped Material Icons font. */
+export function materialFontCodePoint(codePoint: number): number {
+  return materialEntry(codePoint).fontCodePoint;
 }
 
 export function materialGlyph(codePoint: number): Glyph {
@@ -76,12 +83,10 @@ export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
         fontFamily: '"Material Icons"',
         fontWeight: "normal",
         fontStyle: "normal",
-        whiteSpace: "nowrap",
-        fontFeatureSettings: '"liga"',
         transform: glyph.matchTextDirection ? "var(--glyph-mirror, none)" : undefined,
       }}
     >
-      {materialGlyphName(glyph.codePoint)}
+      {String.fromCodePoint(materialFontCodePoint(glyph.codePoint))}
     </span>
   );
 }
