@@ -1,7 +1,34 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { parseBuildSettings } from "./src/config/build-setting-rules";
+
+/**
+ * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
+ * not wait for a render-blocking request before it can draw.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: "inline-entry-stylesheet",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/?(assets\/[^"]+\.css)">/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== "asset") return tag;
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
@@ -9,6 +36,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      inlineEntryStylesheet(),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",
