@@ -75,7 +75,13 @@ export default tseslint.config(
   {
     files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}"],
     languageOptions: {
-      globals: { process: "readonly", console: "readonly", URL: "readonly", Buffer: "readonly" },
+      globals: {
+        process: "readonly",
+        console: "readonly",
+        URL: "readonly",
+        Buffer: "readonly",
+        setTimeout: "readonly",
+      },
     },
   },
 );
