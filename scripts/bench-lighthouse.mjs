@@ -1,28 +1,14 @@
 // Lighthouse's mobile audit of the built app, served by `vite preview` on this machine, with the
-// Chromium found on PATH or in CHROME_PATH. Lighthouse is fetched from the npm registry on first
-// use (it is not a project dependency). Prints the scores and the main timings.
+// Chromium that Lighthouse finds itself (CHROME_PATH, else chromium or google-chrome on PATH).
+// Lighthouse is fetched from the npm registry on first use (it is not a project dependency).
+// Prints the scores and the main timings.
 import { execFileSync, spawn } from "node:child_process";
-import { accessSync, constants, mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 
 const PORT = 4391;
 const DIST = "dist-lighthouse";
-
-function chromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("No Chromium found: install chromium or set CHROME_PATH");
-}
 
 execFileSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir"], { stdio: "ignore" });
 const server = spawn(
@@ -64,7 +50,7 @@ try {
       `--output-path=${report}`,
       "--quiet",
     ],
-    { stdio: "inherit", env: { ...process.env, CHROME_PATH: chromium() } },
+    { stdio: "inherit" },
   );
   const result = JSON.parse(readFileSync(report, "utf8"));
   for (const [name, category] of Object.entries(result.categories)) {

@@ -1,6 +1,7 @@
 import type { EngineTrack } from "../platform/audio-engine";
 import { Listeners } from "../platform/listeners";
 import type { CoverExtractor } from "./cover-worker-client";
+import { assetUrl } from "../screens/asset-url";
 
 /** What the cover loader holds for the player screen. */
 export type CoverState =
@@ -24,7 +25,7 @@ const LOADING: CoverState = { kind: "loading" };
  * would resolve a relative one against its own script's address.
  */
 export function assetUrlOf(path: string): string {
-  return new URL(`${import.meta.env.BASE_URL}${path}`, document.baseURI).href;
+  return new URL(assetUrl(path), document.baseURI).href;
 }
 
 /**
