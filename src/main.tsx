@@ -3,11 +3,11 @@ import "@fontsource/lato/latin-400-italic.css";
 import "@fontsource/lato/latin-700.css";
 import "./theme/icon-fonts.css";
 import { createRoot } from "react-dom/client";
-import { installedBannerSource } from "./ads/installed-banner-source";
+import { createAppServices } from "./app/app-services";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createPlatformServices } from "./app/platform-implementations";
-import { screenBuilders } from "./app/screen-builders";
+import { createScreenBuilders } from "./app/screen-builders";
 import { registerServiceWorker } from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
 import { buildSettings } from "./config/build-settings";
@@ -39,10 +39,11 @@ async function main(): Promise<void> {
   setDebugLogSink(settings.debugLog ? (line) => console.debug(line) : null);
 
   const app = appRecord();
-  const services = await createPlatformServices();
-  const report = installGlobalErrorHandlers(services.crashReporter);
+  const platform = await createPlatformServices();
+  const services = createAppServices(platform);
+  const report = installGlobalErrorHandlers(platform.crashReporter);
 
-  await services.crashReporter.init(crashReportOptions(app), () => {
+  await platform.crashReporter.init(crashReportOptions(app), () => {
     void startApplication(
       app,
       services,
@@ -53,8 +54,8 @@ async function main(): Promise<void> {
           <AppFrame
             app={app}
             services={services}
-            screens={screenBuilders}
-            bannerSource={installedBannerSource}
+            screens={createScreenBuilders(services.players)}
+            bannerSource={services.bannerSlot.source}
           />,
         );
         void registerServiceWorker();
@@ -62,7 +63,7 @@ async function main(): Promise<void> {
       report,
     );
   });
-  services.crashReporter.configureScope(crashReportScope(app));
+  platform.crashReporter.configureScope(crashReportScope(app));
 }
 
 void main();

@@ -14,7 +14,6 @@ function setup(unitIds = ["a"], random: () => number = () => 0.99) {
   const ads = new FakeMobileAds();
   const manager = new BannerManager(random);
   for (const adUnitId of unitIds) manager.addUnit({ adUnitId });
-  manager.start();
   const source = bannerSourceFor(manager, ads);
   const screen = (isTop: boolean, rebuild: () => void = () => {}) => (
     <PageContext.Provider value={page(isTop)}>

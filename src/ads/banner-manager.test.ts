@@ -7,7 +7,6 @@ import { BannerManager, shuffleInPlace } from "./banner-manager";
 function managerWith(unitIds: string[], random: () => number = () => 0): BannerManager {
   const manager = new BannerManager(random);
   for (const adUnitId of unitIds) manager.addUnit({ adUnitId });
-  manager.start();
   return manager;
 }
 

@@ -9,7 +9,6 @@ export const REBUILD_DELAY_MS = 100;
 
 export interface BannerUnit {
   readonly record: BannerUnitRecord;
-  manager: BannerManager | null;
 }
 
 /** In-place Fisher–Yates: for i from the count down to 2, swap i − 1 with j drawn in 0 .. i − 1. */
@@ -33,13 +32,9 @@ export class BannerManager implements NavigationListener {
   constructor(private readonly random: () => number = Math.random) {}
 
   addUnit(record: BannerUnitRecord): BannerUnit {
-    const unit: BannerUnit = { record, manager: null };
+    const unit: BannerUnit = { record };
     this.units.push(unit);
     return unit;
-  }
-
-  start(): void {
-    for (const unit of this.units) unit.manager = this;
   }
 
   /**
@@ -71,21 +66,4 @@ function bannerListener(rebuild: () => void): AdEventListener {
     debugLog(`Admob Banner Ad: ${event} -->  ${JSON.stringify(args)}`);
     if (event === "loaded") setTimeout(rebuild, REBUILD_DELAY_MS);
   };
-}
-
-let instance: BannerManager | null = null;
-
-export function createBannerManager(random?: () => number): BannerManager {
-  instance = new BannerManager(random);
-  return instance;
-}
-
-/** The process-wide banner manager. Throws "No initialized" before it has been created. */
-export function bannerManager(): BannerManager {
-  if (instance === null) throw new Error("No initialized");
-  return instance;
-}
-
-export function resetBannerManagerForTests(): void {
-  instance = null;
 }

@@ -59,12 +59,9 @@ beforeEach(() => {
 afterEach(() => setDebugLogSink(null));
 
 describe("starting", () => {
-  it("binds and loads every unit and draws a count threshold from 2 to 5", () => {
+  it("loads every unit and draws a count threshold from 2 to 5", () => {
     const low = setup({ units: ["a", "b"], random: () => 0 });
-    expect(low.manager.units.map((u) => [u.manager === low.manager, u.loading])).toEqual([
-      [true, true],
-      [true, true],
-    ]);
+    expect(low.manager.units.map((u) => u.loading)).toEqual([true, true]);
     expect(low.ads.interstitials.map((i) => [i.unitId, i.loads])).toEqual([
       ["a", 1],
       ["b", 1],

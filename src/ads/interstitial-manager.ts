@@ -7,7 +7,6 @@ import type {
   InterstitialAd,
   MobileAds,
 } from "../platform/mobile-ads";
-import { usageReportClient, type PacingDelayTarget } from "../reporting/usage-report-client";
 
 export const DEFAULT_PACING_DELAY_MS = 60000;
 export const INTERSTITIAL_PLACEMENT = "adMobInterstitial";
@@ -24,7 +23,6 @@ export interface InterstitialReporting {
 /** One configured ad unit and the advertisement it currently holds. */
 export interface InterstitialUnit {
   readonly record: InterstitialUnitRecord;
-  manager: InterstitialManager | null;
   advertisement: InterstitialAd | null;
   /** From "loaded" until the advertisement is shown. */
   ready: boolean;
@@ -36,7 +34,8 @@ export interface InterstitialUnit {
 
 export interface InterstitialManagerOptions {
   readonly ads: MobileAds;
-  readonly reporting?: () => InterstitialReporting;
+  /** The usage-report client, asked before every show and told of every one that opens. */
+  readonly reporting: () => InterstitialReporting;
   readonly now?: () => number;
   readonly random?: () => number;
 }
@@ -46,7 +45,7 @@ export interface InterstitialManagerOptions {
  * per pacing delay and only on screens that list the interstitial placement. The navigation is
  * held back and runs when the advertisement closes.
  */
-export class InterstitialManager implements NavigationListener, PacingDelayTarget {
+export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
   pacingDelayMs = DEFAULT_PACING_DELAY_MS;
   /** When on, a show also needs the show counter to have reached the threshold. */
@@ -65,7 +64,7 @@ export class InterstitialManager implements NavigationListener, PacingDelayTarge
 
   constructor(options: InterstitialManagerOptions) {
     this.ads = options.ads;
-    this.reporting = options.reporting ?? usageReportClient;
+    this.reporting = options.reporting;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
   }
@@ -73,7 +72,6 @@ export class InterstitialManager implements NavigationListener, PacingDelayTarge
   addUnit(record: InterstitialUnitRecord): InterstitialUnit {
     const unit: InterstitialUnit = {
       record,
-      manager: null,
       advertisement: null,
       ready: false,
       loading: false,
@@ -83,12 +81,9 @@ export class InterstitialManager implements NavigationListener, PacingDelayTarge
     return unit;
   }
 
-  /** Binds and loads every unit, then draws the counter threshold (2 to 5). */
+  /** Loads every unit, then draws the counter threshold (2 to 5). */
   start(): void {
-    for (const unit of this.units) {
-      unit.manager = this;
-      this.load(unit);
-    }
+    for (const unit of this.units) this.load(unit);
     this.counterThreshold = 2 + Math.floor(this.random() * 4);
   }
 
@@ -196,23 +191,4 @@ export class InterstitialManager implements NavigationListener, PacingDelayTarge
       debugLog(error instanceof Error ? error.message : String(error));
     }
   }
-}
-
-let instance: InterstitialManager | null = null;
-
-export function createInterstitialManager(
-  options: InterstitialManagerOptions,
-): InterstitialManager {
-  instance = new InterstitialManager(options);
-  return instance;
-}
-
-/** The process-wide interstitial manager. Throws "No initialized" before it has been created. */
-export function interstitialManager(): InterstitialManager {
-  if (instance === null) throw new Error("No initialized");
-  return instance;
-}
-
-export function resetInterstitialManagerForTests(): void {
-  instance = null;
 }

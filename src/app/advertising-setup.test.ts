@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { bannerManager, resetBannerManagerForTests } from "../ads/banner-manager";
-import { installBannerSource, installedBannerSource } from "../ads/installed-banner-source";
-import { interstitialManager, resetInterstitialManagerForTests } from "../ads/interstitial-manager";
+import { describe, expect, it, vi } from "vitest";
+import { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import { aboutActivity, appRecord, dashboardActivity } from "../config/this-build";
 import { NavigationService } from "../navigation/navigation-service";
@@ -9,12 +7,9 @@ import { FakeLifecycle } from "../platform/app-lifecycle-fake";
 import type { DeviceInfo, PlatformName } from "../platform/device-info";
 import { FakeHttpClient } from "../platform/http-client-fake";
 import { FakeMobileAds } from "../platform/mobile-ads-fake";
-import {
-  resetUsageReportClientForTests,
-  usageReportClient,
-} from "../reporting/usage-report-client";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { setUpAdvertising } from "./advertising-setup";
+import type { Advertising } from "./app-services";
 
 function device(platform: PlatformName, apiLevel: number): DeviceInfo {
   return {
@@ -29,47 +24,31 @@ async function runSetup(deviceInfo: DeviceInfo, app: AppRecord = appRecord()) {
   const http = new FakeHttpClient(() => "{}");
   const lifecycle = new FakeLifecycle();
   const navigation = new NavigationService();
+  const bannerSlot = new BannerSlot();
   const services = fakePlatformServices({ deviceInfo, mobileAds, http, lifecycle });
-  const outcome = await setUpAdvertising(app, services, navigation);
-  return { outcome, ads, mobileAds, http, lifecycle, navigation };
+  const advertising = await setUpAdvertising(app, services, navigation, bannerSlot);
+  advertising?.reports.stop();
+  return { advertising, ads, mobileAds, http, lifecycle, navigation, bannerSlot };
 }
 
 /** The navigation listeners by name, so that identity, not likeness, is checked. */
-function listenerNames(navigation: NavigationService): string[] {
+function listenerNames(navigation: NavigationService, advertising: Advertising | null): string[] {
   return navigation.listeners.map((listener) => {
-    if (listener === tryGet(interstitialManager)) return "interstitial manager";
-    if (listener === tryGet(bannerManager)) return "banner manager";
+    if (listener === advertising?.interstitials) return "interstitial manager";
+    if (listener === advertising?.banners) return "banner manager";
     return "other";
   });
 }
 
-function tryGet<T>(accessor: () => T): T | null {
-  try {
-    return accessor();
-  } catch {
-    return null;
-  }
-}
-
-afterEach(() => {
-  resetInterstitialManagerForTests();
-  resetBannerManagerForTests();
-  resetUsageReportClientForTests();
-  installBannerSource(null);
-});
-
 describe("advertising setup", () => {
   it("sets up nothing on Android below SDK level 20", async () => {
     const run = await runSetup(device("android", 19));
-    expect(run.outcome).toBe("skipped");
+    expect(run.advertising).toBeNull();
     expect(run.navigation.listeners).toEqual([]);
     expect(run.mobileAds).not.toHaveBeenCalled();
     expect(run.http.requests).toEqual([]);
     expect(run.lifecycle.listenerCount).toBe(0);
-    expect(() => interstitialManager()).toThrow("No initialized");
-    expect(() => usageReportClient()).toThrow("No initialized");
-    expect(() => bannerManager()).toThrow("No initialized");
-    expect(installedBannerSource(dashboardActivity(), () => {})).toBeNull();
+    expect(run.bannerSlot.source(dashboardActivity(), () => {})).toBeNull();
   });
 
   it.each<[string, DeviceInfo]>([
@@ -77,45 +56,74 @@ describe("advertising setup", () => {
     ["the browser, which has no SDK level", device("web", -1)],
   ])("sets up the full set on %s", async (_name, deviceInfo) => {
     const app = appRecord();
-    const run = await runSetup(deviceInfo, app);
-    expect(run.outcome).toBe("ready");
-
-    const interstitials = interstitialManager();
-    const banners = bannerManager();
-    expect(listenerNames(run.navigation)).toEqual(["interstitial manager", "banner manager"]);
-
-    expect(interstitials.units.map((u) => [u.record, u.manager, u.loading])).toEqual([
-      [app.interstitialUnits[0], interstitials, true],
+    const ads = new FakeMobileAds();
+    const http = new FakeHttpClient(() => "{}");
+    const lifecycle = new FakeLifecycle();
+    const navigation = new NavigationService();
+    const bannerSlot = new BannerSlot();
+    const services = fakePlatformServices({
+      deviceInfo,
+      mobileAds: () => Promise.resolve(ads),
+      http,
+      lifecycle,
+    });
+    const advertising = await setUpAdvertising(app, services, navigation, bannerSlot);
+    if (advertising === null) throw new Error("expected advertising");
+    const { interstitials, banners, reports } = advertising;
+    expect(listenerNames(navigation, advertising)).toEqual([
+      "interstitial manager",
+      "banner manager",
     ]);
-    expect(run.ads.interstitials.map((ad) => [ad.unitId, ad.loads])).toEqual([
+
+    expect(interstitials.units.map((u) => [u.record, u.loading])).toEqual([
+      [app.interstitialUnits[0], true],
+    ]);
+    expect(ads.interstitials.map((ad) => [ad.unitId, ad.loads])).toEqual([
       [app.interstitialUnits[0]?.adUnitId, 1],
     ]);
     expect([interstitials.pacingDelayMs, interstitials.countGate]).toEqual([60000, false]);
 
-    expect(banners.units.map((u) => [u.record, u.manager])).toEqual([
-      [app.bannerUnits[0], banners],
-    ]);
-    expect(installedBannerSource(dashboardActivity(), () => {})).not.toBeNull();
-    expect(installedBannerSource(aboutActivity(), () => {})).toBeNull();
+    expect(banners?.units.map((u) => u.record)).toEqual([app.bannerUnits[0]]);
+    expect(bannerSlot.source(dashboardActivity(), () => {})).not.toBeNull();
+    expect(bannerSlot.source(aboutActivity(), () => {})).toBeNull();
 
     // The usage-report client pings at once and follows the lifecycle.
-    expect(usageReportClient().enabled).toBe(true);
-    expect(run.http.requests).toHaveLength(1);
-    expect(new URL(run.http.requests[0] ?? "").searchParams.get("l")).toBe("1");
-    expect(run.lifecycle.listenerCount).toBe(1);
+    expect(reports.enabled).toBe(true);
+    expect(http.requests).toHaveLength(1);
+    expect(new URL(http.requests[0] ?? "").searchParams.get("l")).toBe("1");
+    expect(lifecycle.listenerCount).toBe(1);
+    reports.stop();
+  });
+
+  it("hands the server's interstitial delay to the interstitial manager", async () => {
+    const http = new FakeHttpClient(() => '{"interstitialDelay": 15000}');
+    const services = fakePlatformServices({
+      deviceInfo: device("web", -1),
+      mobileAds: () => Promise.resolve(new FakeMobileAds()),
+      http,
+      lifecycle: new FakeLifecycle(),
+    });
+    const advertising = await setUpAdvertising(
+      appRecord(),
+      services,
+      new NavigationService(),
+      new BannerSlot(),
+    );
+    await vi.waitFor(() => expect(advertising?.interstitials.pacingDelayMs).toBe(15000));
+    advertising?.reports.stop();
   });
 
   it("keeps the interstitial manager out of navigation when no interstitial unit is configured", async () => {
     const run = await runSetup(device("web", -1), { ...appRecord(), interstitialUnits: [] });
-    expect(interstitialManager().units).toEqual([]);
-    expect(listenerNames(run.navigation)).toEqual(["banner manager"]);
+    expect(run.advertising?.interstitials.units).toEqual([]);
+    expect(listenerNames(run.navigation, run.advertising)).toEqual(["banner manager"]);
   });
 
   it("creates no banner manager when no banner unit is configured", async () => {
     const run = await runSetup(device("web", -1), { ...appRecord(), bannerUnits: [] });
-    expect(() => bannerManager()).toThrow("No initialized");
-    expect(listenerNames(run.navigation)).toEqual(["interstitial manager"]);
-    expect(installedBannerSource(dashboardActivity(), () => {})).toBeNull();
+    expect(run.advertising?.banners).toBeNull();
+    expect(listenerNames(run.navigation, run.advertising)).toEqual(["interstitial manager"]);
+    expect(run.bannerSlot.source(dashboardActivity(), () => {})).toBeNull();
   });
 
   it("fails when the device cannot be queried, so start-up can go on without advertising", async () => {
@@ -124,6 +132,5 @@ describe("advertising setup", () => {
       details: () => Promise.reject(new Error("Device plugin unavailable")),
     };
     await expect(runSetup(broken)).rejects.toThrow("Device plugin unavailable");
-    expect(() => interstitialManager()).toThrow("No initialized");
   });
 });

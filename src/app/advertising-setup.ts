@@ -1,12 +1,11 @@
-import { installBannerSource } from "../ads/installed-banner-source";
+import type { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import type { NavigationService } from "../navigation/navigation-service";
 import type { PlatformServices } from "../platform/platform-services";
+import type { Advertising } from "./app-services";
 
 /** Android releases older than this API level get no advertising and no usage reports. */
 export const MIN_ADVERTISING_SDK_LEVEL = 20;
-
-export type AdvertisingOutcome = "skipped" | "ready";
 
 export type AdvertisingServices = Pick<
   PlatformServices,
@@ -17,7 +16,8 @@ export type AdvertisingServices = Pick<
  * Sets up advertising and usage reporting. On Android the device's SDK level decides first
  * whether anything is set up at all; other platforms skip that check. Then, in this order: the
  * interstitial manager, the usage-report client (which pings at once), the interstitial units and
- * the banner units; the managers join the navigation listeners in that order.
+ * the banner units; the managers join the navigation listeners in that order. Resolves with what
+ * it made, or null when the device gets no advertising.
  *
  * The ads and reporting code is fetched here rather than imported, so the first screen's bundle
  * does not carry it.
@@ -26,10 +26,11 @@ export async function setUpAdvertising(
   app: AppRecord,
   services: AdvertisingServices,
   navigation: NavigationService,
-): Promise<AdvertisingOutcome> {
+  bannerSlot: BannerSlot,
+): Promise<Advertising | null> {
   if (services.deviceInfo.platform() === "android") {
     const { apiLevel } = await services.deviceInfo.details();
-    if (apiLevel < MIN_ADVERTISING_SDK_LEVEL) return "skipped";
+    if (apiLevel < MIN_ADVERTISING_SDK_LEVEL) return null;
   }
 
   const [ads, interstitialModule, reportingModule, bannerModule, bannerSourceModule] =
@@ -41,16 +42,23 @@ export async function setUpAdvertising(
       import("../ads/banner-source"),
     ]);
 
-  const interstitials = interstitialModule.createInterstitialManager({ ads });
+  // The manager asks the client only when it shows, by which time the client exists.
+  const interstitials = new interstitialModule.InterstitialManager({
+    ads,
+    reporting: () => reports,
+  });
 
-  const reports = reportingModule.createUsageReportClient({
+  const reports = new reportingModule.UsageReportClient({
     settings: app.usageReport,
     http: services.http,
     lifecycle: services.lifecycle,
-    interstitials,
+    onInterstitialDelay: (delayMs) => {
+      interstitials.pacingDelayMs = delayMs;
+    },
     pingPath: reportingModule.PING_PATH,
     eventPath: reportingModule.EVENT_PATH,
   });
+  reports.start();
   // No splash screen waits for a delay in this app, so splash delays from the server would only
   // pile up: the channel is closed at once and drops them.
   reports.closeSplashDelayChannel();
@@ -65,13 +73,13 @@ export async function setUpAdvertising(
     interstitials.start();
   }
 
+  let banners: InstanceType<typeof bannerModule.BannerManager> | null = null;
   if (app.bannerUnits.length > 0) {
-    const banners = bannerModule.createBannerManager();
+    banners = new bannerModule.BannerManager();
     for (const unit of app.bannerUnits) banners.addUnit(unit);
     navigation.listeners.push(banners);
-    banners.start();
-    installBannerSource(bannerSourceModule.bannerSourceFor(banners, ads));
+    bannerSlot.install(bannerSourceModule.bannerSourceFor(banners, ads));
   }
 
-  return "ready";
+  return { interstitials, reports, banners };
 }

@@ -25,15 +25,3 @@ export class AnalyticsListener implements NavigationListener {
 
   notify(_activity: ActivityRecord): void {}
 }
-
-let instance: AnalyticsListener | null = null;
-
-/** The process-wide analytics listener, created on first use. */
-export function analyticsListener(preferences: PreferencesStore): AnalyticsListener {
-  instance ??= new AnalyticsListener(preferences);
-  return instance;
-}
-
-export function resetAnalyticsListenerForTests(): void {
-  instance = null;
-}

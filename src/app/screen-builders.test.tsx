@@ -2,13 +2,14 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
 import { renderApp } from "../test-support/render-app";
-import { screenBuilders } from "./screen-builders";
+import { PlayerRegistry } from "../player/player-registry";
+import { createScreenBuilders } from "./screen-builders";
 
 vi.setConfig({ testTimeout: 15_000 });
 
 describe("screen builders", () => {
   it("draw the About screen's frame while its code loads, then the screen", async () => {
-    renderApp(appRecord(), { screens: screenBuilders });
+    renderApp(appRecord(), { screens: createScreenBuilders(new PlayerRegistry()) });
     fireEvent.click(screen.getByRole("button", { name: "About" }));
 
     const loading = screen.getByRole("progressbar", { name: "Loading" });

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { ScreenBuilders } from "../navigation/route-table";
+import type { PlayerRegistry } from "../player/player-registry";
 import { DashboardScreen } from "../screens/dashboard-screen";
 import { ScreenLoading } from "../screens/screen-loading";
 
@@ -11,8 +12,8 @@ const loadAboutScreen = () =>
   import("../screens/about-screen").then((module) => ({ default: module.AboutScreen }));
 const AboutScreen = lazy(loadAboutScreen);
 
-/** The screen of each kind of activity module. */
-export const screenBuilders: ScreenBuilders = {
+/** The screen of each kind of activity module; players come from the app's registry. */
+export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders => ({
   dashboard: (activity) => <DashboardScreen activity={activity} />,
   about: (activity) => (
     <Suspense fallback={<ScreenLoading activity={activity} />}>
@@ -21,7 +22,7 @@ export const screenBuilders: ScreenBuilders = {
   ),
   audioPlayer: (activity) => (
     <Suspense fallback={<ScreenLoading activity={activity} />}>
-      <PlayerScreen activity={activity} />
+      <PlayerScreen activity={activity} players={players} />
     </Suspense>
   ),
   preload: () => {
@@ -29,4 +30,4 @@ export const screenBuilders: ScreenBuilders = {
     loadPlayerScreen().catch(() => undefined);
     loadAboutScreen().catch(() => undefined);
   },
-};
+});

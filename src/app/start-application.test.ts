@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppRecord } from "../config/records";
 import { appRecord } from "../config/this-build";
-import {
-  navigationService,
-  resetNavigationServiceForTests,
-} from "../navigation/navigation-service";
 import type { DeviceInfo } from "../platform/device-info";
 import type { MethodChannels } from "../platform/method-channel";
 import { MissingPluginError } from "../platform/method-channel";
 import type { PreferencesStore } from "../platform/preferences";
 import { createBrowserPermissions } from "../platform/permissions";
 import { fakePlatformServices } from "../test-support/fake-platform";
-import { AnalyticsListener, resetAnalyticsListenerForTests } from "./analytics-listener";
+import { AnalyticsListener } from "./analytics-listener";
+import { createAppServices } from "./app-services";
 import { ADVERTISING_SETUP_PATIENCE_MS, startApplication } from "./start-application";
 
 function preferences(stored: boolean | null): PreferencesStore {
@@ -37,19 +34,16 @@ const webDevice: DeviceInfo = {
 };
 
 function services(overrides: Parameters<typeof fakePlatformServices>[0] = {}) {
-  return fakePlatformServices({
-    deviceInfo: webDevice,
-    preferences: preferences(null),
-    channels: channelsRecording([]),
-    permissions: createBrowserPermissions(),
-    ...overrides,
-  });
+  return createAppServices(
+    fakePlatformServices({
+      deviceInfo: webDevice,
+      preferences: preferences(null),
+      channels: channelsRecording([]),
+      permissions: createBrowserPermissions(),
+      ...overrides,
+    }),
+  );
 }
-
-afterEach(() => {
-  resetNavigationServiceForTests();
-  resetAnalyticsListenerForTests();
-});
 
 describe("start application", () => {
   it("mounts the screens after the advertising setup, then sends the user id on the flurry channel", async () => {
@@ -63,15 +57,11 @@ describe("start application", () => {
         return Promise.resolve({ apiLevel: 30, releaseName: "11" });
       },
     };
-    await startApplication(
-      appRecord(),
-      services({ deviceInfo: device, channels: channelsRecording(calls) }),
-      mount,
-      vi.fn(),
-    );
+    const app = services({ deviceInfo: device, channels: channelsRecording(calls) });
+    await startApplication(appRecord(), app, mount, vi.fn());
     expect(order).toEqual(["device", "mount"]);
     expect(calls).toEqual([["flurry", "userId", { userId: "123" }]]);
-    expect(navigationService().listeners.at(-1)).toBeInstanceOf(AnalyticsListener);
+    expect(app.navigation.listeners.at(-1)).toBeInstanceOf(AnalyticsListener);
   });
 
   it("still mounts the screens when the advertising setup fails, and reports the failure", async () => {

@@ -1,8 +1,7 @@
 import type { AppRecord } from "../config/records";
-import { navigationService } from "../navigation/navigation-service";
-import type { PlatformServices } from "../platform/platform-services";
 import { setUpAdvertising } from "./advertising-setup";
-import { analyticsListener } from "./analytics-listener";
+import { AnalyticsListener } from "./analytics-listener";
+import type { AppServices } from "./app-services";
 import { runUserIdStep } from "./user-id-step";
 
 /** How long the screens wait for the advertising setup before they start without it. */
@@ -16,14 +15,16 @@ export const ADVERTISING_SETUP_PATIENCE_MS = 5000;
  */
 export async function startApplication(
   app: AppRecord,
-  services: PlatformServices,
+  services: AppServices,
   mountScreenTree: () => void,
   report: (error: unknown) => void,
 ): Promise<void> {
-  const navigation = navigationService();
-  navigation.setPermissionService(services.permissions);
-  const setup = setUpAdvertising(app, services, navigation).then(
-    () => "finished" as const,
+  const { platform, navigation } = services;
+  const setup = setUpAdvertising(app, platform, navigation, services.bannerSlot).then(
+    (advertising) => {
+      services.advertising = advertising;
+      return "finished" as const;
+    },
     (error: unknown) => {
       report(error);
       return "failed" as const;
@@ -42,7 +43,7 @@ export async function startApplication(
       ),
     );
   }
-  navigation.listeners.push(analyticsListener(services.preferences));
+  navigation.listeners.push(new AnalyticsListener(platform.preferences));
   mountScreenTree();
-  runUserIdStep(app, services.channels, report);
+  runUserIdStep(app, platform.channels, report);
 }

@@ -124,11 +124,19 @@ export interface PlaylistRecord {
   readonly tracks: readonly TrackRecord[];
 }
 
+/** Which sounds the player's "Set as..." offers, and one switch this runtime carries unread. */
+export interface PlayerFlags {
+  readonly setAsRingtone: boolean;
+  readonly setAsNotification: boolean;
+  readonly setAsAlarm: boolean;
+  readonly reserved: boolean;
+}
+
 export interface AudioActivityRecord extends ActivityRecordBase {
   readonly kind: "audioPlayer";
   readonly playlist: PlaylistRecord;
-  /** Set-as flags and player switches, all true in this build. */
-  readonly playerFlags: readonly [boolean, boolean, boolean, boolean];
+  /** All true in this build. */
+  readonly playerFlags: PlayerFlags;
 }
 
 export interface ChildLink {

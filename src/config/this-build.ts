@@ -125,7 +125,12 @@ export const audioActivity = lazyRecord((): AudioActivityRecord => {
     requiredPermissions: [],
     extra: null,
     playlist: { tracks },
-    playerFlags: [true, true, true, true],
+    playerFlags: {
+      setAsRingtone: true,
+      setAsNotification: true,
+      setAsAlarm: true,
+      reserved: true,
+    },
   };
 });
 

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
-import { PlatformContext } from "../platform/platform-context";
-import type { PlatformServices } from "../platform/platform-services";
 import { SnackbarProvider } from "../screens/snackbar";
+import { screenFrameParts } from "../screens/screen-frame-parts";
 import { buildAppTheme } from "../theme/app-theme";
+import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { AppRecordContext } from "./app-record-context";
 import { AppThemeProvider } from "./app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "./banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
 import { keepHistoryInStep } from "./history-sync";
 import { runWhenIdle } from "./idle-task";
-import { navigationService } from "./navigation-service";
 import { NavigationStack, type StackEntry } from "./navigation-stack";
 import { NavigationStackContext } from "./navigation-stack-context";
 import { NavigationStackView } from "./navigation-stack-view";
 import { buildRouteTable, type ScreenBuilders } from "./route-table";
+import { ServicesContext, type ScreenServices } from "./services-context";
 
 export const APP_LOCALE = "en-US";
 
@@ -23,14 +23,14 @@ const PRELOAD_DELAY_MS = 1500;
 
 interface AppFrameProps {
   readonly app: AppRecord;
-  readonly services: PlatformServices;
+  readonly services: ScreenServices;
   readonly screens: ScreenBuilders;
   /** Gives screens their banners; absent when there is no banner manager. */
   readonly bannerSource?: BannerSource;
 }
 
 /**
- * Root of the screen tree: provides the app record, platform services, app theme and the page
+ * Root of the screen tree: provides the app record, the app's services, app theme and the page
  * stack, builds the route table from the module list and opens the initial route.
  */
 export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps) {
@@ -39,24 +39,24 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
     () =>
       new NavigationStack(app.initialRoute, {
         canShow: (route) => routes.has(route),
-        observers: [crashReportNavigationObserver(services.crashReporter)],
+        observers: [crashReportNavigationObserver(services.platform.crashReporter)],
       }),
   );
 
+  const { navigation, platform } = services;
   useEffect(() => {
-    const navigation = navigationService();
     navigation.attachNavigator(stack);
     return () => navigation.attachNavigator(null);
-  }, [stack]);
+  }, [navigation, stack]);
 
   useEffect(() => keepHistoryInStep(stack), [stack]);
 
   useEffect(() => {
-    const { backButton } = services;
+    const { backButton } = platform;
     return backButton.onBackButton(() => {
       if (!stack.back()) backButton.exitApp();
     });
-  }, [services, stack]);
+  }, [platform, stack]);
 
   useEffect(() => {
     document.title = app.title;
@@ -85,17 +85,19 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
 
   return (
     <AppRecordContext.Provider value={app}>
-      <PlatformContext.Provider value={services}>
+      <ServicesContext.Provider value={services}>
         <AppThemeProvider theme={appTheme}>
           <SnackbarProvider>
             <BannerSlotContext.Provider value={bannerSource ?? null}>
-              <NavigationStackContext.Provider value={stack}>
-                <NavigationStackView stack={stack} renderPage={renderPage} />
-              </NavigationStackContext.Provider>
+              <ScreenFramePartsContext.Provider value={screenFrameParts}>
+                <NavigationStackContext.Provider value={stack}>
+                  <NavigationStackView stack={stack} renderPage={renderPage} />
+                </NavigationStackContext.Provider>
+              </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>
           </SnackbarProvider>
         </AppThemeProvider>
-      </PlatformContext.Provider>
+      </ServicesContext.Provider>
     </AppRecordContext.Provider>
   );
 }

@@ -4,8 +4,6 @@ import { aboutActivity, audioActivity } from "../config/this-build";
 import type { PermissionService, PermissionStatus } from "../platform/permissions";
 import {
   NavigationService,
-  navigationService,
-  resetNavigationServiceForTests,
   type NavigationListener,
   type RouteNavigator,
 } from "./navigation-service";
@@ -169,15 +167,5 @@ describe("navigation operations", () => {
     const { log, service } = setUp();
     await Promise.all([service.openActivity(audio), service.openActivity(aboutActivity())]);
     expect(log).toEqual([`push ${route}`, "push /about"]);
-  });
-});
-
-describe("the process-wide service", () => {
-  it("is one instance until reset", () => {
-    resetNavigationServiceForTests();
-    const first = navigationService();
-    expect(navigationService()).toBe(first);
-    resetNavigationServiceForTests();
-    expect(navigationService()).not.toBe(first);
   });
 });

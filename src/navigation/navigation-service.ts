@@ -1,7 +1,7 @@
 import type { ActivityRecord } from "../config/records";
 import type { PermissionService } from "../platform/permissions";
 
-/** Until start-up hands over the platform's service, nothing is denied. */
+/** Without a permission service, nothing is denied. */
 const NOTHING_DENIED: PermissionService = {
   status: () => Promise.resolve("granted"),
   request: () => Promise.resolve(),
@@ -28,11 +28,7 @@ export class NavigationService {
   readonly listeners: NavigationListener[] = [];
   private navigator: RouteNavigator | null = null;
 
-  constructor(private permissions: PermissionService = NOTHING_DENIED) {}
-
-  setPermissionService(permissions: PermissionService): void {
-    this.permissions = permissions;
-  }
+  constructor(private readonly permissions: PermissionService = NOTHING_DENIED) {}
 
   /** The app frame attaches its stack once it exists. */
   attachNavigator(navigator: RouteNavigator | null): void {
@@ -83,17 +79,4 @@ export class NavigationService {
     if (denied) await this.permissions.request(activity.requiredPermissions);
     return denied;
   }
-}
-
-let instance: NavigationService | null = null;
-
-/** The process-wide navigation service, created on first use. */
-export function navigationService(): NavigationService {
-  instance ??= new NavigationService();
-  return instance;
-}
-
-/** Forgets the process-wide service; for tests. */
-export function resetNavigationServiceForTests(): void {
-  instance = null;
 }

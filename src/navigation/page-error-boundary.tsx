@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { Component, type ContextType, type ReactNode } from "react";
-import { PlatformContext } from "../platform/platform-context";
+import { ServicesContext } from "./services-context";
 
 interface PageErrorBoundaryState {
   readonly failed: boolean;
@@ -14,8 +14,8 @@ export class PageErrorBoundary extends Component<
   { readonly children: ReactNode },
   PageErrorBoundaryState
 > {
-  static contextType = PlatformContext;
-  declare context: ContextType<typeof PlatformContext>;
+  static contextType = ServicesContext;
+  declare context: ContextType<typeof ServicesContext>;
   state: PageErrorBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): PageErrorBoundaryState {
@@ -23,7 +23,7 @@ export class PageErrorBoundary extends Component<
   }
 
   componentDidCatch(error: unknown): void {
-    void this.context?.crashReporter.captureException(error);
+    void this.context?.platform.crashReporter.captureException(error);
   }
 
   render(): ReactNode {

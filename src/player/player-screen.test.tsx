@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AudioSourceType, type AudioActivityRecord } from "../config/records";
 import { appRecord, audioActivity } from "../config/this-build";
 import { AppRecordContext } from "../navigation/app-record-context";
@@ -8,10 +8,12 @@ import { NavigationStack } from "../navigation/navigation-stack";
 import { NavigationStackContext, PageContext } from "../navigation/navigation-stack-context";
 import { FakeAudioEngine } from "../platform/fake-audio-engine";
 import { loadOnce } from "../platform/load-once";
-import { PlatformContext } from "../platform/platform-context";
+import { ServicesContext } from "../navigation/services-context";
+import { screenFrameParts } from "../screens/screen-frame-parts";
 import { SnackbarProvider } from "../screens/snackbar";
-import { fakePlatformServices } from "../test-support/fake-platform";
-import { findOrCreatePlayer, resetPlayerRegistryForTests } from "./player-registry";
+import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
+import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
+import { PlayerRegistry } from "./player-registry";
 import PlayerScreen from "./player-screen";
 
 const activity: AudioActivityRecord = {
@@ -27,34 +29,38 @@ const activity: AudioActivityRecord = {
 };
 
 /** Renders inside act so the screen's wait for the engine's code settles before assertions. */
-async function renderScreen(engine: FakeAudioEngine, record: AudioActivityRecord = activity) {
+async function renderScreen(
+  engine: FakeAudioEngine,
+  record: AudioActivityRecord = activity,
+  players: PlayerRegistry = new PlayerRegistry(),
+) {
   const stack = new NavigationStack(record.route);
   let rendered: ReturnType<typeof render> | undefined;
   await act(async () => {
     rendered = render(
       <AppRecordContext.Provider value={appRecord()}>
-        <PlatformContext.Provider
-          value={fakePlatformServices({ audioEngines: loadOnce(() => Promise.resolve(engine)) })}
+        <ServicesContext.Provider
+          value={screenServices(
+            fakePlatformServices({ audioEngines: loadOnce(() => Promise.resolve(engine)) }),
+          )}
         >
           <NavigationStackContext.Provider value={stack}>
             <PageContext.Provider value={{ key: "page", canGoBack: true, isTop: true }}>
-              <SnackbarProvider>
-                <Suspense fallback={null}>
-                  <PlayerScreen activity={record} />
-                </Suspense>
-              </SnackbarProvider>
+              <ScreenFramePartsContext.Provider value={screenFrameParts}>
+                <SnackbarProvider>
+                  <Suspense fallback={null}>
+                    <PlayerScreen activity={record} players={players} />
+                  </Suspense>
+                </SnackbarProvider>
+              </ScreenFramePartsContext.Provider>
             </PageContext.Provider>
           </NavigationStackContext.Provider>
-        </PlatformContext.Provider>
+        </ServicesContext.Provider>
       </AppRecordContext.Provider>,
     );
   });
   return rendered!;
 }
-
-afterEach(() => {
-  resetPlayerRegistryForTests();
-});
 
 describe("player screen", () => {
   it("plays the activity's playlist under its title", async () => {
@@ -68,10 +74,11 @@ describe("player screen", () => {
 
   it("finds its running player again when opened a second time, without restarting it", async () => {
     const engine = new FakeAudioEngine();
-    const first = await renderScreen(engine);
+    const players = new PlayerRegistry();
+    const first = await renderScreen(engine, activity, players);
     await screen.findByText("1.");
     first.unmount();
-    await renderScreen(engine);
+    await renderScreen(engine, activity, players);
     expect(screen.getByText("1.")).toBeInTheDocument();
     await act(() => Promise.resolve());
     expect(engine.players).toHaveLength(1);
@@ -80,8 +87,9 @@ describe("player screen", () => {
 
   it("halts the player of another audio activity when it starts", async () => {
     const engine = new FakeAudioEngine();
-    const other = findOrCreatePlayer("/audioplayer_other", engine);
-    await renderScreen(engine);
+    const players = new PlayerRegistry();
+    const other = players.findOrCreate("/audioplayer_other", engine);
+    await renderScreen(engine, activity, players);
     await screen.findByText("1.");
     expect(other).toBe(engine.players[0]);
     expect(engine.players[0]?.ops).toEqual(["halt"]);

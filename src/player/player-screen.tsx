@@ -2,13 +2,13 @@ import { use, useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
 import { debugLog } from "../platform/debug-log";
-import { usePlatform } from "../platform/platform-context";
+import { usePlatform } from "../navigation/services-context";
 import { ScreenFrame } from "../screens/screen-frame";
 import { useSnackbar } from "../screens/snackbar";
 import { PlayerBody } from "./player-body";
 import { playerActions } from "./player-actions";
 import { PlayerController } from "./player-controller";
-import { findOrCreatePlayer, haltOtherPlayers } from "./player-registry";
+import type { PlayerRegistry } from "./player-registry";
 
 const playlistKeys = new WeakMap<PlaylistRecord, string>();
 let nextPlaylistKey = 0;
@@ -24,14 +24,19 @@ function playlistKey(playlist: PlaylistRecord): string {
 }
 
 /** The screen of an audio activity. Its player outlives it: leaving the screen keeps the music. */
-export default function PlayerScreen({ activity }: { readonly activity: AudioActivityRecord }) {
+interface PlayerScreenProps {
+  readonly activity: AudioActivityRecord;
+  readonly players: PlayerRegistry;
+}
+
+export default function PlayerScreen({ activity, players }: PlayerScreenProps) {
   // Suspends until the engine's code has loaded (the first time only).
   const audioEngines = use(usePlatform().audioEngines());
   const pages = useNavigationStack();
   const showSnackbar = useSnackbar();
   const player = useMemo(
-    () => findOrCreatePlayer(activity.route, audioEngines),
-    [activity.route, audioEngines],
+    () => players.findOrCreate(activity.route, audioEngines),
+    [players, activity.route, audioEngines],
   );
   const controller = useMemo(
     () => new PlayerController(player, { showSnackbar }),
@@ -43,8 +48,8 @@ export default function PlayerScreen({ activity }: { readonly activity: AudioAct
   );
 
   useEffect(() => {
-    haltOtherPlayers(activity.route, (error) => debugLog(`Halt failed: ${String(error)}`));
-  }, [activity.route]);
+    players.haltOthers(activity.route, (error) => debugLog(`Halt failed: ${String(error)}`));
+  }, [players, activity.route]);
 
   return (
     <ScreenFrame activity={activity} actions={actions}>

@@ -4,9 +4,9 @@ import type { AppRecord } from "../config/records";
 import { AppRecordContext } from "../navigation/app-record-context";
 import type { DeviceDetails } from "../platform/device-info";
 import type { MethodChannels } from "../platform/method-channel";
-import { PlatformContext } from "../platform/platform-context";
+import { ServicesContext } from "../navigation/services-context";
 import { SnackbarProvider } from "../screens/snackbar";
-import { fakePlatformServices } from "../test-support/fake-platform";
+import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
 import { resetDeviceDetailsCacheForTests } from "./device-details-cache";
 import type { SetAsTrack } from "./set-as-flow";
 import { SOUND_KINDS } from "./set-as-kind";
@@ -40,7 +40,7 @@ function renderMenu({ device, answers = {}, track = TRACK }: Setup) {
     },
   });
   render(
-    <PlatformContext.Provider value={platform}>
+    <ServicesContext.Provider value={screenServices(platform)}>
       <AppRecordContext.Provider value={{ title: "Tavrelin" } as AppRecord}>
         <SnackbarProvider>
           <SetAsMenu
@@ -50,7 +50,7 @@ function renderMenu({ device, answers = {}, track = TRACK }: Setup) {
           />
         </SnackbarProvider>
       </AppRecordContext.Provider>
-    </PlatformContext.Provider>,
+    </ServicesContext.Provider>,
   );
   return { invoked };
 }

@@ -3,7 +3,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
 import { useAppRecord } from "../navigation/app-record-context";
-import { usePlatform } from "../platform/platform-context";
+import { usePlatform } from "../navigation/services-context";
 import { appBarButtonSx } from "../screens/app-bar-actions";
 import { useSnackbar } from "../screens/snackbar";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";

@@ -5,12 +5,7 @@ import { FakeLifecycle } from "../platform/app-lifecycle-fake";
 import { setDebugLogSink } from "../platform/debug-log";
 import type { HttpClient, HttpResponse } from "../platform/http-client";
 import { FakeHttpClient, type FakeHttpAnswer } from "../platform/http-client-fake";
-import {
-  createUsageReportClient,
-  REPING_INTERVAL_MS,
-  resetUsageReportClientForTests,
-  usageReportClient,
-} from "./usage-report-client";
+import { REPING_INTERVAL_MS, UsageReportClient } from "./usage-report-client";
 
 const START = 1_700_000_000_000;
 const APP_KEY = "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5";
@@ -31,8 +26,11 @@ beforeEach(() => {
   setDebugLogSink((line) => log.push(line));
 });
 
+let running: UsageReportClient | null = null;
+
 afterEach(() => {
-  resetUsageReportClientForTests();
+  running?.stop();
+  running = null;
   vi.useRealTimers();
   setDebugLogSink(null);
 });
@@ -46,12 +44,16 @@ function start(answer: (url: string) => FakeHttpAnswer = () => "{}", http?: Http
   const fake = new FakeHttpClient(answer);
   const lifecycle = new FakeLifecycle();
   const pacing = { pacingDelayMs: 60000 };
-  const client = createUsageReportClient({
+  const client = new UsageReportClient({
     settings,
     http: http ?? fake,
     lifecycle,
-    interstitials: pacing,
+    onInterstitialDelay: (delayMs) => {
+      pacing.pacingDelayMs = delayMs;
+    },
   });
+  client.start();
+  running = client;
   return { client, http: fake, lifecycle, pacing };
 }
 
@@ -190,10 +192,6 @@ describe("failures", () => {
     expect([client.enabled, pacing.pacingDelayMs]).toEqual([false, 5000]);
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(http.requests).toHaveLength(4);
-  });
-
-  it("has no client before one is created", () => {
-    expect(() => usageReportClient()).toThrow("No initialized");
   });
 });
 

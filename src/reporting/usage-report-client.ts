@@ -11,16 +11,12 @@ export const PING_PATH = "/v3/ping/";
 export const EVENT_PATH = "/v3/event/";
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
-/** The interstitial pacing that the server's "interstitialDelay" replaces. */
-export interface PacingDelayTarget {
-  pacingDelayMs: number;
-}
-
 export interface UsageReportClientOptions {
   readonly settings: UsageReportSettings;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
-  readonly interstitials: PacingDelayTarget | null;
+  /** Given the server's "interstitialDelay"; null when there are no interstitials to pace. */
+  readonly onInterstitialDelay: ((delayMs: number) => void) | null;
   readonly pingPath?: string;
   readonly eventPath?: string;
   readonly random?: () => number;
@@ -99,19 +95,13 @@ export class UsageReportClient {
       const response = await this.options.http.get(url);
       const answer: unknown = JSON.parse(await response.text());
       debugLog(JSON.stringify(answer));
-      const interstitials = this.options.interstitials;
       applyPingAnswer(
         answer,
         {
           setEnabled: (enabled) => {
             this.enabled = enabled;
           },
-          setPacingDelay:
-            interstitials === null
-              ? null
-              : (delayMs) => {
-                  interstitials.pacingDelayMs = delayMs;
-                },
+          setPacingDelay: this.options.onInterstitialDelay,
           addSplashDelay: (delayMs) => this.splashDelays.add(delayMs),
         },
         this.random,
@@ -180,26 +170,4 @@ export class UsageReportClient {
     if (this.repingTimer !== null) clearTimeout(this.repingTimer);
     this.repingTimer = null;
   }
-}
-
-let instance: UsageReportClient | null = null;
-
-/** Creates the process-wide client, which starts following the lifecycle and pings at once. */
-export function createUsageReportClient(options: UsageReportClientOptions): UsageReportClient {
-  instance?.stop();
-  instance = new UsageReportClient(options);
-  instance.start();
-  return instance;
-}
-
-/** The process-wide client. Throws "No initialized" before it has been created. */
-export function usageReportClient(): UsageReportClient {
-  if (instance === null) throw new Error("No initialized");
-  return instance;
-}
-
-/** Stops and forgets the process-wide client; for tests. */
-export function resetUsageReportClientForTests(): void {
-  instance?.stop();
-  instance = null;
 }

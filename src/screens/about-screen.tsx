@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import type { AboutActivityRecord, AppRecord } from "../config/records";
 import { useAppRecord } from "../navigation/app-record-context";
 import type { UrlLauncher } from "../platform/url-launcher";
-import { usePlatform } from "../platform/platform-context";
+import { usePlatform } from "../navigation/services-context";
 import { argbToCss } from "../theme/argb";
 import { recolorTextTheme, textStyleCss, type TextStyleName } from "../theme/text-theme";
 import { ScreenFrame } from "./screen-frame";

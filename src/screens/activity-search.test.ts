@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { audioPlayerModule } from "../config/this-build";
 import { searchActivities } from "./activity-matcher";
-import { loadMatcher, NO_SEARCH, sameSearchState } from "./activity-search";
+import { NO_SEARCH } from "../ui/screen-frame-parts";
+import { loadMatcher, sameSearchState } from "./activity-search";
 
 describe("loadMatcher", () => {
   it("loads the same matcher lazily", async () => {

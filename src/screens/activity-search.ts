@@ -1,11 +1,5 @@
-import type { ActivityRecord } from "../config/records";
+import type { SearchState } from "../ui/screen-frame-parts";
 import type { searchActivities } from "./activity-matcher";
-
-export type SearchState =
-  | { readonly kind: "none" }
-  | { readonly kind: "results"; readonly results: readonly ActivityRecord[] };
-
-export const NO_SEARCH: SearchState = { kind: "none" };
 
 export type ActivityMatcher = typeof searchActivities;
 

@@ -11,7 +11,6 @@ import {
   dashboardModule,
   modules,
 } from "../config/this-build";
-import { navigationService } from "../navigation/navigation-service";
 import { dashboardTiles } from "./dashboard-tiles";
 import { renderApp } from "../test-support/render-app";
 
@@ -53,9 +52,9 @@ describe("dashboard tiles", () => {
 describe("dashboard screen", () => {
   it("shows a tile per child link and opens the tile's activity through the navigation service", async () => {
     const user = userEvent.setup();
-    renderApp(appRecord());
+    const { navigation } = renderApp(appRecord());
     const offered: string[] = [];
-    navigationService().listeners.push({
+    navigation.listeners.push({
       intercept: (activity) => {
         offered.push(activity.route);
         return false;

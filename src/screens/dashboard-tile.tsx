@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { TextStyleRecord } from "../config/records";
-import { navigationService } from "../navigation/navigation-service";
+import { useNavigationService } from "../navigation/services-context";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon } from "../theme/glyph-icon";
 import { textStyleCss, textStyleRecordCss, type TextStyleName } from "../theme/text-theme";
@@ -35,6 +35,7 @@ function captionCss(
 /** A dashboard tile: a card with its picture, icon and caption; a tap opens its activity. */
 export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   const theme = useTheme();
+  const navigation = useNavigationService();
   const { style, activity } = tile;
   const iconSize = style.iconTheme.size ?? DEFAULT_TILE_ICON_SIZE;
   const { margin, shape } = style;
@@ -42,7 +43,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   return (
     <InkButton
       aria-label={style.title}
-      onClick={() => void navigationService().openActivity(activity)}
+      onClick={() => void navigation.openActivity(activity)}
       sx={{
         display: "flex",
         flexDirection: "column",

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { AppRecord } from "../config/records";
 import { appRecord } from "../config/this-build";
-import { navigationService } from "../navigation/navigation-service";
 import { renderApp } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
@@ -43,8 +42,8 @@ describe("navigation drawer", () => {
   it("an entry closes the drawer and opens its activity over the current screen", async () => {
     const user = userEvent.setup();
     const seen: string[] = [];
-    renderApp(appRecord());
-    navigationService().listeners.push({
+    const { navigation } = renderApp(appRecord());
+    navigation.listeners.push({
       intercept: () => false,
       notify: (activity) => void seen.push(activity.title),
     });

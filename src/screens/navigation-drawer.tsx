@@ -5,8 +5,9 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import type { DrawerRecord, Glyph } from "../config/records";
-import { navigationService } from "../navigation/navigation-service";
+import type { Glyph } from "../config/records";
+import type { FrameDrawerProps } from "../ui/screen-frame-parts";
+import { useNavigationService } from "../navigation/services-context";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { textStyleCss } from "../theme/text-theme";
@@ -64,17 +65,10 @@ function ConfiguredDivider(props: {
   );
 }
 
-export interface NavigationDrawerProps {
-  readonly drawer: DrawerRecord;
-  readonly open: boolean;
-  readonly onClose: () => void;
-  /** The About entry: the frame closes the drawer and pushes the About page. */
-  readonly onAbout: () => void;
-}
-
 /** The side panel of "drawer" screens: header, the configured entries and the About entry. */
-export function NavigationDrawer({ drawer, open, onClose, onAbout }: NavigationDrawerProps) {
+export function NavigationDrawer({ drawer, open, onClose, onAbout }: FrameDrawerProps) {
   const theme = useTheme();
+  const navigation = useNavigationService();
   const { app } = theme;
   const scheme = app.colorScheme;
   const iconSize = app.iconTheme.size ?? DEFAULT_ICON_SIZE;
@@ -99,7 +93,7 @@ export function NavigationDrawer({ drawer, open, onClose, onAbout }: NavigationD
         iconColor={iconColor}
         iconSize={iconSize}
         label={entry.activity.title}
-        onClick={() => void navigationService().switchToActivity(entry.activity)}
+        onClick={() => void navigation.switchToActivity(entry.activity)}
       />
     ),
   );

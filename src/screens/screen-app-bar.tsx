@@ -6,7 +6,7 @@ import { textStyleCss } from "../theme/text-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { AppBarActions, appBarButtonSx } from "./app-bar-actions";
 import { AppBarIconButton } from "./app-bar-icon-button";
-import { DeferredSearchBar } from "./deferred-search";
+import { useScreenFrameParts } from "../ui/screen-frame-parts";
 
 const MENU_GLYPH = materialGlyph(0xe3dc);
 const BACK_GLYPH = { ...materialGlyph(0xe5a8), matchTextDirection: true };
@@ -53,6 +53,7 @@ function elevationOverlay(theme: Theme, elevation: number): string {
  */
 export function ScreenAppBar(props: ScreenAppBarProps) {
   const theme = useTheme();
+  const SearchBar = useScreenFrameParts().search.Bar;
   const { app } = theme;
   // A see-through bar casts no shadow.
   const opaque = alphaOf(app.primarySurface) === 0xff;
@@ -125,7 +126,7 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
           </Box>
           <AppBarActions actions={props.actions} />
         </Box>
-        <DeferredSearchBar
+        <SearchBar
           open={props.searchOpen}
           onQuery={props.onQuery}
           onRequestClose={props.onCloseSearch}

@@ -11,7 +11,6 @@ import {
   audioPlayerModule,
   dashboardModule,
 } from "../config/this-build";
-import { navigationService } from "../navigation/navigation-service";
 import { materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
 import { ScreenFrame, type ScreenFrameHandle } from "./screen-frame";
@@ -88,8 +87,8 @@ describe("app-bar actions", () => {
 
   it("the record's About action pushes the About page past the navigation guard", async () => {
     const user = userEvent.setup();
-    renderApp(appRecord());
-    navigationService().listeners.push({ intercept: () => true, notify: () => undefined });
+    const { navigation } = renderApp(appRecord());
+    navigation.listeners.push({ intercept: () => true, notify: () => undefined });
     await user.click(screen.getByRole("button", { name: "About" }));
     expect(await screen.findByText("VERSION 2.0.3 / 2.1.2")).toBeInTheDocument();
   });
@@ -238,7 +237,6 @@ describe("search", () => {
 
   it("back closes the open search instead of leaving the screen", async () => {
     const { user, backButton } = renderSearchable(appRecord());
-    navigationService().listeners.length = 0;
     await openAudioFromDashboard(user);
     await user.click(screen.getByRole("button", { name: "Start search" }));
     await user.keyboard("qqqq");

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import {
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useReducer,
@@ -22,17 +23,11 @@ import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip } from "./banner-strip";
-import {
-  DeferredNavigationDrawer,
-  prefetchNavigationDrawer,
-  usePrefetchNavigationDrawer,
-  whenNavigationDrawerLoaded,
-} from "./deferred-navigation-drawer";
-import { whenSearchLoaded } from "./deferred-search";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-overlay";
-import { useActivitySearch } from "./use-activity-search";
+import { useScreenFrameParts } from "../ui/screen-frame-parts";
+import { runWhenIdle } from "../navigation/idle-task";
 
 export { recordActions } from "./record-actions";
 
@@ -96,7 +91,8 @@ function FrameBody({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [scrolled, setScrolled] = useState(false);
-  const [search, onQuery] = useActivitySearch(app.modules);
+  const parts = useScreenFrameParts();
+  const [search, onQuery] = parts.search.useSearch(app.modules);
 
   // Back closes the search bar or the drawer before it may leave the screen.
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
@@ -105,10 +101,10 @@ function FrameBody({
   useImperativeHandle(
     ref,
     () => ({
-      openSearch: () => whenSearchLoaded(() => setSearchOpen(true)),
+      openSearch: () => parts.search.whenLoaded(() => setSearchOpen(true)),
       closeSearch: () => setSearchOpen(false),
     }),
-    [],
+    [parts],
   );
 
   const shownActions = useMemo(
@@ -117,7 +113,9 @@ function FrameBody({
   );
   const bannerNode = useBanner(activity, activity.showBanner && banner);
   const hasDrawer = activity.navigationMode === "drawer";
-  usePrefetchNavigationDrawer(hasDrawer);
+  // The drawer's code is fetched once the first screen is up, so the first tap finds it ready.
+  const { drawer } = parts;
+  useEffect(() => (hasDrawer ? runWhenIdle(drawer.prefetch) : undefined), [hasDrawer, drawer]);
   const scrolling = header === "scrolling";
   const onAbout = useCallback(() => {
     setDrawerOpen(false);
@@ -128,8 +126,8 @@ function FrameBody({
     <ScreenAppBar
       title={activity.title}
       leading={leadingControlFor(activity.navigationMode, page.canGoBack)}
-      onMenu={() => whenNavigationDrawerLoaded(() => setDrawerOpen(true))}
-      onMenuPointerDown={prefetchNavigationDrawer}
+      onMenu={() => drawer.whenLoaded(() => setDrawerOpen(true))}
+      onMenuPointerDown={drawer.prefetch}
       onBack={() => stack.back()}
       actions={shownActions}
       raised={!scrolling || scrolled}
@@ -181,7 +179,7 @@ function FrameBody({
       )}
       {activity.showBanner && <BannerStrip banner={bannerNode} />}
       {hasDrawer && (
-        <DeferredNavigationDrawer
+        <drawer.View
           drawer={app.drawer}
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}

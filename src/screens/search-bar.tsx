@@ -4,6 +4,7 @@ import { keyframes, useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon } from "../theme/glyph-icon";
+import type { FrameSearchBarProps } from "../ui/screen-frame-parts";
 import { appBarButtonSx } from "./app-bar-actions";
 import { AppBarIconButton } from "./app-bar-icon-button";
 
@@ -30,18 +31,11 @@ const growIn = keyframes`
   to { width: 100%; }
 `;
 
-export interface SearchBarProps {
-  readonly open: boolean;
-  /** Called with the field's text on every change, and with "" whenever the bar closes. */
-  readonly onQuery: (query: string) => void;
-  readonly onRequestClose: () => void;
-}
-
 /**
  * The app bar's search mode: a white strip over the toolbar that grows from the right edge.
  * Opening focuses the field; closing clears it and ends the search.
  */
-export function SearchBar({ open, onQuery, onRequestClose }: SearchBarProps) {
+export function SearchBar({ open, onQuery, onRequestClose }: FrameSearchBarProps) {
   const theme = useTheme();
   const scheme = theme.app.colorScheme;
   const field = useRef<HTMLInputElement>(null);

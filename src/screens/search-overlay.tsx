@@ -1,8 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState, type ReactNode } from "react";
 import type { ActivityRecord } from "../config/records";
-import type { SearchState } from "./activity-search";
-import { DeferredSearchResults } from "./deferred-search";
+import { useScreenFrameParts, type SearchState } from "../ui/screen-frame-parts";
 
 export const CROSS_FADE_MS = 200;
 
@@ -16,6 +15,7 @@ interface SearchCrossFadeProps {
 
 /** The content area: the screen's content, or the search results over it, cross-faded. */
 export function SearchCrossFade({ search, children, grow = false }: SearchCrossFadeProps) {
+  const { Results } = useScreenFrameParts().search;
   const showing = search.kind === "results" ? search.results : null;
   const [previous, setPrevious] = useState(search);
   const [fading, setFading] = useState<readonly ActivityRecord[] | null>(null);
@@ -51,7 +51,7 @@ export function SearchCrossFade({ search, children, grow = false }: SearchCrossF
       >
         {children}
       </Box>
-      {overlay !== null && <DeferredSearchResults results={overlay} leaving={showing === null} />}
+      {overlay !== null && <Results results={overlay} leaving={showing === null} />}
     </Box>
   );
 }

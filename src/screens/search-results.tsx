@@ -4,7 +4,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ActivityRecord } from "../config/records";
-import { navigationService } from "../navigation/navigation-service";
+import { useNavigationService } from "../navigation/services-context";
 import { textStyleCss } from "../theme/text-theme";
 import { CROSS_FADE_MS } from "./search-overlay";
 
@@ -21,6 +21,7 @@ function blurFocus(): void {
 /** The rows of a search, one per activity, or "No matches found". A row opens its activity. */
 function SearchResultList({ results }: { readonly results: readonly ActivityRecord[] }) {
   const theme = useTheme();
+  const navigation = useNavigationService();
   if (results.length === 0) {
     return (
       <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
@@ -39,7 +40,7 @@ function SearchResultList({ results }: { readonly results: readonly ActivityReco
         <li key={activity.route}>
           <ListItemButton
             sx={{ height: 48, ...textStyleCss(theme.app.textTheme.subtitle1 ?? {}) }}
-            onClick={() => void navigationService().openActivity(activity)}
+            onClick={() => void navigation.openActivity(activity)}
           >
             {activity.title}
           </ListItemButton>

@@ -1,7 +1,8 @@
 import { debugLog } from "../platform/debug-log";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ActivityModule } from "../config/records";
-import { loadMatcher, NO_SEARCH, sameSearchState, type SearchState } from "./activity-search";
+import { NO_SEARCH, type SearchState } from "../ui/screen-frame-parts";
+import { loadMatcher, sameSearchState } from "./activity-search";
 
 /**
  * The search state of one screen and the callback the search field calls on every change. An

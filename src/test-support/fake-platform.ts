@@ -1,3 +1,5 @@
+import { NavigationService } from "../navigation/navigation-service";
+import type { ScreenServices } from "../navigation/services-context";
 import type { CrashReporter } from "../platform/crash-reporter";
 import type { PlatformServices } from "../platform/platform-services";
 
@@ -50,4 +52,9 @@ export function recordingCrashReporter(): CrashReporter & {
     },
     addBreadcrumb: (breadcrumb) => void breadcrumbs.push(breadcrumb),
   };
+}
+
+/** The services screens reach, around the given platform services and a fresh navigation service. */
+export function screenServices(platform: PlatformServices): ScreenServices {
+  return { platform, navigation: new NavigationService(platform.permissions) };
 }

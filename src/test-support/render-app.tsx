@@ -2,12 +2,11 @@ import { configure, render } from "@testing-library/react";
 import type { AppRecord } from "../config/records";
 import { AppFrame } from "../navigation/app-frame";
 import type { BannerSource } from "../navigation/banner-slot-context";
-import { resetNavigationServiceForTests } from "../navigation/navigation-service";
 import type { ScreenBuilders } from "../navigation/route-table";
 import { fakeBackButton } from "../platform/back-button-fake";
 import type { PlatformServices } from "../platform/platform-services";
 import { fakeUrlLauncher } from "../platform/url-launcher-fake";
-import { fakePlatformServices, recordingCrashReporter } from "./fake-platform";
+import { fakePlatformServices, recordingCrashReporter, screenServices } from "./fake-platform";
 import { AboutScreen } from "../screens/about-screen";
 import { DashboardScreen } from "../screens/dashboard-screen";
 import { ScreenFrame } from "../screens/screen-frame";
@@ -33,20 +32,20 @@ interface RenderAppOptions {
 }
 
 /**
- * Renders the whole screen tree of an app record with fake platform services, starting from a
- * fresh navigation service and browser history entry.
+ * Renders the whole screen tree of an app record with fake platform services and a fresh
+ * navigation service.
  */
 export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
-  resetNavigationServiceForTests();
   const crashReporter = recordingCrashReporter();
   const backButton = fakeBackButton();
   const urlLauncher = fakeUrlLauncher();
-  const services = fakePlatformServices({
+  const platform = fakePlatformServices({
     crashReporter,
     backButton,
     urlLauncher,
     ...options.services,
   });
+  const services = screenServices(platform);
   const view = render(
     <AppFrame
       app={app}
@@ -55,5 +54,12 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
       bannerSource={options.bannerSource}
     />,
   );
-  return { ...view, crashReporter, backButton, urlLauncher, services };
+  return {
+    ...view,
+    crashReporter,
+    backButton,
+    urlLauncher,
+    services: platform,
+    navigation: services.navigation,
+  };
 }
