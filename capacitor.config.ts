@@ -40,6 +40,12 @@ const config: CapacitorConfig = {
   webDir: "dist",
   // The splash-to-first-frame gap shows the app's background colour instead of white.
   backgroundColor: "#F1F7F5",
+  plugins: {
+    // Capacitor's built-in SystemBars plugin sets the bar icons' colour at start and on every
+    // configuration change; its default follows the phone's theme, which puts dark icons over the
+    // dark-green app bar on a light-theme phone. "DARK" is its name for light icons.
+    SystemBars: { style: "DARK" },
+  },
 };
 
 export default config;

@@ -1,0 +1,200 @@
+package com.corvessa.tavrelin.audiotrack.channels;
+
+import android.content.ContentResolver;
+import android.content.ContentValues;
+import android.content.Intent;
+import android.media.RingtoneManager;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.provider.MediaStore;
+import android.provider.Settings;
+import androidx.activity.result.ActivityResult;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+
+/**
+ * The "ringtone_set" channel: makes a copied track the phone's ringtone, notification sound or
+ * alarm sound. The contract (methods, answers, error texts and codes) is in docs/native-channels.md.
+ */
+@CapacitorPlugin(name = "ringtone_set")
+public class RingtoneSetPlugin extends Plugin {
+
+    /** Rejection codes; the web side may read them as `error.code`. */
+    static final String WRITE_SETTINGS_DENIED = "WRITE_SETTINGS_DENIED";
+    static final String SETTINGS_SCREEN_UNAVAILABLE = "SETTINGS_SCREEN_UNAVAILABLE";
+    static final String UNSUPPORTED_ANDROID = "UNSUPPORTED_ANDROID";
+    static final String INVALID_PATH = "INVALID_PATH";
+    static final String FAILED = "FAILED";
+
+    // The text Android itself puts after the package name in the SecurityException it throws when
+    // an app writes system settings without the grant (two spaces included); the web side matches
+    // the end of the message.
+    static final String WRITE_SETTINGS_DENIED_TEXT = " was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+    private enum SoundKind {
+        RINGTONE(RingtoneManager.TYPE_RINGTONE, MediaStore.Audio.AudioColumns.IS_RINGTONE, Environment.DIRECTORY_RINGTONES),
+        NOTIFICATION(RingtoneManager.TYPE_NOTIFICATION, MediaStore.Audio.AudioColumns.IS_NOTIFICATION, Environment.DIRECTORY_NOTIFICATIONS),
+        ALARM(RingtoneManager.TYPE_ALARM, MediaStore.Audio.AudioColumns.IS_ALARM, Environment.DIRECTORY_ALARMS);
+
+        final int ringtoneType;
+        final String flagColumn;
+        final String folder;
+
+        SoundKind(int ringtoneType, String flagColumn, String folder) {
+            this.ringtoneType = ringtoneType;
+            this.flagColumn = flagColumn;
+            this.folder = folder;
+        }
+    }
+
+    @PluginMethod
+    public void canWriteSettings(PluginCall call) {
+        call.resolve(answer(Settings.System.canWrite(getContext())));
+    }
+
+    @PluginMethod
+    public void requestWriteSettings(PluginCall call) {
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + getAppId()));
+        try {
+            startActivityForResult(call, intent, "writeSettingsScreenClosed");
+        } catch (RuntimeException e) {
+            // Android's reference warns that some devices have no such screen
+            // (ActivityNotFoundException); a screen that refuses to open counts the same.
+            getBridge().releaseCall(call);
+            call.reject("No screen to allow modifying system settings: " + e.getMessage(), SETTINGS_SCREEN_UNAVAILABLE);
+        }
+    }
+
+    @ActivityCallback
+    private void writeSettingsScreenClosed(PluginCall call, ActivityResult result) {
+        if (call == null) {
+            return;
+        }
+        // That screen's result code says nothing; only the grant counts.
+        call.resolve(answer(Settings.System.canWrite(getContext())));
+        getBridge().releaseCall(call);
+    }
+
+    @PluginMethod
+    public void setRingtone(PluginCall call) {
+        setSound(call, SoundKind.RINGTONE);
+    }
+
+    @PluginMethod
+    public void setNotification(PluginCall call) {
+        setSound(call, SoundKind.NOTIFICATION);
+    }
+
+    @PluginMethod
+    public void setAlarm(PluginCall call) {
+        setSound(call, SoundKind.ALARM);
+    }
+
+    private void setSound(PluginCall call, SoundKind kind) {
+        // The media store's RELATIVE_PATH and IS_PENDING exist from Android 10; the app never calls
+        // this channel on older versions.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+            call.reject("Setting a sound needs Android 10 (API level 29) or newer", UNSUPPORTED_ANDROID);
+            return;
+        }
+        // Checked before anything is written, so a refusal leaves no entry in the media store.
+        if (!Settings.System.canWrite(getContext())) {
+            call.reject(getAppId() + WRITE_SETTINGS_DENIED_TEXT, WRITE_SETTINGS_DENIED);
+            return;
+        }
+        File source = privateFile(call.getString("path"));
+        if (source == null) {
+            call.reject("Not a readable file in the app's files: " + call.getString("path"), INVALID_PATH);
+            return;
+        }
+
+        ContentResolver resolver = getContext().getContentResolver();
+        ContentValues values = new ContentValues();
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, source.getName());
+        values.put(MediaStore.MediaColumns.MIME_TYPE, "audio/mpeg");
+        values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.folder + "/");
+        values.put(kind.flagColumn, true);
+        values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+        Uri entry = null;
+        try {
+            entry = resolver.insert(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, values);
+            if (entry == null) {
+                call.resolve(answer("failure"));
+                return;
+            }
+            copy(source, resolver, entry);
+            ContentValues published = new ContentValues();
+            published.put(MediaStore.MediaColumns.IS_PENDING, 0);
+            resolver.update(entry, published, null, null);
+            RingtoneManager.setActualDefaultRingtoneUri(getContext(), kind.ringtoneType, entry);
+            call.resolve(answer("success"));
+        } catch (IOException | RuntimeException e) {
+            discard(resolver, entry);
+            // The grant can be taken back between the check above and the settings write, which
+            // then throws a SecurityException whose message ends in the same text.
+            if (e instanceof SecurityException && !Settings.System.canWrite(getContext())) {
+                call.reject(getAppId() + WRITE_SETTINGS_DENIED_TEXT, WRITE_SETTINGS_DENIED, e);
+            } else {
+                call.reject(String.valueOf(e.getMessage()), FAILED, e);
+            }
+        }
+    }
+
+    /** Removes a half-made entry, so a failed request leaves nothing in the shared media. */
+    private static void discard(ContentResolver resolver, Uri entry) {
+        if (entry == null) {
+            return;
+        }
+        try {
+            resolver.delete(entry, null, null);
+        } catch (RuntimeException ignored) {
+            // The request has failed already; its own error is the one worth reporting.
+        }
+    }
+
+    /** The file at `path` when it is a readable file inside this app's files directory, else null. */
+    private File privateFile(String path) {
+        if (path == null || path.isEmpty()) {
+            return null;
+        }
+        try {
+            File file = new File(path).getCanonicalFile();
+            String filesDir = getContext().getFilesDir().getCanonicalPath() + File.separator;
+            return file.getPath().startsWith(filesDir) && file.isFile() && file.canRead() ? file : null;
+        } catch (IOException e) {
+            return null;
+        }
+    }
+
+    /** Copies the bytes: the app may overwrite or delete its copy as soon as the call returns. */
+    private static void copy(File source, ContentResolver resolver, Uri entry) throws IOException {
+        try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(entry, "w")) {
+            if (out == null) {
+                throw new IOException("The media store gave no stream for " + entry);
+            }
+            byte[] buffer = new byte[64 * 1024];
+            for (int read = in.read(buffer); read != -1; read = in.read(buffer)) {
+                out.write(buffer, 0, read);
+            }
+        }
+    }
+
+    /** Capacitor resolves with an object; the web side unwraps `value`. */
+    private static JSObject answer(boolean value) {
+        return new JSObject().put("value", value);
+    }
+
+    private static JSObject answer(String value) {
+        return new JSObject().put("value", value);
+    }
+}
