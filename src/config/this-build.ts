@@ -1,3 +1,4 @@
+import appVersion from "../../app-version.json";
 import { buildSettings } from "./build-settings";
 import { lazyRecord } from "./frozen-record";
 import {
@@ -250,8 +251,9 @@ export const appRecord = lazyRecord((): AppRecord => {
   const settings = buildSettings();
   return {
     title: '"Tavrelin"',
-    versionName: "2.1.2",
-    versionCode: 1050,
+    // The Android build takes its versionName and versionCode from the same file.
+    versionName: appVersion.versionName,
+    versionCode: appVersion.versionCode,
     applicationId: settings.applicationId,
     builderVersion: "2.0.3",
     modules: modules(),
