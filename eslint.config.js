@@ -60,7 +60,7 @@ export default tseslint.config(
           patterns: [
             platformOnlyPackages,
             {
-              group: ["../*", "!../config/*", "!../../app-version.json"],
+              regex: "^\\.\\./(?!config/|\\.\\./app-version\\.json$)",
               message: "src/config imports nothing else of ours.",
             },
           ],
