@@ -2,6 +2,9 @@ import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
 
 const TRACK_1 = "file_1622311021414.mp3";
+const TRACK_2 = "file_1622310971952.mp3";
+const TRACK_3 = "file_1622310937137.mp3";
+const END_OF_TRACK = "Sleep timer: end of track, press to cancel";
 
 /** What the test reads back from the page about the element and the page's timers. */
 interface PageClock {
@@ -108,6 +111,122 @@ async function openPlayer(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.2);
 }
+
+/** The element plays the track whose file name ends the address, and its clock moves on. */
+async function expectPlaying(page: Page, fileName: string): Promise<void> {
+  await expect.poll(async () => (await audio(page)).src).toContain(fileName);
+  const start = (await audio(page)).currentTime;
+  await expect
+    .poll(async () => (await audio(page)).currentTime, { timeout: 5000 })
+    .toBeGreaterThan(start + 0.3);
+  expect((await audio(page)).paused).toBe(false);
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function armEndOfTrack(page: Page): Promise<void> {
+  const sheet = await openSheet(page);
+  await sheet.getByRole("button", { name: "Sleep timer: end of track" }).click();
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Seeks with the slider's keys to about two seconds before the current track's end. */
+async function seekNearEnd(page: Page): Promise<void> {
+  const slider = page.getByRole("slider", { name: "Seek" });
+  const durationMs = Number(await slider.getAttribute("aria-valuemax"));
+  const targetMs = durationMs - 2000;
+  await slider.focus();
+  await page.keyboard.press("Home");
+  for (let n = 0; n < Math.floor(targetMs / 10_000); n += 1) await page.keyboard.press("PageUp");
+  for (let n = 0; n < Math.floor((targetMs % 10_000) / 1000); n += 1) {
+    await page.keyboard.press("ArrowRight");
+  }
+}
+
+test("a preset fills the wheels and its countdown stays with the player", async ({ page }) => {
+  await gotoApp(page);
+  await openPlayer(page);
+  const sheet = await openSheet(page);
+  const wheel = (name: string) => sheet.getByRole("spinbutton", { name });
+  const presets: [string, string, number, number][] = [
+    ["15 min", "Sleep timer: 15 minutes", 0, 15],
+    ["60 min", "Sleep timer: 60 minutes", 1, 0],
+    ["45 min", "Sleep timer: 45 minutes", 0, 45],
+    ["30 min", "Sleep timer: 30 minutes", 0, 30],
+  ];
+  for (const [label, name, hours, minutes] of presets) {
+    const preset = sheet.getByRole("button", { name });
+    await expect(preset).toHaveText(label);
+    await preset.click();
+    await expect(preset).toHaveAttribute("aria-pressed", "true");
+    await expect(wheel("Hours")).toHaveAttribute("aria-valuenow", String(hours));
+    await expect(wheel("Minutes")).toHaveAttribute("aria-valuenow", String(minutes));
+    await expect(wheel("Seconds")).toHaveAttribute("aria-valuenow", "0");
+    // The wheels have turned to the preset: its numbers sit on the middle row.
+    for (const [wheelName, value] of [
+      ["Hours", hours],
+      ["Minutes", minutes],
+    ] as const) {
+      await expect
+        .poll(() => wheel(wheelName).evaluate((element) => Math.round(element.scrollTop / 40)))
+        .toBe(value);
+    }
+  }
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  const running = page.getByRole("button", {
+    name: /^Sleep timer: (30 minutes|29 minutes 5\d seconds) left, press to cancel$/,
+  });
+  await expect(running).toHaveText(/\b(30 min : 0 sec|29 min : 5\d sec)$/);
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
+  await openPlayer(page);
+  await expect(running).toBeVisible();
+  await running.click();
+  await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+  await expectPlaying(page, TRACK_1);
+});
+
+test("End of track pauses at the start of the next track, also after a skip", async ({ page }) => {
+  await gotoApp(page);
+  await openPlayer(page);
+  await armEndOfTrack(page);
+  const armed = page.getByRole("button", { name: END_OF_TRACK });
+  await expect(armed).toContainText("End of track");
+  await expect(armed.locator("[data-glyph]")).toHaveAttribute("data-glyph", "e635");
+
+  await page.getByRole("button", { name: "Next" }).click();
+  await expectPlaying(page, TRACK_2);
+  await expect(armed).toBeVisible();
+
+  await seekNearEnd(page);
+  await expect.poll(async () => (await audio(page)).src, { timeout: 10_000 }).toContain(TRACK_3);
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await expect(page.getByText("3.", { exact: true })).toBeVisible();
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText("00:00");
+  const tile = page.getByRole("button", { name: "Sleep timer", exact: true });
+  await expect(tile).toBeVisible();
+  await expect(tile.locator("[data-glyph]")).toHaveAttribute("data-glyph", "e8ad");
+  await page.waitForTimeout(600);
+  expect(await audio(page)).toMatchObject({ paused: true, currentTime: 0 });
+});
+
+test("a tap on the armed tile disarms it and the next track plays", async ({ page }) => {
+  await gotoApp(page);
+  await openPlayer(page);
+  await armEndOfTrack(page);
+  await page.getByRole("button", { name: END_OF_TRACK }).click();
+  await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+  await seekNearEnd(page);
+  await expectPlaying(page, TRACK_2);
+  await expect(page.getByText("2.", { exact: true })).toBeVisible();
+});
 
 test("the sleep timer pauses on time while the page's timers are starved", async ({ page }) => {
   await installStarvableTimers(page);

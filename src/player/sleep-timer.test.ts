@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlaybackEvent } from "../platform/audio-engine";
 import { Listeners } from "../platform/listeners";
-import { SleepTimer, countdownText } from "./sleep-timer";
+import { SleepTimer, countdownText, spokenDuration } from "./sleep-timer";
 
 let expired: ReturnType<typeof vi.fn<() => void>>;
 let timer: SleepTimer;
@@ -33,6 +33,20 @@ describe("countdownText", () => {
     [86_399, "23 hours : 59 min : 59 sec"],
   ])("%i seconds read %s", (seconds, text) => {
     expect(countdownText(seconds)).toBe(text);
+  });
+});
+
+describe("spokenDuration", () => {
+  it.each([
+    [0, "0 seconds"],
+    [1, "1 second"],
+    [90, "1 minute 30 seconds"],
+    [900, "15 minutes"],
+    [3600, "1 hour"],
+    [3661, "1 hour 1 minute 1 second"],
+    [7325, "2 hours 2 minutes 5 seconds"],
+  ])("%i seconds are said as %s", (seconds, said) => {
+    expect(spokenDuration(seconds)).toBe(said);
   });
 });
 
