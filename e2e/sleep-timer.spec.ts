@@ -259,3 +259,20 @@ test("the sleep timer pauses on time while the page's timers are starved", async
   expect(facts.paused).toBe(true);
   expect(facts.src).toContain(TRACK_1);
 });
+
+test("the sheet's Cancel and Ok share one colour, apart from the text's", async ({ page }) => {
+  await gotoApp(page);
+  await openPlayer(page);
+  const sheet = await openSheet(page);
+  const colour = (name: string) =>
+    sheet.getByRole("button", { name, exact: true }).evaluate((e) => getComputedStyle(e).color);
+  const title = await sheet
+    .getByRole("heading", { name: "Sleep timer" })
+    .evaluate((e) => getComputedStyle(e).color);
+  const cancel = await colour("Cancel");
+  expect(cancel).toBe(await colour("Ok"));
+  expect(cancel).not.toBe(title);
+  await sheet.getByRole("button", { name: "Cancel", exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+});

@@ -94,7 +94,7 @@ function SheetBody({
         <DurationPicker value={chosen ?? 0} onChange={chooseSeconds} />
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
-        <Button color="inherit" onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
+        <Button color="secondary" onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
           Cancel
         </Button>
         <Button color="secondary" onClick={ok} sx={{ minWidth: 96, minHeight: 48 }}>
