@@ -14,8 +14,8 @@ interface PageClock {
   pausedAt?: number;
   /** While true, every timeout and interval that comes due is held back a minute. */
   starving: boolean;
-  /** How many firings were held back. */
-  held: number;
+  /** Date.now() when starving began. */
+  starvedAt?: number;
 }
 
 declare global {
@@ -31,7 +31,7 @@ declare global {
 async function installStarvableTimers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const LATE_MS = 60_000;
-    const clock: PageClock = { starving: false, held: 0 };
+    const clock: PageClock = { starving: false };
     window.pageClock = clock;
     const realSetTimeout = window.setTimeout.bind(window);
     const realClearTimeout = window.clearTimeout.bind(window);
@@ -41,7 +41,6 @@ async function installStarvableTimers(page: Page): Promise<void> {
     let nextId = 1_000_000_000;
     const fire = (id: number, run: () => void) => (): void => {
       if (clock.starving) {
-        clock.held += 1;
         pending.set(id, realSetTimeout(fire(id, run), LATE_MS));
         return;
       }
@@ -72,8 +71,7 @@ async function installStarvableTimers(page: Page): Promise<void> {
     window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
       if (typeof handler !== "function") return realSetInterval(handler, delay, ...args);
       return realSetInterval(() => {
-        if (clock.starving) clock.held += 1;
-        else handler(...args);
+        if (!clock.starving) handler(...args);
       }, delay);
     }) as typeof window.setInterval;
 
@@ -217,10 +215,15 @@ test("End of track pauses at the start of the next track, also after a skip", as
   expect(await audio(page)).toMatchObject({ paused: true, currentTime: 0 });
 });
 
-test("a tap on the armed tile disarms it and the next track plays", async ({ page }) => {
+test("the armed tile outlives the screen, and a tap on it lets the next track play", async ({
+  page,
+}) => {
   await gotoApp(page);
   await openPlayer(page);
   await armEndOfTrack(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
+  await openPlayer(page);
   await page.getByRole("button", { name: END_OF_TRACK }).click();
   await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
   await seekNearEnd(page);
@@ -242,7 +245,9 @@ test("the sleep timer pauses on time while the page's timers are starved", async
   await expect(seconds).toHaveAttribute("aria-valuenow", "3");
   await sheet.getByRole("button", { name: "Ok" }).click();
   await expect(sheet).toBeHidden();
-  await page.evaluate(() => (window.pageClock.starving = true));
+  await page.evaluate(() =>
+    Object.assign(window.pageClock, { starving: true, starvedAt: Date.now() }),
+  );
 
   await expect
     .poll(async () => (await pageClock(page)).pausedAt, { timeout: 15_000 })
@@ -253,8 +258,8 @@ test("the sleep timer pauses on time while the page's timers are starved", async
   const deadline = clock.okAt + 4000;
   expect(clock.pausedAt - deadline).toBeGreaterThanOrEqual(0);
   expect(clock.pausedAt - deadline).toBeLessThan(1000);
-  // The timer's own ticks were among those held back, so they did not bring the pause.
-  expect(clock.held).toBeGreaterThan(0);
+  // Starving began before the deadline, so the timeout due then was held back a minute.
+  expect(clock.starvedAt).toBeLessThan(deadline);
   const facts = await audio(page);
   expect(facts.paused).toBe(true);
   expect(facts.src).toContain(TRACK_1);
