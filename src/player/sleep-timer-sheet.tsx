@@ -125,7 +125,7 @@ function Choice({
       color={selected ? "secondary" : "default"}
       variant={selected ? "filled" : "outlined"}
       onClick={onClick}
-      sx={{ height: 40, borderRadius: 20, px: 0.5, fontSize: 15 }}
+      sx={{ height: 48, borderRadius: 24, px: 0.5, fontSize: 15 }}
     />
   );
 }
