@@ -150,7 +150,7 @@ test("the speed menu changes the element's rate and keeps the pitch", async ({ p
 
 test("a sleep timer of 2 seconds pauses playback on time", async ({ page }) => {
   await openPlayer(page);
-  await page.getByRole("button", { name: "Sleep timer" }).click();
+  await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   const seconds = sheet.getByRole("spinbutton", { name: "Seconds" });
   await seconds.focus();
@@ -160,14 +160,18 @@ test("a sleep timer of 2 seconds pauses playback on time", async ({ page }) => {
   await sheet.getByRole("button", { name: "Ok" }).click();
   const startedAt = Date.now();
 
-  await expect(page.getByRole("button", { name: "0 min : 2 sec" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "0 min : 0 sec" })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: "Sleep timer: 2 seconds left, press to cancel" }),
+  ).toContainText("0 min : 2 sec");
+  await expect(
+    page.getByRole("button", { name: "Sleep timer: 0 seconds left, press to cancel" }),
+  ).toContainText("0 min : 0 sec");
   expect((await audio(page)).paused).toBe(false);
   await expect.poll(async () => (await audio(page)).paused, { timeout: 5000 }).toBe(true);
   const pausedAfter = Date.now() - startedAt;
   expect(pausedAfter).toBeGreaterThan(2500);
   expect(pausedAfter).toBeLessThan(4500);
-  await expect(page.getByRole("button", { name: "Sleep timer" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
 });
 
@@ -202,7 +206,7 @@ test("a missing track gives the snack bar and the track after it still plays", a
 
 test("the timer wheels turn with the mouse wheel and by tapping a number", async ({ page }) => {
   await openPlayer(page);
-  await page.getByRole("button", { name: "Sleep timer" }).click();
+  await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   const minutes = sheet.getByRole("spinbutton", { name: "Minutes" });
   await minutes.hover();
@@ -218,9 +222,10 @@ test("the timer wheels turn with the mouse wheel and by tapping a number", async
   await expect(seconds).toHaveAttribute("aria-valuenow", "1");
 
   await sheet.getByRole("button", { name: "Ok" }).click();
-  await expect(page.getByRole("button", { name: /^3 min : [01] sec$/ })).toBeVisible();
-  await page.getByRole("button", { name: /min : \d+ sec$/ }).click();
-  await expect(page.getByRole("button", { name: "Sleep timer" })).toBeVisible();
+  const running = page.getByRole("button", { name: /^Sleep timer: .* left, press to cancel$/ });
+  await expect(running).toHaveText(/\b3 min : [01] sec$/);
+  await running.click();
+  await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
   expect((await audio(page)).paused).toBe(false);
 });
 

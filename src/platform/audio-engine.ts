@@ -27,6 +27,12 @@ export interface CurrentItem {
 export type PlayerState = "stop" | "play" | "pause";
 
 /**
+ * Events of the element that sounds the player. They come from the media pipeline, so they keep
+ * coming while the page's own timers are throttled in the background.
+ */
+export type PlaybackEvent = "play" | "timeupdate" | "ended";
+
+/**
  * A value that changes over time. A new listener is called at once with the latest value, if one
  * has been delivered yet, and then with every change.
  */
@@ -75,6 +81,10 @@ export interface AudioPlayer {
   setPlaySpeed(speed: number): Promise<void>;
   /** Plays the track at an index of the playlist. */
   playAtIndex(index: number): Promise<void>;
+  /**
+   * Pauses. While a track is loading it loads paused; while the player moves on after a track
+   * has ended, it stays paused on the track it moves to, also past one that cannot be loaded.
+   */
   pause(): Promise<void>;
   /** Silences the player and forgets what is current; the state becomes stop. */
   halt(): Promise<void>;
@@ -83,6 +93,12 @@ export interface AudioPlayer {
    * path, so it is shown again whenever that track becomes current.
    */
   setArtwork(path: string, url: string | null): void;
+  /**
+   * Calls listener on each playback event; returns the function that ends the subscription. On
+   * "ended" the player has already begun loading the track after, so a pause from the listener
+   * leaves that track paused at its start.
+   */
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void;
 }
 
 /** Makes the players of the app; each activity with a player gets its own. */

@@ -230,6 +230,36 @@ describe("moving through the playlist", () => {
     expect(element.paused).toBe(true);
   });
 
+  it("tells its listeners the element's play, timeupdate and ended", async () => {
+    const events: string[] = [];
+    player.onPlaybackEvent((event) => events.push(event));
+    element.dispatchEvent(new Event("timeupdate"));
+    await player.playOrPause();
+    await player.playOrPause();
+    element.end();
+    await flush();
+    expect(events).toEqual(["timeupdate", "play", "ended", "play"]);
+  });
+
+  it.each([
+    ["the next track", null, 1],
+    ["the track after one that cannot be loaded", url(2), 2],
+  ])(
+    "a pause from an ended listener leaves %s paused at its start",
+    async (_name, failing, expectedIndex) => {
+      if (failing !== null) element.outcomes.set(failing, "error");
+      player.onPlaybackEvent((event) => {
+        if (event === "ended") void player.pause();
+      });
+      element.end();
+      await flush();
+      expect(snapshot()).toEqual({ index: expectedIndex, state: "pause", playing: false });
+      expect(element.paused).toBe(true);
+      expect(element.currentTime).toBe(0);
+      expect(player.position.latest()).toBe(0);
+    },
+  );
+
   it("lets a second quick tap on next win over the first", async () => {
     element.outcomes.set(url(2), "stall");
     const first = player.next();

@@ -3,6 +3,7 @@ import type {
   AudioPlayer,
   CurrentItem,
   EngineTrack,
+  PlaybackEvent,
   PlayerState,
 } from "./audio-engine";
 import { ReplayStream } from "./audio-engine-stream";
@@ -14,6 +15,7 @@ import {
   waitForMetadata,
 } from "./browser-audio-engine-loading";
 import { debugLog } from "./debug-log";
+import { Listeners } from "./listeners";
 import type { MediaSession, MediaSessionHandlers } from "./media-session";
 
 export interface BrowserAudioEngineOptions {
@@ -61,6 +63,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private readonly positionIntervalMs: number;
   private readonly artwork = new Map<string, string>();
   private readonly handlers: MediaSessionHandlers;
+  private readonly playbackEvents = new Listeners<PlaybackEvent>();
 
   private tracks: readonly EngineTrack[] = [];
   /** The current track, or the one being loaded or last tried. */
@@ -71,6 +74,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private loading = false;
   /** Whether a load under way should start playing when it has loaded. */
   private playWhenLoaded = false;
+  /** Set by a pause while moving on after a track has ended, so every track tried stays paused. */
+  private pausedWhileAdvancing = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
 
   constructor(options: BrowserAudioEngineOptions) {
@@ -165,6 +170,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   pause(): Promise<void> {
     if (this.loading) {
       this.playWhenLoaded = false;
+      this.pausedWhileAdvancing = true;
       this.isPlaying.emit(false);
     }
     this.element.pause();
@@ -189,6 +195,10 @@ export class BrowserAudioPlayer implements AudioPlayer {
     if (url === null) this.artwork.delete(path);
     else this.artwork.set(path, url);
     if (this.current.latest()?.track.path === path) this.reportMetadata();
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void {
+    return this.playbackEvents.add(listener);
   }
 
   /**
@@ -266,6 +276,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   /** After the last track the player goes back to the first, paused, like the end of an album. */
   private async advanceAfterEnd(): Promise<void> {
     const count = this.tracks.length;
+    this.pausedWhileAdvancing = false;
     for (let step = 1; step <= count; step += 1) {
       const index = this.index + 1;
       if (index >= count) {
@@ -273,7 +284,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
         return;
       }
       try {
-        await this.load(index, true);
+        await this.load(index, !this.pausedWhileAdvancing);
         return;
       } catch {
         // The failure is logged; an unplayable track is skipped as it would be by hand.
@@ -289,6 +300,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.playerState.emit("play");
       this.session.setPlaybackState(this, "playing");
       this.startTicker();
+      this.playbackEvents.notify("play");
     });
     el.addEventListener("pause", () => {
       this.stopTicker();
@@ -300,10 +312,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
     el.addEventListener("ended", () => {
       if (this.loading) return;
       this.stopTicker();
+      // The load of the next track starts synchronously, so listeners can still stop it playing.
       this.background("advance", () => this.advanceAfterEnd());
+      this.playbackEvents.notify("ended");
     });
     el.addEventListener("timeupdate", () => {
       if (!this.loading) this.emitPosition();
+      this.playbackEvents.notify("timeupdate");
     });
     el.addEventListener("seeked", () => {
       if (this.loading) return;

@@ -3,9 +3,11 @@ import type {
   AudioPlayer,
   CurrentItem,
   EngineTrack,
+  PlaybackEvent,
   PlayerState,
 } from "./audio-engine";
 import { ReplayStream } from "./audio-engine-stream";
+import { Listeners } from "./listeners";
 
 export type FakePlayerCall =
   | { readonly op: "open"; readonly paths: readonly string[] }
@@ -36,6 +38,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private tracks: readonly EngineTrack[] = [];
   private index = 0;
+  private playWhenLoaded = false;
+  private readonly playbackEvents = new Listeners<PlaybackEvent>();
 
   constructor() {
     this.playSpeed.emit(1);
@@ -96,6 +100,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     this.calls.push({ op: "pause" });
+    this.playWhenLoaded = false;
     if (this.current.latest() != null) this.setPlaying(false);
     return Promise.resolve();
   }
@@ -113,12 +118,30 @@ export class FakeAudioPlayer implements AudioPlayer {
     else this.artwork.set(path, url);
   }
 
-  /** Plays on from a position, as the element's clock would. */
-  deliverPosition(positionMs: number): void {
-    this.position.emit(positionMs);
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void {
+    return this.playbackEvents.add(listener);
   }
 
-  private async load(index: number): Promise<void> {
+  /** Plays on from a position, as the element's clock would, with its "timeupdate". */
+  deliverPosition(positionMs: number): void {
+    this.position.emit(positionMs);
+    this.playbackEvents.notify("timeupdate");
+  }
+
+  /**
+   * Plays the current track to its end: like the real player it starts loading the next track
+   * (after the last, the first, paused) and then tells its listeners "ended". Resolves once the
+   * next track has loaded.
+   */
+  finishTrack(): Promise<void> {
+    const last = this.index + 1 >= this.tracks.length;
+    const loaded = this.load(last ? 0 : this.index + 1, !last);
+    this.playbackEvents.notify("ended");
+    return loaded;
+  }
+
+  private async load(index: number, play = true): Promise<void> {
+    this.playWhenLoaded = play;
     await Promise.resolve();
     this.index = index;
     const track = this.tracks[index];
@@ -130,11 +153,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     }
     this.current.emit({ track, index, durationMs: this.trackDurationMs });
     this.position.emit(0);
-    this.setPlaying(true);
+    this.setPlaying(this.playWhenLoaded);
   }
 
   private setPlaying(playing: boolean): void {
+    const started = playing && this.isPlaying.latest() !== true;
     this.isPlaying.emit(playing);
+    if (started) this.playbackEvents.notify("play");
     this.playerState.emit(playing ? "play" : "pause");
   }
 }

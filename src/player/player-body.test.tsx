@@ -194,10 +194,12 @@ describe("sleep timer tile", () => {
     press(seconds, "ArrowUp", "ArrowUp", "ArrowUp");
     expect(seconds).toHaveAttribute("aria-valuenow", "3");
     tap("Ok");
-    expect(tile("0 min : 3 sec")).toBeInTheDocument();
+    expect(tile("Sleep timer: 3 seconds left, press to cancel")).toHaveTextContent("0 min : 3 sec");
 
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(screen.getByRole("button", { name: "0 min : 0 sec" })).toBeInTheDocument();
+    expect(
+      screen.getByRole("button", { name: "Sleep timer: 0 seconds left, press to cancel" }),
+    ).toHaveTextContent("0 min : 0 sec");
     expect(player.ops).not.toContain("pause");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(player.ops).toContain("pause");
@@ -216,7 +218,7 @@ describe("sleep timer tile", () => {
     const sheet = await openSheet();
     press(within(sheet).getByRole("spinbutton", { name: "Minutes" }), "ArrowUp", "ArrowDown");
     tap("Ok");
-    expect(tile("0 min : 0 sec")).toBeInTheDocument();
+    expect(tile("Sleep timer: 0 seconds left, press to cancel")).toHaveTextContent("0 min : 0 sec");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(player.ops).toContain("pause");
   });
@@ -229,11 +231,78 @@ describe("sleep timer tile", () => {
       ...Array<string>(5).fill("ArrowUp"),
     );
     tap("Ok");
-    tap("1 hours : 5 min : 0 sec");
+    expect(tile("Sleep timer: 1 hour 5 minutes left, press to cancel")).toHaveTextContent(
+      "1 hours : 5 min : 0 sec",
+    );
+    tap("Sleep timer: 1 hour 5 minutes left, press to cancel");
     expect(tile("Sleep timer")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(4_000_000));
     expect(player.ops).not.toContain("pause");
     expect(player.isPlaying.latest()).toBe(true);
+  });
+
+  const wheels = (sheet: HTMLElement) =>
+    ["Hours", "Minutes", "Seconds"].map((name) =>
+      within(sheet).getByRole("spinbutton", { name }).getAttribute("aria-valuenow"),
+    );
+
+  it.each([
+    ["15 min", "Sleep timer: 15 minutes", ["0", "15", "0"], "15 min : 0 sec", "15 minutes"],
+    ["60 min", "Sleep timer: 60 minutes", ["1", "0", "0"], "1 hours : 0 min : 0 sec", "1 hour"],
+  ])(
+    "the %s preset fills the wheels and Ok counts it down",
+    async (_label, presetName, wheelValues, countdown, spoken) => {
+      const sheet = await openSheet();
+      const preset = within(sheet).getByRole("button", { name: presetName });
+      fireEvent.click(preset);
+      expect(preset).toHaveAttribute("aria-pressed", "true");
+      expect(wheels(sheet)).toEqual(wheelValues);
+      tap("Ok");
+      expect(tile(`Sleep timer: ${spoken} left, press to cancel`)).toHaveTextContent(countdown);
+    },
+  );
+
+  it("a wheel turned after End of track starts a countdown instead", async () => {
+    const sheet = await openSheet();
+    const endOfTrack = within(sheet).getByRole("button", { name: "Sleep timer: end of track" });
+    fireEvent.click(endOfTrack);
+    expect(endOfTrack).toHaveAttribute("aria-pressed", "true");
+    press(within(sheet).getByRole("spinbutton", { name: "Seconds" }), "ArrowUp");
+    expect(endOfTrack).toHaveAttribute("aria-pressed", "false");
+    tap("Ok");
+    expect(tile("Sleep timer: 1 second left, press to cancel")).toHaveTextContent("0 min : 1 sec");
+  });
+
+  it("End of track pauses at the start of the track after the one skipped to", async () => {
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Sleep timer: end of track" }));
+    tap("Ok");
+    const armed = "Sleep timer: end of track, press to cancel";
+    expect(tile(armed)).toHaveTextContent("End of track");
+    await act(() => vi.advanceTimersByTimeAsync(600_000));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText("2.")).toBeInTheDocument();
+    expect(tile(armed)).toBeInTheDocument();
+
+    await act(() => player.finishTrack());
+    expect(screen.getByText("3.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Play" })).toBeInTheDocument();
+    expect(screen.getByRole("timer", { name: "Elapsed time" })).toHaveTextContent("00:00");
+    expect(tile("Sleep timer")).toHaveTextContent("Sleep timer");
+  });
+
+  it("a tap on the armed tile disarms it and the next track plays", async () => {
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Sleep timer: end of track" }));
+    tap("Ok");
+    tap("Sleep timer: end of track, press to cancel");
+    expect(tile("Sleep timer")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => player.finishTrack());
+    expect(screen.getByText("2.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
+    expect(player.ops).not.toContain("pause");
   });
 
   it("keys move a wheel within its range", async () => {

@@ -1,18 +1,25 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import Chip from "@mui/material/Chip";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
 import { DurationPicker } from "./duration-picker";
 
+/** What "Ok" starts: a countdown of whole seconds, or a pause when the current track ends. */
+export type SleepChoice =
+  { readonly kind: "duration"; readonly seconds: number } | { readonly kind: "endOfTrack" };
+
+const PRESET_MINUTES = [15, 30, 45, 60] as const;
+
 interface SleepTimerSheetProps {
   readonly open: boolean;
   readonly onCancel: () => void;
-  /** Called with the chosen seconds, or null when no wheel was turned. */
-  readonly onOk: (seconds: number | null) => void;
+  /** Called with the choice, or null when neither a wheel was turned nor a preset tapped. */
+  readonly onOk: (choice: SleepChoice | null) => void;
 }
 
-/** Bottom sheet with the duration wheels, "Cancel" and "Ok". */
+/** Bottom sheet with one-tap presets, "End of track", the duration wheels, "Cancel" and "Ok". */
 export function SleepTimerSheet({ open, onCancel, onOk }: SleepTimerSheetProps) {
   const titleId = useId();
   return (
@@ -48,23 +55,77 @@ function SheetBody({
 }: {
   readonly titleId: string;
   readonly onCancel: () => void;
-  readonly onOk: (seconds: number | null) => void;
+  readonly onOk: (choice: SleepChoice | null) => void;
 }) {
   const [chosen, setChosen] = useState<number | null>(null);
+  const [endOfTrack, setEndOfTrack] = useState(false);
+  const chooseSeconds = (seconds: number) => {
+    setChosen(seconds);
+    setEndOfTrack(false);
+  };
+  const ok = () => {
+    if (endOfTrack) onOk({ kind: "endOfTrack" });
+    else onOk(chosen === null ? null : { kind: "duration", seconds: chosen });
+  };
   return (
     <Box sx={{ pt: 2, pb: 1 }}>
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ px: 3, pb: 1 }}>
         Sleep timer
       </Typography>
-      <DurationPicker value={chosen ?? 0} onChange={setChosen} />
+      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1, px: 2 }}>
+        {PRESET_MINUTES.map((minutes) => (
+          <Choice
+            key={minutes}
+            label={`${minutes} min`}
+            name={`Sleep timer: ${minutes} minutes`}
+            selected={!endOfTrack && chosen === minutes * 60}
+            onClick={() => chooseSeconds(minutes * 60)}
+          />
+        ))}
+        <Choice
+          label="End of track"
+          name="Sleep timer: end of track"
+          selected={endOfTrack}
+          onClick={() => setEndOfTrack(true)}
+        />
+      </Box>
+      {/* With "End of track" chosen the wheels are not what Ok starts; turning one picks it. */}
+      <Box sx={{ opacity: endOfTrack ? 0.5 : 1, transition: "opacity 150ms" }}>
+        <DurationPicker value={chosen ?? 0} onChange={chooseSeconds} />
+      </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
-        <Button color="inherit" onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
+        <Button color="secondary" onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
           Cancel
         </Button>
-        <Button color="secondary" onClick={() => onOk(chosen)} sx={{ minWidth: 96, minHeight: 48 }}>
+        <Button color="secondary" onClick={ok} sx={{ minWidth: 96, minHeight: 48 }}>
           Ok
         </Button>
       </Box>
     </Box>
+  );
+}
+
+function Choice({
+  label,
+  name,
+  selected,
+  onClick,
+}: {
+  readonly label: string;
+  readonly name: string;
+  readonly selected: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <Chip
+      component="button"
+      label={label}
+      aria-label={name}
+      aria-pressed={selected}
+      color={selected ? "secondary" : "default"}
+      variant={selected ? "filled" : "outlined"}
+      onClick={onClick}
+      sx={{ height: 48, borderRadius: 24, px: 0.5, fontSize: 15 }}
+    />
   );
 }

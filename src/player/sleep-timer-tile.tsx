@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
-import { countdownText, type SleepTimer } from "./sleep-timer";
+import { countdownText, spokenDuration, type SleepTimer } from "./sleep-timer";
 import { SleepTimerSheet } from "./sleep-timer-sheet";
 
 const TIMER_GLYPH = materialGlyph(0xe8ad);
@@ -15,10 +15,16 @@ interface SleepTimerTileProps {
   readonly timer: SleepTimer;
 }
 
-/** "Sleep timer" opens the duration sheet; while counting down, a tap cancels the timer. */
+/**
+ * "Sleep timer" opens the duration sheet; while counting down or armed for the end of the track,
+ * a tap cancels the timer.
+ */
 export function SleepTimerTile({ timer }: SleepTimerTileProps) {
   const theme = useTheme();
-  const { active, remainingSeconds } = useSyncExternalStore(timer.subscribe, timer.snapshot);
+  const { active, remainingSeconds, endOfTrack } = useSyncExternalStore(
+    timer.subscribe,
+    timer.snapshot,
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // Timers of a hidden page may have slept; catch up the moment it is seen again.
@@ -31,9 +37,19 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
   }, [timer]);
 
   const textColor = theme.app.textTheme.bodyText1?.color ?? theme.app.colorScheme.onBackground;
+  const title = !active
+    ? "Sleep timer"
+    : endOfTrack
+      ? "End of track"
+      : countdownText(remainingSeconds);
+  // The countdown's text says nothing of what a press does, and reads badly aloud.
+  const name = !active
+    ? undefined
+    : `Sleep timer: ${endOfTrack ? "end of track" : `${spokenDuration(remainingSeconds)} left`}, press to cancel`;
   return (
     <>
       <ListItemButton
+        aria-label={name}
         onClick={() => (active ? timer.cancel() : setSheetOpen(true))}
         sx={{
           mx: 2,
@@ -47,15 +63,16 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
           <GlyphIcon glyph={active ? TIMER_OFF_GLYPH : TIMER_GLYPH} size={24} />
         </ListItemIcon>
         <ListItemText
-          primary={active ? countdownText(remainingSeconds) : "Sleep timer"}
+          primary={title}
           slotProps={{ primary: { sx: { fontVariantNumeric: "tabular-nums" } } }}
         />
       </ListItemButton>
       <SleepTimerSheet
         open={sheetOpen}
         onCancel={() => setSheetOpen(false)}
-        onOk={(seconds) => {
-          if (seconds !== null) timer.start(seconds);
+        onOk={(choice) => {
+          if (choice?.kind === "duration") timer.start(choice.seconds);
+          else if (choice?.kind === "endOfTrack") timer.armEndOfTrack();
           setSheetOpen(false);
         }}
       />

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SleepTimer, countdownText } from "./sleep-timer";
+import type { PlaybackEvent } from "../platform/audio-engine";
+import { Listeners } from "../platform/listeners";
+import { SleepTimer, countdownText, spokenDuration } from "./sleep-timer";
 
 let expired: ReturnType<typeof vi.fn<() => void>>;
 let timer: SleepTimer;
@@ -31,6 +33,20 @@ describe("countdownText", () => {
     [86_399, "23 hours : 59 min : 59 sec"],
   ])("%i seconds read %s", (seconds, text) => {
     expect(countdownText(seconds)).toBe(text);
+  });
+});
+
+describe("spokenDuration", () => {
+  it.each([
+    [0, "0 seconds"],
+    [1, "1 second"],
+    [90, "1 minute 30 seconds"],
+    [900, "15 minutes"],
+    [3600, "1 hour"],
+    [3661, "1 hour 1 minute 1 second"],
+    [7325, "2 hours 2 minutes 5 seconds"],
+  ])("%i seconds are said as %s", (seconds, said) => {
+    expect(spokenDuration(seconds)).toBe(said);
   });
 });
 
@@ -103,5 +119,50 @@ describe("SleepTimer", () => {
     expect(expired).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("SleepTimer with the page's timers starved", () => {
+  // Timeouts never come, as in a page whose timers are held back far past the deadline.
+  const starvedClock = { now: () => Date.now(), setTimeout: () => null, clearTimeout: () => {} };
+  let events: Listeners<PlaybackEvent>;
+  let starved: SleepTimer;
+
+  beforeEach(() => {
+    events = new Listeners<PlaybackEvent>();
+    starved = new SleepTimer(expired, starvedClock, (listener) => events.add(listener));
+  });
+
+  it.each<PlaybackEvent>(["timeupdate", "play", "ended"])(
+    "expires on the player's %s once the deadline has passed, and not before",
+    (event) => {
+      starved.start(3);
+      vi.setSystemTime(Date.now() + 3999);
+      events.notify(event);
+      expect(expired).not.toHaveBeenCalled();
+      expect(starved.snapshot()).toEqual({ active: true, remainingSeconds: 0 });
+      vi.setSystemTime(Date.now() + 1);
+      events.notify(event);
+      expect(expired).toHaveBeenCalledTimes(1);
+      expect(starved.snapshot().active).toBe(false);
+      events.notify(event);
+      expect(expired).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("shows the count the clock gives on each event", () => {
+    starved.start(10);
+    vi.setSystemTime(Date.now() + 2500);
+    events.notify("timeupdate");
+    expect(starved.snapshot()).toEqual({ active: true, remainingSeconds: 8 });
+  });
+
+  it("no longer listens once cancelled", () => {
+    starved.start(1);
+    starved.cancel();
+    vi.setSystemTime(Date.now() + 5000);
+    events.notify("timeupdate");
+    expect(expired).not.toHaveBeenCalled();
+    expect(starved.snapshot().active).toBe(false);
   });
 });

@@ -1,10 +1,16 @@
+import type { PlaybackEvent } from "../platform/audio-engine";
 import { Listeners } from "../platform/listeners";
 
 export interface SleepTimerSnapshot {
   readonly active: boolean;
   /** Whole seconds still shown on the countdown. */
   readonly remainingSeconds: number;
+  /** Present while armed to pause when the current track ends, instead of counting down. */
+  readonly endOfTrack?: true;
 }
+
+/** Subscribes to the player's playback events; returns the function that ends the subscription. */
+export type PlaybackEventSource = (listener: (event: PlaybackEvent) => void) => () => void;
 
 export interface SleepTimerClock {
   now(): number;
@@ -19,6 +25,21 @@ const systemClock: SleepTimerClock = {
 };
 
 const INACTIVE: SleepTimerSnapshot = { active: false, remainingSeconds: 0 };
+const END_OF_TRACK: SleepTimerSnapshot = { active: true, remainingSeconds: 0, endOfTrack: true };
+const noPlaybackEvents: PlaybackEventSource = () => () => undefined;
+
+/** "1 hour 5 minutes", "1 minute 30 seconds": the countdown as a screen reader should say it. */
+export function spokenDuration(totalSeconds: number): string {
+  const parts: [number, string][] = [
+    [Math.floor(totalSeconds / 3600), "hour"],
+    [Math.floor(totalSeconds / 60) % 60, "minute"],
+    [totalSeconds % 60, "second"],
+  ];
+  const said = parts.filter(([count]) => count > 0);
+  return (said.length > 0 ? said : [[0, "second"] as [number, string]])
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? "" : "s"}`)
+    .join(" ");
+}
 
 /** "1 hours : 5 min : 0 sec"; the hours part only from one hour on. */
 export function countdownText(totalSeconds: number): string {
@@ -32,7 +53,10 @@ export function countdownText(totalSeconds: number): string {
  * Counts a chosen duration down once a second and calls expire one tick after the count has
  * shown zero. Ticks are placed on a wall-clock schedule from the start, and every tick reads the
  * count from the clock: a phone throttles the timers of a page in the background, and a late or
- * skipped tick must never make the pause late.
+ * skipped tick must never make the pause late. The player's own playback events check the
+ * deadline too: they keep coming while the page's timers are held back for many seconds.
+ *
+ * Armed for the end of the track instead, it waits for the player's "ended" and expires then.
  */
 export class SleepTimer {
   private current: SleepTimerSnapshot = INACTIVE;
@@ -40,10 +64,12 @@ export class SleepTimer {
   private startedAt = 0;
   private durationSeconds = 0;
   private timer: unknown = null;
+  private stopListening: (() => void) | null = null;
 
   constructor(
     private readonly expire: () => void,
     private readonly clock: SleepTimerClock = systemClock,
+    private readonly playbackEvents: PlaybackEventSource = noPlaybackEvents,
   ) {}
 
   readonly snapshot = (): SleepTimerSnapshot => this.current;
@@ -56,29 +82,73 @@ export class SleepTimer {
     this.startedAt = this.clock.now();
     this.show({ active: true, remainingSeconds: this.durationSeconds });
     this.scheduleTick(1);
+    this.listen();
   }
 
-  /** Ends the countdown without touching playback. */
+  /** Arms the timer to expire when the current track ends (or the one skipped to, if skipped). */
+  armEndOfTrack(): void {
+    this.stopTicking();
+    this.show(END_OF_TRACK);
+    this.listen();
+  }
+
+  /** Ends the countdown, or disarms the end of track, without touching playback. */
   cancel(): void {
     this.stopTicking();
+    this.stopListeningToPlayback();
     this.show(INACTIVE);
   }
 
   /** Catches up at once, e.g. when the page becomes visible again after its timers slept. */
   checkNow(): void {
-    if (this.current.active) this.tick();
+    if (this.current.active && this.current.endOfTrack !== true) this.tick();
   }
+
+  private readonly onPlaybackEvent = (event: PlaybackEvent): void => {
+    if (!this.current.active) return;
+    if (this.current.endOfTrack === true) {
+      if (event === "ended") this.finish();
+      return;
+    }
+    // The scheduled tick stays as it is; this only makes sure a starved one cannot be late.
+    this.catchUp();
+  };
 
   private tick(): void {
     this.stopTicking();
-    const ticksPassed = Math.floor((this.clock.now() - this.startedAt) / 1000);
+    if (this.catchUp()) this.scheduleTick(this.ticksPassed() + 1);
+  }
+
+  /** Shows the count the clock gives, or expires when it is past; false once expired. */
+  private catchUp(): boolean {
+    const ticksPassed = this.ticksPassed();
     if (ticksPassed > this.durationSeconds) {
-      this.show(INACTIVE);
-      this.expire();
-      return;
+      this.finish();
+      return false;
     }
     this.show({ active: true, remainingSeconds: this.durationSeconds - ticksPassed });
-    this.scheduleTick(ticksPassed + 1);
+    return true;
+  }
+
+  private ticksPassed(): number {
+    return Math.floor((this.clock.now() - this.startedAt) / 1000);
+  }
+
+  private finish(): void {
+    this.stopTicking();
+    this.stopListeningToPlayback();
+    this.show(INACTIVE);
+    this.expire();
+  }
+
+  private listen(): void {
+    this.stopListeningToPlayback();
+    this.stopListening = this.playbackEvents(this.onPlaybackEvent);
+  }
+
+  private stopListeningToPlayback(): void {
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   private scheduleTick(tickNumber: number): void {
@@ -94,7 +164,8 @@ export class SleepTimer {
   private show(next: SleepTimerSnapshot): void {
     if (
       next.active === this.current.active &&
-      next.remainingSeconds === this.current.remainingSeconds
+      next.remainingSeconds === this.current.remainingSeconds &&
+      next.endOfTrack === this.current.endOfTrack
     ) {
       return;
     }

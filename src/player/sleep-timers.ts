@@ -11,9 +11,13 @@ const timers = new WeakMap<AudioPlayer, SleepTimer>();
 export function sleepTimerFor(player: AudioPlayer): SleepTimer {
   let timer = timers.get(player);
   if (timer === undefined) {
-    timer = new SleepTimer(() => {
-      player.pause().catch((error: unknown) => debugLog(`Sleep pause failed: ${String(error)}`));
-    });
+    timer = new SleepTimer(
+      () => {
+        player.pause().catch((error: unknown) => debugLog(`Sleep pause failed: ${String(error)}`));
+      },
+      undefined,
+      (listener) => player.onPlaybackEvent(listener),
+    );
     timers.set(player, timer);
   }
   return timer;
