@@ -1,71 +1,70 @@
-// Lighthouse's mobile audit of the built app, served by `vite preview` on this machine, with the
-// Chromium that Lighthouse finds itself (CHROME_PATH, else chromium or google-chrome on PATH).
-// Lighthouse is fetched from the npm registry on first use (it is not a project dependency).
-// Prints the scores and the main timings.
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+#!/usr/bin/env node
+// Lighthouse's mobile audit (performance, accessibility, best practices) of the production build,
+// served by `vite preview` on this machine, and of the floor page (a heading and the tile's
+// picture, no JavaScript), in the Chromium the browser tests use. No host name resolves in that
+// Chromium, so the audit reaches nothing but 127.0.0.1. Lighthouse is fetched from the npm
+// registry on first use (it is not a project dependency).
+//
+//   node scripts/bench-lighthouse.mjs
+//
+// `npm run bench` prints the same performance figures beside its other figures.
 
-const PORT = 4391;
-const DIST = "dist-lighthouse";
+import { chromium } from "@playwright/test";
+import { stopAllChildren } from "./bench/child-processes.mjs";
+import { dashboardTile } from "./bench/cold-start.mjs";
+import { progress } from "./bench/figures.mjs";
+import { auditAppAndFloor, printAppAndFloor } from "./bench/lighthouse-pair.mjs";
+import { LOOPBACK_ONLY_FLAG, QUIET_CHROMIUM_FLAGS } from "./bench/outside-hosts.mjs";
+import {
+  buildIntoPrivateFolder,
+  removePrivateFolder,
+  servePreview,
+} from "./bench/served-build.mjs";
+import { chromiumPath, usageReportHost } from "./bench/shared-with-tests.mjs";
 
-execFileSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir"], { stdio: "ignore" });
-const server = spawn(
-  "npx",
-  [
-    "vite",
-    "preview",
-    "--outDir",
-    DIST,
-    "--port",
-    String(PORT),
-    "--strictPort",
-    "--bypass-lock",
-    "--host",
-    "127.0.0.1",
-  ],
-  { stdio: "ignore", detached: true },
-);
-try {
-  await new Promise((resolve) => setTimeout(resolve, 2500));
-  const report = join(mkdtempSync(join(tmpdir(), "lighthouse-")), "report.json");
-  const flags = [
-    "--headless=new",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  ];
-  execFileSync(
-    "npx",
-    [
-      "--yes",
-      "lighthouse@12",
-      `http://127.0.0.1:${PORT}/`,
-      "--only-categories=performance,accessibility,best-practices",
-      `--chrome-flags=${flags.join(" ")}`,
-      "--output=json",
-      `--output-path=${report}`,
-      "--quiet",
-    ],
-    { stdio: "inherit" },
-  );
-  const result = JSON.parse(readFileSync(report, "utf8"));
-  for (const [name, category] of Object.entries(result.categories)) {
-    console.log(`${name.padEnd(16)} ${Math.round(category.score * 100)}`);
+async function main() {
+  const chromePath = await chromiumPath();
+  const reportHost = await usageReportHost();
+  progress("building the app into a private folder");
+  const dist = await buildIntoPrivateFolder();
+  let server = null;
+  try {
+    server = await servePreview(dist);
+    const { origin } = server;
+    // The floor page shows the tile's picture at the tile's size: one look at the dashboard
+    // says which picture and what size.
+    const browser = await chromium.launch({
+      executablePath: chromePath,
+      args: [...QUIET_CHROMIUM_FLAGS, LOOPBACK_ONLY_FLAG],
+      timeout: 30_000,
+    });
+    let tile;
+    try {
+      tile = await dashboardTile(browser, {
+        origin,
+        reportHost,
+        viewport: { width: 412, height: 915 },
+      });
+    } finally {
+      await browser.close();
+    }
+    printAppAndFloor(
+      await auditAppAndFloor({
+        dist,
+        origin,
+        chromePath,
+        tile,
+        categories: ["performance", "accessibility", "best-practices"],
+      }),
+    );
+  } finally {
+    await server?.stop();
+    removePrivateFolder(dist);
   }
-  for (const audit of [
-    "first-contentful-paint",
-    "largest-contentful-paint",
-    "total-blocking-time",
-    "cumulative-layout-shift",
-    "speed-index",
-  ]) {
-    console.log(`${audit.padEnd(26)} ${result.audits[audit].displayValue}`);
-  }
-} finally {
-  process.kill(-server.pid);
-  execFileSync("rm", ["-rf", DIST]);
 }
+
+main().catch((error) => {
+  console.error(error.stack || error.message);
+  stopAllChildren();
+  process.exit(1);
+});

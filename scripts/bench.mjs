@@ -1,66 +1,224 @@
-// Prints the figures the app is designed against: the gzipped JavaScript the dashboard needs before
-// it can draw, every chunk's size, and (when present) the cover-extraction benchmark.
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+#!/usr/bin/env node
+// Prints the figures the app is designed against, measured on the production build served on
+// this machine, in the Chromium the browser tests use, with every outside host blocked:
+//
+//  - the JavaScript fetched before the dashboard shows its tile, and by the load event;
+//  - every chunk the first cold start fetched, with when it arrived;
+//  - tap to sound: tile tap to the audio element's `playing`, and Next to the next `playing`,
+//    over several cold starts, each in a fresh browser context;
+//  - Lighthouse's mobile audit of the app and of a floor page (the tile's picture, no JS);
+//  - the entry's gzipped JavaScript, read from the build, and the cover-extraction benchmark.
+//
+// Figures only, with the goals beside them; nothing passes or fails.
+//
+//   node scripts/bench.mjs [--runs N] [--no-build]
+//
+// --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
 
-const DIST = process.env.BENCH_DIST ?? "dist";
-const BUDGET_KB = 110;
+import { chromium } from "@playwright/test";
+import fs from "node:fs";
+import path from "node:path";
+import { stopAllChildren, runChild } from "./bench/child-processes.mjs";
+import { coldStart } from "./bench/cold-start.mjs";
+import { entryScriptSize } from "./bench/entry-size.mjs";
+import { GOALS, kb, median, ms, progress, table } from "./bench/figures.mjs";
+import { FLOOR_PAGE } from "./bench/floor-page.mjs";
+import { auditAppAndFloor, printAppAndFloor } from "./bench/lighthouse-pair.mjs";
+import {
+  ADS_OFF_PING_ANSWER,
+  LOOPBACK_ONLY_FLAG,
+  QUIET_CHROMIUM_FLAGS,
+} from "./bench/outside-hosts.mjs";
+import {
+  ROOT,
+  buildIntoPrivateFolder,
+  removePrivateFolder,
+  servePreview,
+} from "./bench/served-build.mjs";
+import { chromiumPath, usageReportHost } from "./bench/shared-with-tests.mjs";
 
-if (!process.argv.includes("--no-build")) {
-  execFileSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir"], { stdio: "ignore" });
+const VIEWPORT = { width: 412, height: 915 };
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10;
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error("--runs takes a whole number of cold starts, 1 or more");
+  process.exit(2);
+}
+const BUILD = !process.argv.includes("--no-build");
+
+const isScript = (resource, origin) =>
+  resource.url.startsWith(origin) && new URL(resource.url).pathname.endsWith(".js");
+
+function scriptBytes(resources, until) {
+  const fetched = resources.filter((r) => r.responseEnd > 0 && r.responseEnd <= until);
+  return {
+    count: fetched.length,
+    gzip: fetched.reduce((sum, r) => sum + r.encodedBodySize, 0),
+    decoded: fetched.reduce((sum, r) => sum + r.decodedBodySize, 0),
+  };
 }
 
-const gzipKb = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length / 1024;
-
-const html = readFileSync(join(DIST, "index.html"), "utf8");
-const initial = new Set();
-for (const match of html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) initial.add(match[1]);
-for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g))
-  initial.add(match[1]);
-
-// Static imports of the entry chunks load before the first screen too.
-const queue = [...initial];
-while (queue.length > 0) {
-  const file = queue.pop();
-  const code = readFileSync(join(DIST, file), "utf8");
-  for (const match of code.matchAll(
-    /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
-  )) {
-    const dep = join("assets", match[1]);
-    if (!initial.has(dep)) {
-      initial.add(dep);
-      queue.push(dep);
-    }
-  }
-}
-
-const rows = [];
-let initialKb = 0;
-for (const file of readdirSync(join(DIST, "assets")).filter((f) => f.endsWith(".js"))) {
-  const path = join("assets", file);
-  const kb = gzipKb(path);
-  const atStart = initial.has(path);
-  if (atStart) initialKb += kb;
-  rows.push({ file, raw: statSync(join(DIST, path)).size / 1024, kb, atStart });
-}
-rows.sort((a, b) => b.kb - a.kb);
-console.log("chunk                                     raw KB   gzip KB  loaded");
-for (const r of rows) {
+function startupFigures(runs, origin) {
+  const perRun = runs.map((run) => {
+    const scripts = run.resources.filter((r) => isScript(r, origin));
+    return {
+      beforeTile: scriptBytes(scripts, run.tileShownAt),
+      byLoad: scriptBytes(scripts, run.loadEventStart),
+    };
+  });
+  const range = (pick) => {
+    const values = perRun.map(pick);
+    const low = Math.min(...values);
+    const high = Math.max(...values);
+    return low === high ? "same in every run" : `${kb(low)} to ${kb(high)} KB gz over the runs`;
+  };
+  const [first] = perRun;
+  const [run] = runs;
+  console.log(`\nJavaScript fetched (first cold start)`);
   console.log(
-    `${r.file.padEnd(40)} ${r.raw.toFixed(1).padStart(8)} ${r.kb.toFixed(1).padStart(9)}  ${r.atStart ? "at start" : "later"}`,
+    table([
+      ["", "files", "gzip KB", "decoded KB", "goal", ""],
+      [
+        `before the tile showed (${ms(run.tileShownAt)} ms)`,
+        first.beforeTile.count,
+        kb(first.beforeTile.gzip),
+        kb(first.beforeTile.decoded),
+        GOALS.startupScriptKb,
+        range((r) => r.beforeTile.gzip),
+      ],
+      [
+        `by the load event (${ms(run.loadEventStart)} ms)`,
+        first.byLoad.count,
+        kb(first.byLoad.gzip),
+        kb(first.byLoad.decoded),
+        "",
+        range((r) => r.byLoad.gzip),
+      ],
+    ]),
   );
 }
-const cssKb = readdirSync(join(DIST, "assets"))
-  .filter((f) => f.endsWith(".css"))
-  .reduce((sum, f) => sum + gzipKb(join("assets", f)), 0);
-console.log(
-  `\nJavaScript before the dashboard draws: ${initialKb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`,
-);
-console.log(`CSS: ${cssKb.toFixed(1)} KB gzipped`);
 
-if (existsSync("scripts/bench-cover.mjs")) {
-  console.log("\nCover extraction:");
-  execFileSync("node", ["scripts/bench-cover.mjs"], { stdio: "inherit" });
+function chunkList(run, origin) {
+  const scripts = run.resources
+    .filter((r) => isScript(r, origin))
+    .sort((a, b) => a.responseEnd - b.responseEnd);
+  // Labelled by the first start-up milestone it arrived before, else by what it followed.
+  const milestones = [
+    ["before tile", run.tileShownAt],
+    ["by load", run.loadEventStart],
+  ].sort((a, b) => a[1] - b[1]);
+  const when = (r) => {
+    const before = milestones.find(([, at]) => r.responseEnd <= at);
+    if (before !== undefined) return before[0];
+    if (r.startTime >= run.nextTapAt) return "after Next";
+    if (r.startTime >= run.tapAt) return "after tap";
+    return "after start-up";
+  };
+  const picture = run.resources.find((r) => r.url === run.tile.picture);
+  console.log(
+    `\nChunks of the first cold start, ms after navigation start (load event ${ms(run.loadEventStart)},` +
+      ` tile picture arrived ${picture ? ms(picture.responseEnd) : "?"}, tile shown ${ms(run.tileShownAt)},` +
+      ` tap ${ms(run.tapAt)}, Next ${ms(run.nextTapAt)})`,
+  );
+  console.log(
+    table([
+      ["file", "arrived", "gzip KB", "decoded KB", "when"],
+      ...scripts.map((r) => [
+        new URL(r.url).pathname.slice(1) + (r.initiatorType === "worker" ? " (worker)" : ""),
+        ms(r.responseEnd),
+        kb(r.encodedBodySize),
+        kb(r.decodedBodySize),
+        when(r),
+      ]),
+    ]),
+  );
 }
+
+function tapFigures(runs) {
+  const tap = runs.map((r) => r.playingAt - r.tapAt);
+  const next = runs.map((r) => r.nextPlayingAt - r.nextTapAt);
+  const shown = runs.map((r) => r.tileShownAt);
+  console.log(`\nTap to sound, ${runs.length} cold starts (ms)`);
+  console.log(
+    table([
+      ["", "median", "max", "goal"],
+      ["tile tap to playing", ms(median(tap)), ms(Math.max(...tap)), GOALS.tapToPlayingMs],
+      ["Next tap to playing", ms(median(next)), ms(Math.max(...next)), ""],
+      ["tile shown after navigation start", ms(median(shown)), ms(Math.max(...shown)), ""],
+    ]),
+  );
+  console.log(`  every run: tap ${tap.map(ms).join(", ")}; Next ${next.map(ms).join(", ")}`);
+}
+
+async function main() {
+  const chromePath = await chromiumPath();
+  const reportHost = await usageReportHost();
+  const existing = BUILD ? null : path.resolve(ROOT, process.env.BENCH_DIST ?? "dist");
+  if (BUILD) progress("building the app into a private folder");
+  const dist = existing ?? (await buildIntoPrivateFolder());
+  let server = null;
+  let browser = null;
+  try {
+    server = await servePreview(dist);
+    const { origin } = server;
+    browser = await chromium.launch({
+      executablePath: chromePath,
+      args: [
+        "--autoplay-policy=no-user-gesture-required",
+        ...QUIET_CHROMIUM_FLAGS,
+        LOOPBACK_ONLY_FLAG,
+      ],
+      timeout: 30_000,
+    });
+    console.log(
+      `Start-up benchmark: production build served by vite preview at ${origin}, ` +
+        `Chromium ${browser.version()} (${chromePath}), ${VIEWPORT.width}x${VIEWPORT.height}, no throttling`,
+    );
+    console.log(
+      `Outside hosts blocked; usage pings answered ${JSON.stringify(ADS_OFF_PING_ANSWER)}.`,
+    );
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      progress(`cold start ${i + 1} of ${RUNS}`);
+      runs.push(await coldStart(browser, { origin, reportHost, viewport: VIEWPORT }));
+    }
+    await browser.close();
+    browser = null;
+
+    startupFigures(runs, origin);
+    const entry = entryScriptSize(dist);
+    console.log(
+      `  index.html's scripts and their static imports, from the build: ${entry.files.length} file(s),` +
+        ` ${kb(entry.gzipBytes)} KB gzip -9 (${kb(entry.rawBytes)} KB)`,
+    );
+    chunkList(runs[0], origin);
+    tapFigures(runs);
+    const refused = new Set(runs.flatMap((r) => r.refused));
+    console.log(
+      `  outside addresses the page asked for (all refused): ${refused.size ? [...refused].join(", ") : "none"}`,
+    );
+    const { tile } = runs[0];
+    console.log(
+      `  tile: ${ms(tile.width)}x${ms(tile.height)} CSS px at ${tile.viewportWidth} px wide, picture ${new URL(tile.picture).pathname}`,
+    );
+
+    printAppAndFloor(await auditAppAndFloor({ dist, origin, chromePath, tile }));
+  } finally {
+    await browser?.close().catch(() => {});
+    await server?.stop();
+    if (existing === null) removePrivateFolder(dist);
+    else fs.rmSync(path.join(dist, FLOOR_PAGE), { force: true });
+  }
+
+  console.log("");
+  await runChild(process.execPath, [path.join(ROOT, "scripts", "bench-cover.mjs")], {
+    inherit: true,
+    timeoutMs: 600_000,
+  });
+}
+
+main().catch((error) => {
+  console.error(error.stack || error.message);
+  stopAllChildren();
+  process.exit(1);
+});

@@ -1,0 +1,56 @@
+// The playlist's MP3 files: synthesised, encoded, tagged, checked, and described for the manifest.
+
+import fs from "node:fs";
+import path from "node:path";
+import { PUBLIC, TRACK_DIR, rel } from "./asset-paths.mjs";
+import { MP3_KBPS } from "./audio-format.mjs";
+import { Mixdown } from "./mixdown.mjs";
+import { checkDecodes, encodeMp3, probe } from "./mp3-encoding.mjs";
+import { tagTrack } from "./track-tags.mjs";
+import { TRACKS } from "./track-list.mjs";
+
+/** Writes every track under public/ and returns their manifest entries. */
+export function makeTracks({ tmp, log, covers }) {
+  const trackDir = path.join(PUBLIC, TRACK_DIR);
+  fs.mkdirSync(trackDir, { recursive: true });
+  const tracks = [];
+  for (const [i, tr] of TRACKS.entries()) {
+    const m = new Mixdown(tr.seconds, tr.seed);
+    tr.compose(m);
+    const wav = path.join(tmp, `track-${i + 1}.wav`);
+    fs.writeFileSync(wav, m.toWav());
+    const raw = encodeMp3(wav, path.join(tmp, `track-${i + 1}.mp3`));
+    const cover = tr.cover ? covers[tr.cover] : null;
+    const { bytes, tag, hasTag } = tagTrack(raw, tr, cover);
+    const out = path.join(trackDir, tr.file);
+    fs.writeFileSync(out, bytes);
+    checkDecodes(out);
+    const p = probe(out);
+    tracks.push({
+      index: i + 1,
+      path: `${TRACK_DIR}/${tr.file}`,
+      file: rel(out),
+      title: tr.title,
+      artist: tr.artist,
+      hasTag,
+      tagBytes: tag.length,
+      hasPicture: Boolean(cover),
+      pictureMime: cover ? cover.mime : null,
+      pictureBytes: cover ? cover.data.length : 0,
+      coverId: tr.cover,
+      coverDominantRGB: cover ? cover.dominant : null,
+      coverDominantShare: cover ? cover.dominantShare : null,
+      coverMeanRGB: cover ? cover.mean : null,
+      coverCenterRGB: cover ? cover.center : null,
+      durationSeconds: p.duration,
+      sizeBytes: bytes.length,
+      bitrateKbps: MP3_KBPS,
+      sampleRate: p.sampleRate,
+      channels: p.channels,
+      musicalKey: tr.key,
+      tempoBpm: tr.bpm,
+    });
+    log(`track ${i + 1}: ${rel(out)} ${bytes.length} B, ${p.duration} s, tag ${tag.length} B`);
+  }
+  return tracks;
+}

@@ -1,0 +1,46 @@
+// Keeps every benchmark on this machine: Chromium's own background traffic is switched off, no
+// host name resolves, and in Playwright runs the usage-report server is answered inside the
+// browser, as the browser tests answer it.
+
+/** The flags playwright.config.ts starts Chromium with, less the autoplay one. */
+export const QUIET_CHROMIUM_FLAGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+
+/** No host name resolves, so nothing but 127.0.0.1 can be reached, whoever asks. */
+export const LOOPBACK_ONLY_FLAG = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
+
+/** The answer to every ping: advertising off, so no interstitial comes between a tap and sound. */
+export const ADS_OFF_PING_ANSWER = { isEnabled: false };
+
+/**
+ * Routes every request of the context: 127.0.0.1 goes through, the usage-report host is answered
+ * (pings with ADS_OFF_PING_ANSWER, events with an empty 200), everything else is aborted.
+ * Returns the count of answered pings and the outside addresses that were refused.
+ */
+export async function keepContextLocal(context, reportHost) {
+  const seen = { answeredPings: 0, refused: [] };
+  await context.route("**/*", async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === "127.0.0.1") {
+      await route.continue();
+    } else if (url.host === reportHost && url.pathname.startsWith("/v3/ping/")) {
+      await route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify(ADS_OFF_PING_ANSWER),
+      });
+      seen.answeredPings += 1;
+    } else if (url.host === reportHost) {
+      await route.fulfill({ status: 200, contentType: "text/plain", body: "" });
+    } else {
+      seen.refused.push(`${url.origin}${url.pathname}`);
+      await route.abort("blockedbyclient");
+    }
+  });
+  return seen;
+}
