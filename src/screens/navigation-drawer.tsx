@@ -25,12 +25,26 @@ interface DrawerRowProps {
   readonly iconSize: number;
   readonly label: string;
   readonly onClick: () => void;
+  /** The row of the page the drawer was opened from. */
+  readonly current?: boolean;
 }
 
-function DrawerRow({ glyph, iconColor, iconSize, label, onClick }: DrawerRowProps) {
+function DrawerRow({
+  glyph,
+  iconColor,
+  iconSize,
+  label,
+  onClick,
+  current = false,
+}: DrawerRowProps) {
   const theme = useTheme();
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+    <ListItemButton
+      onClick={onClick}
+      selected={current}
+      aria-current={current ? "page" : undefined}
+      sx={{ minHeight: 56, px: 2, gap: 2 }}
+    >
       <Box
         sx={{
           minWidth: Math.max(LEADING_SLOT, iconSize + 5),
@@ -66,6 +80,8 @@ function ConfiguredDivider(props: {
 
 export interface NavigationDrawerProps {
   readonly drawer: DrawerRecord;
+  /** The route of the page the drawer belongs to; its entry is marked as the current page. */
+  readonly currentRoute: string;
   readonly open: boolean;
   readonly onClose: () => void;
   /** The About entry: the frame closes the drawer and pushes the About page. */
@@ -73,7 +89,13 @@ export interface NavigationDrawerProps {
 }
 
 /** The side panel of "drawer" screens: header, the configured entries and the About entry. */
-export function NavigationDrawer({ drawer, open, onClose, onAbout }: NavigationDrawerProps) {
+export function NavigationDrawer({
+  drawer,
+  currentRoute,
+  open,
+  onClose,
+  onAbout,
+}: NavigationDrawerProps) {
   const theme = useTheme();
   const { app } = theme;
   const scheme = app.colorScheme;
@@ -99,6 +121,7 @@ export function NavigationDrawer({ drawer, open, onClose, onAbout }: NavigationD
         iconColor={iconColor}
         iconSize={iconSize}
         label={entry.activity.title}
+        current={entry.activity.route === currentRoute}
         onClick={() => void navigationService().switchToActivity(entry.activity)}
       />
     ),
@@ -152,19 +175,21 @@ export function NavigationDrawer({ drawer, open, onClose, onAbout }: NavigationD
           {drawer.headerSubtitle}
         </Typography>
       </Box>
-      <List component="div" disablePadding sx={{ flex: 1, overflowY: "auto" }}>
-        {rows}
-      </List>
-      <Box role="separator" sx={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
-      <List component="div" disablePadding sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
-        <DrawerRow
-          glyph={ABOUT_GLYPH}
-          iconColor={argbToCss(scheme.primaryVariant)}
-          iconSize={iconSize}
-          label="About"
-          onClick={onAbout}
-        />
-      </List>
+      <Box component="nav" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <List component="div" disablePadding sx={{ flex: 1, overflowY: "auto" }}>
+          {rows}
+        </List>
+        <Box role="separator" sx={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
+        <List component="div" disablePadding sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
+          <DrawerRow
+            glyph={ABOUT_GLYPH}
+            iconColor={argbToCss(scheme.primaryVariant)}
+            iconSize={iconSize}
+            label="About"
+            onClick={onAbout}
+          />
+        </List>
+      </Box>
     </Drawer>
   );
 }

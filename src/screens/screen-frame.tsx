@@ -183,6 +183,7 @@ function FrameBody({
       {hasDrawer && (
         <DeferredNavigationDrawer
           drawer={app.drawer}
+          currentRoute={activity.route}
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
           onAbout={onAbout}
