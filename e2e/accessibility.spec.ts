@@ -78,3 +78,32 @@ test.describe("axe finds no violation", () => {
     });
   }
 });
+
+test.describe("a screen reader is told", () => {
+  test("the speed button's purpose and speed, and the seek slider's time of the whole", async ({
+    page,
+  }) => {
+    await gotoApp(page);
+    await openPlayer(page);
+    await expect(button(page, "Change playback speed, 1.0x")).toBeVisible();
+    const slider = page.getByRole("slider", { name: "Seek" });
+    // Track 1 runs 28 s.
+    await expect(slider).toHaveAttribute("aria-valuetext", /^00:0\d of 00:28$/);
+    await slider.focus();
+    await page.keyboard.press("PageUp");
+    await expect(slider).toHaveAttribute("aria-valuetext", /^00:1\d of 00:28$/);
+  });
+
+  test("which drawer entry is the page it was opened from", async ({ page }) => {
+    await gotoApp(page);
+    await button(page, "Open navigation menu").click();
+    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    await expect(drawer.getByRole("button", { name: "Corvessa" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    for (const name of ["Tavrelin", "About"]) {
+      await expect(drawer.getByRole("button", { name })).not.toHaveAttribute("aria-current");
+    }
+  });
+});
