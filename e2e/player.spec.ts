@@ -290,3 +290,24 @@ test("after a pause the lock screen is told the position again when playback res
   const resumed = (await told()).slice(beforeResume).find((t) => t.state === "playing");
   expect(Math.abs((resumed?.position ?? -1) - pausedAt)).toBeLessThan(0.3);
 });
+
+test("when no track can be loaded the player says so, and Try again plays once they can", async ({
+  page,
+}) => {
+  let missing = true;
+  await page.route(`**/${TRACK_DIR}/*.mp3`, (route) =>
+    missing ? route.fulfill({ status: 404, body: "" }) : route.fallback(),
+  );
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  const failure = page.getByRole("alert").filter({ hasText: "Cannot play audio" });
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText(
+    "None of the audio tracks could be loaded. Please, try again.",
+  );
+  expect((await audio(page)).paused).toBe(true);
+
+  missing = false;
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(failure).toBeHidden();
+  await expectPlaying(page, "file_1622311021414.mp3");
+});

@@ -48,6 +48,12 @@ const gap = (px: number) =>
     height: `clamp(4px, ${((px / 792) * 100).toFixed(2)}cqh, ${px}px)`,
   }) as const;
 
+/** Shown when the playlist loaded but not one of its tracks could be. */
+export const UNPLAYABLE_FAILURE = {
+  title: "Cannot play audio",
+  message: "None of the audio tracks could be loaded. Please, try again.",
+} as const;
+
 interface PlayerBodyProps {
   readonly activity: AudioActivityRecord;
   readonly controller: PlayerController;
@@ -67,9 +73,18 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
     void loader.load();
   }, [loader]);
 
+  // Set when every track of the loaded playlist failed to load.
+  const [unplayable, setUnplayable] = useState<typeof loaderState | null>(null);
   useEffect(() => {
-    if (loaderState.kind === "loaded") controller.openIfStopped(loaderState.tracks);
+    if (loaderState.kind !== "loaded") return undefined;
+    return controller.openIfStopped(loaderState.tracks, () => setUnplayable(loaderState));
   }, [loaderState, controller]);
+  const failure =
+    loaderState.kind === "failed"
+      ? loaderState
+      : unplayable === loaderState
+        ? UNPLAYABLE_FAILURE
+        : null;
 
   useEffect(() => () => animation.dispose(), [animation]);
 
@@ -85,10 +100,10 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
               onPlayIndex={(index) => controller.playAtIndex(index)}
             />
           )}
-          {loaderState.kind === "failed" && (
+          {failure !== null && (
             <FailureView
-              title={loaderState.title}
-              message={loaderState.message}
+              title={failure.title}
+              message={failure.message}
               onRetry={() => void loader.load()}
             />
           )}
