@@ -3,6 +3,7 @@ import type { AppRecord } from "../config/records";
 import { PlatformContext } from "../platform/platform-context";
 import type { PlatformServices } from "../platform/platform-services";
 import { SnackbarProvider } from "../screens/snackbar";
+import { UpdateSnackbar, type UpdateOffer } from "../screens/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { AppRecordContext } from "./app-record-context";
 import { AppThemeProvider } from "./app-theme-provider";
@@ -27,13 +28,15 @@ interface AppFrameProps {
   readonly screens: ScreenBuilders;
   /** Gives screens their banners; absent when there is no banner manager. */
   readonly bannerSource?: BannerSource;
+  /** A new version of the installed web app, offered to the user once it is ready. */
+  readonly updateOffer?: UpdateOffer;
 }
 
 /**
  * Root of the screen tree: provides the app record, platform services, app theme and the page
  * stack, builds the route table from the module list and opens the initial route.
  */
-export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps) {
+export function AppFrame({ app, services, screens, bannerSource, updateOffer }: AppFrameProps) {
   const routes = useMemo(() => buildRouteTable(app.modules, screens), [app, screens]);
   const [stack] = useState(
     () =>
@@ -93,6 +96,7 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
                 <NavigationStackView stack={stack} renderPage={renderPage} />
               </NavigationStackContext.Provider>
             </BannerSlotContext.Provider>
+            {updateOffer !== undefined && <UpdateSnackbar offer={updateOffer} />}
           </SnackbarProvider>
         </AppThemeProvider>
       </PlatformContext.Provider>
