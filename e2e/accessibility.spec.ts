@@ -60,6 +60,14 @@ const STATES: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void>
     },
   },
   {
+    name: "the failure view",
+    reach: async (page) => {
+      await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+      await button(page, "Tavrelin").click();
+      await expect(page.getByRole("alert").filter({ hasText: "Cannot play audio" })).toBeVisible();
+    },
+  },
+  {
     name: "the About screen",
     reach: async (page) => {
       await button(page, "About").click();
