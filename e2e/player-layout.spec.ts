@@ -18,9 +18,6 @@ const PHONES = [
 const SIZES = PHONES.flatMap(({ width, height }) => [
   { name: `${width}x${height} portrait`, width, height },
   { name: `${width}x${height} landscape`, width: height, height: width },
-]).flatMap((size) => [
-  { ...size, banner: false },
-  { ...size, name: `${size.name} with a banner`, banner: true },
 ]);
 
 async function boxOf(locator: Locator): Promise<Box> {
@@ -66,17 +63,16 @@ for (const size of SIZES) {
     page,
   }, testInfo) => {
     await page.setViewportSize({ width: size.width, height: size.height });
-    await gotoApp(page, { pingAnswer: { isEnabled: size.banner } });
+    await gotoApp(page);
     await page.getByRole("button", { name: "Tavrelin" }).click();
     const cover = page.getByRole("img", { name: "Cover art" });
-    if (size.banner) {
-      // The tile may bring an interstitial first.
-      const ad = page.getByRole("dialog", { name: "Test ad" });
-      await expect(cover.or(ad)).toBeVisible();
-      if (await ad.isVisible()) await ad.getByRole("button", { name: "Close ad" }).click();
-      await expect(page.getByRole("complementary", { name: "Advertisement" })).toBeVisible();
-    }
     await expect(cover).toBeVisible();
+    // The banner takes its height from the body once it has loaded; measure after that.
+    await expect(
+      page
+        .getByRole("complementary", { name: "Advertisement" })
+        .getByRole("img", { name: "Test ad" }),
+    ).toBeVisible();
     await page.evaluate(() =>
       Promise.all(
         document.getAnimations().map((animation) => animation.finished.catch(() => null)),
@@ -106,9 +102,10 @@ for (const size of SIZES) {
       expect(overlap(box, controlBox), `the cover over ${control.name}`).toBe(false);
     }
     const sleepTimer = page.getByRole("button", { name: "Sleep timer" });
-    if (!size.banner) expectOnScreen("the sleep timer", await boxOf(sleepTimer), page);
-    // Where a banner leaves too little height, the sleep timer is a scroll of the controls away;
-    // the cover and the transport controls stay where they are.
+    const portrait = size.width < size.height;
+    if (portrait) expectOnScreen("the sleep timer", await boxOf(sleepTimer), page);
+    // On the lowest landscape screens the sleep timer may be a scroll of the controls away; the
+    // cover and the transport controls stay where they are.
     await sleepTimer.scrollIntoViewIfNeeded();
     expectOnScreen("the sleep timer", await boxOf(sleepTimer), page);
     expect(overlap(box, await boxOf(sleepTimer)), "the cover over the sleep timer").toBe(false);
