@@ -59,7 +59,7 @@ const CONTROLS = [
 ] as const;
 
 for (const size of SIZES) {
-  test(`at ${size.name} the cover is recognisable and every control is on screen`, async ({
+  test(`at ${size.name} the cover is recognisable and the controls are on screen`, async ({
     page,
   }, testInfo) => {
     await page.setViewportSize({ width: size.width, height: size.height });
@@ -92,7 +92,7 @@ for (const size of SIZES) {
       0.4 * shortSide - SLACK,
     );
     expectOnScreen("the cover", box, page);
-    // The picture lies centred in the gap between the app bar and what follows it.
+    // Nothing of the picture hides under the app bar.
     const bar = await boxOf(page.getByRole("banner"));
     expect(box.y, "the cover's top").toBeGreaterThanOrEqual(bar.y + bar.height);
 
@@ -111,5 +111,26 @@ for (const size of SIZES) {
     expect(overlap(box, await boxOf(sleepTimer)), "the cover over the sleep timer").toBe(false);
     expect(await boxOf(cover)).toEqual(box);
     expectOnScreen("Pause", await boxOf(page.getByRole("button", { name: "Pause" })), page);
+  });
+}
+
+for (const size of SIZES.filter((s) => s.width === 320 || s.height === 320)) {
+  test(`at ${size.name} the failure card shows its title and lets Try again be reached`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await gotoApp(page);
+    await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.getByRole("button", { name: "Tavrelin" }).click();
+    const card = page.getByRole("alert").filter({ hasText: "Cannot play audio" });
+    await expect(card).toBeVisible();
+    const bar = await boxOf(page.getByRole("banner"));
+    const title = await boxOf(card.getByRole("heading", { name: "Cannot play audio" }));
+    expect(title.y, "the title's top").toBeGreaterThanOrEqual(bar.y + bar.height - SLACK);
+    const retry = card.getByRole("button", { name: "Try again" });
+    await retry.scrollIntoViewIfNeeded();
+    expectOnScreen("Try again", await boxOf(retry), page);
+    const play = page.getByRole("button", { name: "Play", exact: true });
+    expectOnScreen("Play", await boxOf(play), page);
   });
 }
