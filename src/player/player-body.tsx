@@ -41,11 +41,12 @@ const controlsSx = {
   },
 } as const;
 
-/** A gap of the given height on a tall body, shrinking with the body's height down to 4. */
+/** Full height on a body of 792 or more (a 412 x 915 phone's), in proportion below, at least 4. */
+const FULL_GAPS_HEIGHT = 792;
 const gap = (px: number) =>
   ({
     flex: "0 0 auto",
-    height: `clamp(4px, ${((px / 792) * 100).toFixed(2)}cqh, ${px}px)`,
+    height: `clamp(4px, ${((px / FULL_GAPS_HEIGHT) * 100).toFixed(2)}cqh, ${px}px)`,
   }) as const;
 
 /** Shown when the playlist loaded but not one of its tracks could be. */
