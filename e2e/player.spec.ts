@@ -181,7 +181,7 @@ test("leaving the player keeps the music, and coming back does not restart it", 
   await openPlayer(page);
   await page.getByRole("button", { name: "Next" }).click();
   await expectPlaying(page, "file_1622310971952.mp3");
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
   await expectPlaying(page, "file_1622310971952.mp3");
   const before = await currentTime(page);
@@ -256,4 +256,63 @@ test("the open playlist follows the current track", async ({ page }) => {
   await page.getByRole("button", { name: "Previous" }).click();
   await expect(playlistRow(page, "Ostravel - 6.")).toHaveAttribute("aria-current", "true");
   await expect(playlistRow(page, "Ostravel - 6.")).toBeInViewport();
+});
+
+test("after a pause the lock screen is told the position again when playback resumes", async ({
+  page,
+}) => {
+  // What the page tells the system's media controls, and in which playback state.
+  await page.evaluate(() => {
+    const session = navigator.mediaSession;
+    const told: Array<{ position: number; state: string }> = [];
+    const original = session.setPositionState.bind(session);
+    session.setPositionState = (state?: MediaPositionState) => {
+      told.push({ position: state?.position ?? -1, state: session.playbackState });
+      original(state);
+    };
+    Object.assign(window, { positionsTold: told });
+  });
+  const told = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { positionsTold: Array<{ position: number; state: string }> })
+          .positionsTold,
+    );
+  await openPlayer(page);
+  await expectPlaying(page, "file_1622311021414.mp3");
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const pausedAt = await currentTime(page);
+  // Time on pause that the system must not count as played.
+  await page.waitForTimeout(800);
+  const beforeResume = (await told()).length;
+
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect
+    .poll(async () => (await told()).slice(beforeResume).filter((t) => t.state === "playing"))
+    .not.toEqual([]);
+  const resumed = (await told()).slice(beforeResume).find((t) => t.state === "playing");
+  expect(Math.abs((resumed?.position ?? -1) - pausedAt)).toBeLessThan(0.3);
+});
+
+test("when no track can be loaded the player says so, and Try again plays once they can", async ({
+  page,
+}) => {
+  let missing = true;
+  await page.route(`**/${TRACK_DIR}/*.mp3`, (route) =>
+    missing ? route.fulfill({ status: 404, body: "" }) : route.fallback(),
+  );
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  const failure = page.getByRole("alert").filter({ hasText: "Cannot play audio" });
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText(
+    "None of the audio tracks could be loaded. Please, try again.",
+  );
+  expect((await audio(page)).paused).toBe(true);
+
+  missing = false;
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(failure).toBeHidden();
+  await expectPlaying(page, "file_1622311021414.mp3");
 });

@@ -8,7 +8,7 @@ import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createPlatformServices } from "./app/platform-implementations";
 import { createScreenBuilders } from "./app/screen-builders";
-import { registerServiceWorker } from "./app/service-worker-registration";
+import { registerServiceWorker, serviceWorkerUpdates } from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
@@ -50,15 +50,19 @@ async function main(): Promise<void> {
       () => {
         const container = document.getElementById("root");
         if (container === null) throw new Error("No #root element");
+        const updates = serviceWorkerUpdates();
         createRoot(container).render(
           <AppFrame
             app={app}
             services={services}
             screens={createScreenBuilders(services.players)}
             bannerSource={services.bannerSlot.source}
+            updateOffer={updates.offer}
           />,
         );
-        void registerServiceWorker();
+        void registerServiceWorker().then((registration) => {
+          if (registration !== null) updates.watch(registration);
+        });
       },
       report,
     );

@@ -9,6 +9,7 @@ import {
 } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { SKIP_WAITING_MESSAGE } from "./service-worker-messages";
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string>;
@@ -42,6 +43,11 @@ registerRoute(
 );
 
 // Taking control of pages that have no worker yet is safe: they were loaded from the network
-// and ask only for files of their own build. A new version never skips waiting; it activates
-// once every page of the old one has closed, so a running page never sees its files replaced.
+// and ask only for files of their own build. A new version does not skip waiting on its own, so
+// a running page never sees its files replaced; it activates once every page of the old one has
+// closed, or when a page asks for it because its user chose to reload into the new version.
 clientsClaim();
+
+self.addEventListener("message", (event) => {
+  if (event.data === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+});

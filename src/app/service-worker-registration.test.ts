@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker, type ServiceWorkerHost } from "./service-worker-registration";
+import { SKIP_WAITING_MESSAGE } from "../service-worker-messages";
+import {
+  registerServiceWorker,
+  serviceWorkerUpdates,
+  type ServiceWorkerHost,
+  type UpdateHost,
+  type WatchedRegistration,
+} from "./service-worker-registration";
 
 const registration = { scope: "http://localhost/" } as ServiceWorkerRegistration;
 
@@ -64,5 +71,97 @@ describe("registerServiceWorker", () => {
     });
     await expect(registerServiceWorker(value)).resolves.toBeNull();
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
+
+/** A worker as the page sees it: its state changes fire "statechange"; messages are kept. */
+class FakeWorker extends EventTarget {
+  state: ServiceWorkerState = "installing";
+  readonly messages: unknown[] = [];
+  postMessage(message: unknown): void {
+    this.messages.push(message);
+  }
+  moveTo(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event("statechange"));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  waiting: FakeWorker | null = null;
+  installing: FakeWorker | null = null;
+  /** A new worker starts installing, as after the browser found a changed script. */
+  found(): FakeWorker {
+    const worker = new FakeWorker();
+    this.installing = worker;
+    this.dispatchEvent(new Event("updatefound"));
+    return worker;
+  }
+}
+
+function updateHost(controlled: boolean) {
+  const container = new EventTarget() as EventTarget & { controller: object | null };
+  container.controller = controlled ? {} : null;
+  const reload = vi.fn();
+  const updates = serviceWorkerUpdates({
+    container: container as unknown as UpdateHost["container"],
+    reload,
+  });
+  const registration = new FakeRegistration();
+  const notified = vi.fn();
+  updates.offer.subscribe(notified);
+  return {
+    updates,
+    registration,
+    reload,
+    notified,
+    watch: () => updates.watch(registration as unknown as WatchedRegistration),
+    takeOver: () => container.dispatchEvent(new Event("controllerchange")),
+  };
+}
+
+describe("serviceWorkerUpdates", () => {
+  it("offers a new version once it has installed, and reloads only after it is accepted", () => {
+    const { updates, registration, reload, notified, watch, takeOver } = updateHost(true);
+    watch();
+    const worker = registration.found();
+    expect(updates.offer.isReady()).toBe(false);
+    worker.moveTo("installed");
+    expect(updates.offer.isReady()).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(worker.messages).toEqual([]);
+
+    // Another page's accepted offer, say: this page keeps running.
+    takeOver();
+    expect(reload).not.toHaveBeenCalled();
+
+    updates.offer.accept();
+    expect(worker.messages).toEqual([SKIP_WAITING_MESSAGE]);
+    expect(reload).not.toHaveBeenCalled();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers a version left waiting by an earlier visit at once", () => {
+    const { updates, registration, watch } = updateHost(true);
+    const worker = new FakeWorker();
+    worker.state = "installed";
+    registration.waiting = worker;
+    watch();
+    expect(updates.offer.isReady()).toBe(true);
+    updates.offer.accept();
+    updates.offer.accept();
+    expect(worker.messages).toEqual([SKIP_WAITING_MESSAGE]);
+  });
+
+  it("offers nothing for the first install, when no version controlled the page", () => {
+    const { updates, registration, notified, watch, takeOver, reload } = updateHost(false);
+    watch();
+    registration.found().moveTo("installed");
+    takeOver();
+    expect(updates.offer.isReady()).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    updates.offer.accept();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,8 @@
-import { isNativeShell } from "../platform/native-shell";
 import { debugLog } from "../platform/debug-log";
+import { Listeners } from "../platform/listeners";
+import { isNativeShell } from "../platform/native-shell";
+import type { UpdateOffer } from "../screens/update-snackbar";
+import { SKIP_WAITING_MESSAGE } from "../service-worker-messages";
 
 export interface ServiceWorkerHost {
   /** True in a production build; the dev server serves no worker. */
@@ -49,4 +52,68 @@ export function registerServiceWorker(
   return new Promise((resolve) => {
     host.window.addEventListener("load", () => resolve(register()), { once: true });
   });
+}
+
+/** What the update offer needs of the browser. */
+export interface UpdateHost {
+  readonly container: Pick<ServiceWorkerContainer, "controller" | "addEventListener">;
+  readonly reload: () => void;
+}
+
+/** The parts of a registration the update offer reads. */
+export type WatchedRegistration = Pick<
+  ServiceWorkerRegistration,
+  "waiting" | "installing" | "addEventListener"
+>;
+
+export interface ServiceWorkerUpdates {
+  readonly offer: UpdateOffer;
+  /** Starts watching a registration for a new version. */
+  watch(registration: WatchedRegistration): void;
+}
+
+/**
+ * The offer of a new version: ready once a new worker has installed next to the one that
+ * controls this page; accepting it lets the new worker take over and reloads the page once it
+ * has. The first install of all is no update: no worker controlled the page before it.
+ */
+export function serviceWorkerUpdates(
+  host: UpdateHost = { container: navigator.serviceWorker, reload: () => location.reload() },
+): ServiceWorkerUpdates {
+  const listeners = new Listeners();
+  let waiting: Pick<ServiceWorker, "postMessage"> | null = null;
+  let accepted = false;
+
+  const offerWorker = (worker: Pick<ServiceWorker, "postMessage">) => {
+    if (host.container.controller === null || waiting === worker) return;
+    waiting = worker;
+    listeners.notify();
+  };
+
+  return {
+    offer: {
+      subscribe: (listener) => listeners.add(listener),
+      isReady: () => waiting !== null,
+      accept: () => {
+        if (waiting === null || accepted) return;
+        accepted = true;
+        waiting.postMessage(SKIP_WAITING_MESSAGE);
+      },
+    },
+    watch(registration) {
+      // Only a page whose user asked for the new version is reloaded into it.
+      host.container.addEventListener("controllerchange", () => {
+        if (accepted) host.reload();
+      });
+      // A version may have been waiting since an earlier visit.
+      if (registration.waiting !== null) offerWorker(registration.waiting);
+      registration.addEventListener("updatefound", () => {
+        const worker = registration.installing;
+        if (worker === null) return;
+        worker.addEventListener("statechange", () => {
+          if (worker.state === "installed") offerWorker(worker);
+        });
+      });
+    },
+  };
 }

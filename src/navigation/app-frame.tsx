@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { SnackbarProvider } from "../screens/snackbar";
 import { screenFrameParts } from "../screens/screen-frame-parts";
+import { UpdateSnackbar, type UpdateOffer } from "../screens/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { AppRecordContext } from "./app-record-context";
@@ -27,13 +28,15 @@ interface AppFrameProps {
   readonly screens: ScreenBuilders;
   /** Gives screens their banners; absent when there is no banner manager. */
   readonly bannerSource?: BannerSource;
+  /** A new version of the installed web app, offered to the user once it is ready. */
+  readonly updateOffer?: UpdateOffer;
 }
 
 /**
  * Root of the screen tree: provides the app record, the app's services, app theme and the page
  * stack, builds the route table from the module list and opens the initial route.
  */
-export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps) {
+export function AppFrame({ app, services, screens, bannerSource, updateOffer }: AppFrameProps) {
   const routes = useMemo(() => buildRouteTable(app.modules, screens), [app, screens]);
   const [stack] = useState(
     () =>
@@ -95,6 +98,7 @@ export function AppFrame({ app, services, screens, bannerSource }: AppFrameProps
                 </NavigationStackContext.Provider>
               </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>
+            {updateOffer !== undefined && <UpdateSnackbar offer={updateOffer} />}
           </SnackbarProvider>
         </AppThemeProvider>
       </ServicesContext.Provider>

@@ -5,6 +5,7 @@ import {
   createMediaSession,
   type MediaSessionBackend,
   type MediaSessionHandlers,
+  type MediaPositionState,
   type MediaSessionMetadata,
 } from "./media-session";
 
@@ -87,6 +88,7 @@ class FakeAudioElement extends EventTarget {
 
 interface SessionLog {
   metadata: (MediaSessionMetadata | null)[];
+  positions: (MediaPositionState | null)[];
   states: string[];
   handlers: (MediaSessionHandlers | null)[];
 }
@@ -95,7 +97,7 @@ function recordingBackend(log: SessionLog): MediaSessionBackend {
   return {
     setMetadata: (m) => log.metadata.push(m),
     setPlaybackState: (s) => log.states.push(s),
-    setPosition: () => undefined,
+    setPosition: (p) => log.positions.push(p),
     setHandlers: (h) => log.handlers.push(h),
   };
 }
@@ -122,7 +124,7 @@ const snapshot = () => ({
 beforeEach(() => {
   vi.useFakeTimers();
   element = new FakeAudioElement();
-  log = { metadata: [], states: [], handlers: [] };
+  log = { metadata: [], positions: [], states: [], handlers: [] };
   player = new BrowserAudioPlayer({
     createElement: () => element as unknown as HTMLAudioElement,
     mediaSession: createMediaSession(recordingBackend(log)),
@@ -315,6 +317,26 @@ describe("controls", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(positions).toEqual([]);
   });
+
+  it.each([
+    { how: "by the play button", resume: () => player.playOrPause() },
+    { how: "by the system's play button", resume: () => log.handlers.at(-1)?.play() },
+  ])(
+    "tells the system controls where playback stands when it starts again $how",
+    async ({ resume }) => {
+      element.currentTime = 7.5;
+      await player.pause();
+      await vi.advanceTimersByTimeAsync(60_000);
+      const beforeResume = log.positions.length;
+      await resume();
+      await flush();
+      expect(log.states.at(-1)).toBe("playing");
+      // The system's clock runs on from this report; one from the pause would count the minute.
+      expect(log.positions.slice(beforeResume)).toEqual([
+        { durationMs: 30_000, positionMs: 7500, rate: 1 },
+      ]);
+    },
+  );
 
   it("seeks within the track and clamps to its length", async () => {
     await player.seek(12_345);

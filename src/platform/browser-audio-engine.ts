@@ -299,6 +299,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.isPlaying.emit(true);
       this.playerState.emit("play");
       this.session.setPlaybackState(this, "playing");
+      // The system moves its clock on from the last position it was told; without a fresh one
+      // at every start it would count the time spent paused as played.
+      this.reportPosition();
       this.startTicker();
       this.playbackEvents.notify("play");
     });

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
-import { CoverPicture } from "./cover-picture";
+import { CoverPicture, MIN_COVER, MIN_INSET } from "./cover-picture";
 
 const MUSIC_NOTE = materialGlyph(0xe897);
 
@@ -21,7 +21,18 @@ export function CoverArea({ player, current, children }: CoverAreaProps) {
   const theme = useTheme();
   const icon = theme.app.iconTheme;
   return (
-    <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
+    <Box
+      sx={{
+        position: "relative",
+        flex: "1 1 0",
+        // Room for a cover of 40 % of the screen's short side, with the smallest inset round it.
+        minHeight: `calc(${MIN_COVER} + ${2 * MIN_INSET}px)`,
+        minWidth: 0,
+        overflow: "hidden",
+        // The picture's box is sized from this area's own width and height.
+        containerType: "size",
+      }}
+    >
       <Box
         sx={{
           position: "absolute",

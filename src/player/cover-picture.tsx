@@ -12,6 +12,25 @@ import {
 import { sharedCoverWorker, type CoverExtractor } from "./cover-worker-client";
 
 const INSET = 48;
+export const MIN_INSET = 8;
+/** The smallest the picture's short side may get: 40 % of the screen's short side. */
+export const MIN_COVER = "40vmin";
+
+// The 48 inset gives way first when the area is too small for the smallest cover; then the box
+// takes the largest size that fits with a shape between 3:4 and 4:3, centred. The units are the
+// cover area's own (a size container).
+const inset = `clamp(${MIN_INSET}px, (100cqmin - ${MIN_COVER}) / 2, ${INSET}px)`;
+const roomWide = `(100cqw - 2 * ${inset})`;
+const roomHigh = `(100cqh - 2 * ${inset})`;
+const coverBoxSx = {
+  position: "absolute",
+  inset: 0,
+  margin: "auto",
+  width: `min(${roomWide}, ${roomHigh} * 4 / 3)`,
+  height: `min(${roomHigh}, ${roomWide} * 4 / 3)`,
+  overflow: "hidden",
+  pointerEvents: "none",
+} as const;
 const FADE_IN_MS = 500;
 
 const fadeIn = keyframes`
@@ -72,9 +91,7 @@ export function CoverPicture({ track, onArtwork, extract }: CoverPictureProps) {
 
   if (layers.length === 0) return null;
   return (
-    <Box
-      sx={{ position: "absolute", inset: `${INSET}px`, overflow: "hidden", pointerEvents: "none" }}
-    >
+    <Box data-cover-box sx={coverBoxSx}>
       {layers.map((picture) => (
         <CoverLayer
           key={`${picture.path}#${layerKey(picture)}`}

@@ -20,7 +20,8 @@ export function FailureView({ title, message, onRetry }: FailureViewProps) {
         inset: 0,
         zIndex: 2,
         display: "flex",
-        alignItems: "center",
+        // On a low cover area the card scrolls from its title rather than losing it above.
+        alignItems: "safe center",
         justifyContent: "center",
         overflowY: "auto",
       }}

@@ -143,7 +143,7 @@ describe("player body", () => {
     const user = userEvent.setup();
     renderBody();
     await screen.findByText("1.");
-    await user.click(screen.getByRole("button", { name: "1.0x" }));
+    await user.click(screen.getByRole("button", { name: "Change playback speed, 1.0x" }));
     const items = within(screen.getByRole("menu")).getAllByRole("menuitem");
     expect(items.map((item) => item.textContent)).toEqual([
       "0.25x",
@@ -157,7 +157,9 @@ describe("player body", () => {
     ]);
     await user.click(screen.getByRole("menuitem", { name: "2x" }));
     expect(player.calls.at(-1)).toEqual({ op: "setPlaySpeed", speed: 2 });
-    expect(await screen.findByRole("button", { name: "2.0x" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("button", { name: "Change playback speed, 2.0x" }),
+    ).toBeInTheDocument();
   });
 
   it("play/pause is named by what it will do and toggles the player", async () => {

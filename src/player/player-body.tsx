@@ -14,6 +14,47 @@ import { TracksLoader } from "./tracks-loader";
 import { TransportControls } from "./transport-controls";
 import { useEngineStream } from "./use-engine-stream";
 
+/** The body is laid out by its own shape: a short, wide one puts the cover beside the controls. */
+const LANDSCAPE = "@container (min-aspect-ratio: 5/4)";
+
+const bodySx = {
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  pb: "clamp(4px, 2cqh, 16px)",
+  [LANDSCAPE]: { flexDirection: "row", pb: 0 },
+} as const;
+
+// The cover takes what the controls leave; on a short screen the gaps give way first.
+const controlsSx = {
+  flex: "0 0 auto",
+  display: "flex",
+  flexDirection: "column",
+  [LANDSCAPE]: {
+    flex: "1 1 0",
+    minWidth: 0,
+    maxWidth: 560,
+    // Centred while it fits; once it does not, it scrolls from its top, titles first.
+    justifyContent: "safe center",
+    overflowY: "auto",
+    py: "8px",
+  },
+} as const;
+
+/** Full height on a body of 792 or more (a 412 x 915 phone's), in proportion below, at least 4. */
+const FULL_GAPS_HEIGHT = 792;
+const gap = (px: number) =>
+  ({
+    flex: "0 0 auto",
+    height: `clamp(4px, ${((px / FULL_GAPS_HEIGHT) * 100).toFixed(2)}cqh, ${px}px)`,
+  }) as const;
+
+/** Shown when the playlist loaded but not one of its tracks could be. */
+export const UNPLAYABLE_FAILURE = {
+  title: "Cannot play audio",
+  message: "None of the audio tracks could be loaded. Please, try again.",
+} as const;
+
 interface PlayerBodyProps {
   readonly activity: AudioActivityRecord;
   readonly controller: PlayerController;
@@ -33,45 +74,58 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
     void loader.load();
   }, [loader]);
 
+  // Set when every track of the loaded playlist failed to load.
+  const [unplayable, setUnplayable] = useState<typeof loaderState | null>(null);
   useEffect(() => {
-    if (loaderState.kind === "loaded") controller.openIfStopped(loaderState.tracks);
+    if (loaderState.kind !== "loaded") return undefined;
+    return controller.openIfStopped(loaderState.tracks, () => setUnplayable(loaderState));
   }, [loaderState, controller]);
+  const failure =
+    loaderState.kind === "failed"
+      ? loaderState
+      : unplayable === loaderState
+        ? UNPLAYABLE_FAILURE
+        : null;
 
   useEffect(() => () => animation.dispose(), [animation]);
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, pb: 2 }}>
-      <CoverArea player={player} current={current}>
-        {current !== undefined && playlist.length > 0 && (
-          <PlaylistPanel
-            id={panelId}
-            player={player}
+    <Box sx={{ height: "100%", minHeight: 0, containerType: "size" }}>
+      <Box sx={bodySx}>
+        <CoverArea player={player} current={current}>
+          {current !== undefined && playlist.length > 0 && (
+            <PlaylistPanel
+              id={panelId}
+              player={player}
+              animation={animation}
+              onPlayIndex={(index) => controller.playAtIndex(index)}
+            />
+          )}
+          {failure !== null && (
+            <FailureView
+              title={failure.title}
+              message={failure.message}
+              onRetry={() => void loader.load()}
+            />
+          )}
+        </CoverArea>
+        <Box sx={controlsSx}>
+          <Box sx={{ ...gap(16), [LANDSCAPE]: { display: "none" } }} />
+          <TrackTitles current={current} />
+          <Box sx={gap(24)} />
+          <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
+          <Box sx={gap(20)} />
+          <TransportControls
+            controller={controller}
+            current={current}
             animation={animation}
-            onPlayIndex={(index) => controller.playAtIndex(index)}
+            panelId={panelId}
+            playlistReady={playlist.length > 0}
           />
-        )}
-        {loaderState.kind === "failed" && (
-          <FailureView
-            title={loaderState.title}
-            message={loaderState.message}
-            onRetry={() => void loader.load()}
-          />
-        )}
-      </CoverArea>
-      <Box sx={{ height: 16, flex: "0 0 auto" }} />
-      <TrackTitles current={current} />
-      <Box sx={{ height: 24, flex: "0 0 auto" }} />
-      <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
-      <Box sx={{ height: 20, flex: "0 0 auto" }} />
-      <TransportControls
-        controller={controller}
-        current={current}
-        animation={animation}
-        panelId={panelId}
-        playlistReady={playlist.length > 0}
-      />
-      <Box sx={{ height: 40, flex: "0 0 auto" }} />
-      <SleepTimerTile timer={sleepTimerFor(player)} />
+          <Box sx={gap(40)} />
+          <SleepTimerTile timer={sleepTimerFor(player)} />
+        </Box>
+      </Box>
     </Box>
   );
 }

@@ -43,6 +43,39 @@ describe("opening", () => {
   );
 });
 
+describe("opening a playlist whose first tracks cannot be loaded", () => {
+  it.each([
+    { failing: [0], playing: 1, unplayable: false },
+    { failing: [0, 1, 2, 3, 4], playing: 5, unplayable: false },
+    { failing: [0, 1, 2, 3, 4, 5], playing: null, unplayable: true },
+  ])(
+    "with tracks $failing failing plays track $playing; tells of nothing playable: $unplayable",
+    async ({ failing, playing, unplayable }) => {
+      for (const index of failing) player.failingPaths.add(tracks[index]!.path);
+      const onUnplayable = vi.fn();
+      controller.openIfStopped(tracks, onUnplayable);
+      await settle();
+      expect(player.current.latest()?.index ?? null).toBe(playing);
+      expect(player.ops).toEqual([
+        "open",
+        ...Array.from({ length: playing ?? tracks.length - 1 }, () => "playAtIndex"),
+      ]);
+      expect(onUnplayable).toHaveBeenCalledTimes(unplayable ? 1 : 0);
+      expect(snackbar).not.toHaveBeenCalled();
+    },
+  );
+
+  it("stops trying once the screen has gone", async () => {
+    for (const track of tracks) player.failingPaths.add(track.path);
+    const onUnplayable = vi.fn();
+    const stop = controller.openIfStopped(tracks, onUnplayable);
+    stop();
+    await settle();
+    expect(player.ops).toEqual(["open"]);
+    expect(onUnplayable).not.toHaveBeenCalled();
+  });
+});
+
 describe.each([
   ["next", (c: PlayerController) => c.next()],
   ["previous", (c: PlayerController) => c.previous()],

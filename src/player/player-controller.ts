@@ -34,11 +34,37 @@ export class PlayerController {
 
   /**
    * Opens the tracks only when the player is stopped; a player that is playing or paused belongs
-   * to an earlier visit of the screen and is attached to as it is.
+   * to an earlier visit of the screen and is attached to as it is. When the first track cannot
+   * be loaded the ones after it are tried in turn, as at the end of a track, and when none can,
+   * onUnplayable is told. Returns the function that stops the trying (the screen has gone).
    */
-  openIfStopped(tracks: readonly EngineTrack[]): void {
-    if (this.player.playerState.latest() !== "stop") return;
-    this.player.open([...tracks]).catch(logFailure("Open"));
+  openIfStopped(tracks: readonly EngineTrack[], onUnplayable: () => void = () => {}): () => void {
+    if (this.player.playerState.latest() !== "stop") return () => {};
+    let cancelled = false;
+    // A track that came up meanwhile (a tap on next, say) ends the trying.
+    const givenUp = () => cancelled || this.player.current.latest() != null;
+    const open = async () => {
+      try {
+        await this.player.open([...tracks]);
+        return;
+      } catch (error) {
+        logFailure("Open")(error);
+      }
+      for (let index = 1; index < tracks.length; index += 1) {
+        if (givenUp()) return;
+        try {
+          await this.player.playAtIndex(index);
+          return;
+        } catch (error) {
+          logFailure("Open")(error);
+        }
+      }
+      if (!givenUp()) onUnplayable();
+    };
+    void open();
+    return () => {
+      cancelled = true;
+    };
   }
 
   playOrPause(): void {

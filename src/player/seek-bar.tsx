@@ -49,7 +49,9 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           step={1000}
           shiftStep={10_000}
           value={enabled ? positionMs : 0}
-          getAriaValueText={(value) => formatPlaybackTime(value)}
+          getAriaValueText={(value) =>
+            `${formatPlaybackTime(value)} of ${formatPlaybackTime(durationMs)}`
+          }
           onChange={(_event, value) => setDragging(sliderValue(value))}
           onChangeCommitted={(_event, value) => {
             setDragging(null);

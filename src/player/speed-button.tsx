@@ -23,6 +23,8 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
       <Tooltip title="Change playback speed" describeChild>
         <Button
           color="inherit"
+          // The label alone would be read as a bare number.
+          aria-label={`Change playback speed, ${speedButtonLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
@@ -35,6 +37,8 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
       <Menu
         id={menuId}
         anchorEl={anchor}
+        // Inside the page's main region, of which the menu is a part.
+        container={anchor?.closest("main")}
         open={open}
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: "top", horizontal: "left" }}

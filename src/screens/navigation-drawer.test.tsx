@@ -29,6 +29,16 @@ describe("navigation drawer", () => {
     expect(within(drawer).getAllByRole("separator")).toHaveLength(2);
   });
 
+  it("marks the entry of the page it was opened from as the current page, and only that", async () => {
+    const user = userEvent.setup();
+    renderApp(appRecord());
+    const drawer = await openDrawer(user);
+    const current = within(drawer)
+      .getAllByRole("button")
+      .filter((row) => row.getAttribute("aria-current") === "page");
+    expectNamed(current, ["Corvessa"]);
+  });
+
   it("with no entries still shows the header, the bottom line and About", async () => {
     const user = userEvent.setup();
     const app: AppRecord = { ...appRecord(), drawer: { ...appRecord().drawer, entries: [] } };

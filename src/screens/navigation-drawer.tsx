@@ -26,12 +26,26 @@ interface DrawerRowProps {
   readonly iconSize: number;
   readonly label: string;
   readonly onClick: () => void;
+  /** The row of the page the drawer was opened from. */
+  readonly current?: boolean;
 }
 
-function DrawerRow({ glyph, iconColor, iconSize, label, onClick }: DrawerRowProps) {
+function DrawerRow({
+  glyph,
+  iconColor,
+  iconSize,
+  label,
+  onClick,
+  current = false,
+}: DrawerRowProps) {
   const theme = useTheme();
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+    <ListItemButton
+      onClick={onClick}
+      selected={current}
+      aria-current={current ? "page" : undefined}
+      sx={{ minHeight: 56, px: 2, gap: 2 }}
+    >
       <Box
         sx={{
           minWidth: Math.max(LEADING_SLOT, iconSize + 5),
@@ -66,7 +80,13 @@ function ConfiguredDivider(props: {
 }
 
 /** The side panel of "drawer" screens: header, the configured entries and the About entry. */
-export function NavigationDrawer({ drawer, open, onClose, onAbout }: FrameDrawerProps) {
+export function NavigationDrawer({
+  drawer,
+  currentRoute,
+  open,
+  onClose,
+  onAbout,
+}: FrameDrawerProps) {
   const theme = useTheme();
   const navigation = useNavigationService();
   const { app } = theme;
@@ -93,6 +113,7 @@ export function NavigationDrawer({ drawer, open, onClose, onAbout }: FrameDrawer
         iconColor={iconColor}
         iconSize={iconSize}
         label={entry.activity.title}
+        current={entry.activity.route === currentRoute}
         onClick={() => void navigation.switchToActivity(entry.activity)}
       />
     ),
@@ -146,19 +167,21 @@ export function NavigationDrawer({ drawer, open, onClose, onAbout }: FrameDrawer
           {drawer.headerSubtitle}
         </Typography>
       </Box>
-      <List component="div" disablePadding sx={{ flex: 1, overflowY: "auto" }}>
-        {rows}
-      </List>
-      <Box role="separator" sx={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
-      <List component="div" disablePadding sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
-        <DrawerRow
-          glyph={ABOUT_GLYPH}
-          iconColor={argbToCss(scheme.primaryVariant)}
-          iconSize={iconSize}
-          label="About"
-          onClick={onAbout}
-        />
-      </List>
+      <Box component="nav" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <List component="div" disablePadding sx={{ flex: 1, overflowY: "auto" }}>
+          {rows}
+        </List>
+        <Box role="separator" sx={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
+        <List component="div" disablePadding sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
+          <DrawerRow
+            glyph={ABOUT_GLYPH}
+            iconColor={argbToCss(scheme.primaryVariant)}
+            iconSize={iconSize}
+            label="About"
+            onClick={onAbout}
+          />
+        </List>
+      </Box>
     </Drawer>
   );
 }

@@ -181,6 +181,7 @@ function FrameBody({
       {hasDrawer && (
         <drawer.View
           drawer={app.drawer}
+          currentRoute={activity.route}
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
           onAbout={onAbout}

@@ -13,7 +13,7 @@ interface SearchCrossFadeProps {
   readonly grow?: boolean;
 }
 
-/** The content area: the screen's content, or the search results over it, cross-faded. */
+/** The page's main region: the screen's content, or the search results over it, cross-faded. */
 export function SearchCrossFade({ search, children, grow = false }: SearchCrossFadeProps) {
   const { Results } = useScreenFrameParts().search;
   const showing = search.kind === "results" ? search.results : null;
@@ -35,7 +35,10 @@ export function SearchCrossFade({ search, children, grow = false }: SearchCrossF
   const contentShown = showing === null;
   const fade = `opacity ${CROSS_FADE_MS}ms linear`;
   return (
-    <Box sx={{ position: "relative", flex: grow ? "1 0 auto" : 1, minHeight: 0, display: "flex" }}>
+    <Box
+      component="main"
+      sx={{ position: "relative", flex: grow ? "1 0 auto" : 1, minHeight: 0, display: "flex" }}
+    >
       <Box
         inert={!contentShown}
         aria-hidden={contentShown ? undefined : true}

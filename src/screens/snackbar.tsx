@@ -9,12 +9,18 @@ import {
 } from "react";
 import { deferredModule, useDeferredModule, type DeferredModule } from "./deferred-module";
 
-/** A button on the snack bar; pressing it closes the snack bar. */
+/** A button on the snack bar; pressing it closes the snack bar and runs onPress. */
 export interface SnackbarAction {
   readonly label: string;
+  readonly onPress?: () => void;
 }
 
-export type ShowSnackbar = (message: string, durationMs: number, action?: SnackbarAction) => void;
+/** A duration of null keeps the message until its action is pressed or it is dismissed. */
+export type ShowSnackbar = (
+  message: string,
+  durationMs: number | null,
+  action?: SnackbarAction,
+) => void;
 
 export type SnackbarCode = DeferredModule<typeof import("@mui/material/Snackbar")>;
 
@@ -51,7 +57,7 @@ const SnackbarContext = createContext<SnackbarContextValue | null>(null);
 interface Shown {
   readonly key: number;
   readonly message: string;
-  readonly durationMs: number;
+  readonly durationMs: number | null;
   readonly action: SnackbarAction | undefined;
 }
 
@@ -88,7 +94,14 @@ export function SnackbarProvider({ children, code = snackbarCode }: SnackbarProv
           }}
           action={
             shown?.action && (
-              <button type="button" style={ACTION_STYLE} onClick={() => setShown(null)}>
+              <button
+                type="button"
+                style={ACTION_STYLE}
+                onClick={() => {
+                  setShown(null);
+                  shown.action?.onPress?.();
+                }}
+              >
                 {shown.action.label}
               </button>
             )

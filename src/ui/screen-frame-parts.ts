@@ -10,6 +10,8 @@ export const NO_SEARCH: SearchState = { kind: "none" };
 
 export interface FrameDrawerProps {
   readonly drawer: DrawerRecord;
+  /** The route of the page the drawer belongs to; its entry is marked as the current page. */
+  readonly currentRoute: string;
   readonly open: boolean;
   readonly onClose: () => void;
   /** The About entry: the frame closes the drawer and pushes the About page. */

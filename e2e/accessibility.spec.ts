@@ -1,0 +1,117 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import { gotoApp } from "./support/app";
+
+/** Every axe violation on the page as it is now, one line each, so a failure names them. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(" ")).join(", ")})`,
+  );
+}
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function openPlayer(page: Page): Promise<void> {
+  await button(page, "Tavrelin").click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+}
+
+/** Lets the opening animations end, so axe reads colours at full opacity. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+}
+
+const STATES: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void> }> = [
+  { name: "the dashboard", reach: async () => undefined },
+  {
+    name: "the open drawer",
+    reach: async (page) => {
+      await button(page, "Open navigation menu").click();
+      await expect(page.getByRole("heading", { name: "Ostravel" })).toBeVisible();
+    },
+  },
+  { name: "the player", reach: openPlayer },
+  {
+    name: "the playlist panel",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Playlist").click();
+      await expect(page.getByRole("region", { name: "Playlist" })).toBeVisible();
+    },
+  },
+  {
+    name: "the speed menu",
+    reach: async (page) => {
+      await openPlayer(page);
+      await page.getByRole("button", { name: /playback speed/i }).click();
+      await expect(page.getByRole("menu")).toBeVisible();
+    },
+  },
+  {
+    name: "the sleep sheet",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Sleep timer").click();
+      await expect(page.getByRole("dialog", { name: "Sleep timer" })).toBeVisible();
+    },
+  },
+  {
+    name: "the failure view",
+    reach: async (page) => {
+      await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+      await button(page, "Tavrelin").click();
+      await expect(page.getByRole("alert").filter({ hasText: "Cannot play audio" })).toBeVisible();
+    },
+  },
+  {
+    name: "the About screen",
+    reach: async (page) => {
+      await button(page, "About").click();
+      await expect(page.getByRole("heading", { name: "About", level: 1 })).toBeVisible();
+    },
+  },
+];
+
+test.describe("axe finds no violation", () => {
+  for (const state of STATES) {
+    test(`on ${state.name}`, async ({ page }) => {
+      await gotoApp(page);
+      await state.reach(page);
+      await settled(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe("a screen reader is told", () => {
+  test("the speed button's purpose and speed, and the seek slider's time of the whole", async ({
+    page,
+  }) => {
+    await gotoApp(page);
+    await openPlayer(page);
+    await expect(button(page, "Change playback speed, 1.0x")).toBeVisible();
+    const slider = page.getByRole("slider", { name: "Seek" });
+    // Track 1 runs 28 s.
+    await expect(slider).toHaveAttribute("aria-valuetext", /^00:0\d of 00:28$/);
+    await slider.focus();
+    await page.keyboard.press("PageUp");
+    await expect(slider).toHaveAttribute("aria-valuetext", /^00:1\d of 00:28$/);
+  });
+
+  test("which drawer entry is the page it was opened from", async ({ page }) => {
+    await gotoApp(page);
+    await button(page, "Open navigation menu").click();
+    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    await expect(drawer.getByRole("button", { name: "Corvessa" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    for (const name of ["Tavrelin", "About"]) {
+      await expect(drawer.getByRole("button", { name })).not.toHaveAttribute("aria-current");
+    }
+  });
+});
