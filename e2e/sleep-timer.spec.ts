@@ -182,7 +182,7 @@ test("a preset fills the wheels and its countdown stays with the player", async 
   });
   await expect(running).toHaveText(/\b(30 min : 0 sec|29 min : 5\d sec)$/);
 
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
   await openPlayer(page);
   await expect(running).toBeVisible();
@@ -221,7 +221,7 @@ test("the armed tile outlives the screen, and a tap on it lets the next track pl
   await gotoApp(page);
   await openPlayer(page);
   await armEndOfTrack(page);
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
   await openPlayer(page);
   await page.getByRole("button", { name: END_OF_TRACK }).click();
