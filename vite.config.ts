@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstScreenHtml } from "./scripts/first-screen-html";
 import { parseBuildSettings } from "./src/config/build-setting-rules";
 
 /**
@@ -37,6 +38,17 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       inlineEntryStylesheet(),
+      firstScreenHtml({
+        prerenderModule: "/src/app/first-screen-prerender.tsx",
+        startupModules: [
+          "src/platform/test-ads.ts",
+          "src/ads/interstitial-manager.ts",
+          "src/reporting/usage-report-client.ts",
+          "src/ads/banner-manager.ts",
+          "src/ads/banner-source.tsx",
+        ],
+        firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
+      }),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

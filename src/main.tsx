@@ -2,7 +2,7 @@ import "@fontsource/roboto/latin-300.css";
 import "@fontsource/lato/latin-400-italic.css";
 import "@fontsource/lato/latin-700.css";
 import "./theme/icon-fonts.css";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { installedBannerSource } from "./ads/installed-banner-source";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
@@ -49,14 +49,20 @@ async function main(): Promise<void> {
       () => {
         const container = document.getElementById("root");
         if (container === null) throw new Error("No #root element");
-        createRoot(container).render(
+        const frame = (
           <AppFrame
             app={app}
             services={services}
             screens={screenBuilders}
             bannerSource={installedBannerSource}
-          />,
+          />
         );
+        // The production build writes the first screen into the page; the dev server does not.
+        if (container.firstElementChild !== null) {
+          hydrateRoot(container, frame);
+        } else {
+          createRoot(container).render(frame);
+        }
         void registerServiceWorker();
       },
       report,

@@ -21,7 +21,7 @@ import {
 import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
-import { BannerStrip } from "./banner-strip";
+import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
 import {
   DeferredNavigationDrawer,
   prefetchNavigationDrawer,
@@ -33,6 +33,7 @@ import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-overlay";
 import { useActivitySearch } from "./use-activity-search";
+import { useHydrating } from "./use-hydrating";
 
 export { recordActions } from "./record-actions";
 
@@ -115,7 +116,8 @@ function FrameBody({
     () => actions ?? recordActions(activity, stack),
     [actions, activity, stack],
   );
-  const bannerNode = useBanner(activity, activity.showBanner && banner);
+  const hydrating = useHydrating();
+  const bannerNode = useBanner(activity, activity.showBanner && banner && !hydrating);
   const hasDrawer = activity.navigationMode === "drawer";
   usePrefetchNavigationDrawer(hasDrawer);
   const scrolling = header === "scrolling";
@@ -144,7 +146,7 @@ function FrameBody({
       {children}
     </SearchCrossFade>
   );
-  const hasBanner = activity.showBanner && bannerNode !== null;
+  const hasBanner = activity.showBanner && (bannerNode !== null || (hydrating && banner));
 
   return (
     <Box
@@ -179,7 +181,8 @@ function FrameBody({
           {content}
         </>
       )}
-      {activity.showBanner && <BannerStrip banner={bannerNode} />}
+      {activity.showBanner &&
+        (hydrating && banner ? <ReservedBannerStrip /> : <BannerStrip banner={bannerNode} />)}
       {hasDrawer && (
         <DeferredNavigationDrawer
           drawer={app.drawer}
