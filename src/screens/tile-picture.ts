@@ -2,11 +2,11 @@ import { assetUrl } from "./asset-url";
 
 /**
  * The widths (in pixels) of the WebP copies made beside each PNG tile picture, named
- * "<name>-<width>w.webp". A full-width tile is about 400 CSS pixels wide on a phone, so 400 serves
- * a density of 1 and 600, the pictures' own width, every higher density: a wider copy would only
- * be scaled up.
+ * "<name>-<width>w.webp". A full-width tile is 350 to 420 CSS pixels wide on a phone, so 420
+ * serves a density of 1 and 600, the pictures' own width, every higher density: a wider copy would
+ * only be scaled up.
  */
-export const TILE_PICTURE_WIDTHS: readonly number[] = [400, 600];
+export const TILE_PICTURE_WIDTHS: readonly number[] = [420, 600];
 
 export interface PictureSources {
   readonly src: string;
