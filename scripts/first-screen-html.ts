@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { createServer, type Plugin } from "vite";
+import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type { OutputBundle, OutputChunk } from "rolldown";
 
 export interface FirstScreenHtmlOptions {
@@ -18,10 +18,12 @@ interface PrerenderModule {
   renderFirstScreen(): { html: string; preloads: string; styles: string };
 }
 
-async function prerender(root: string, mode: string, entry: string) {
+async function prerender(config: ResolvedConfig, entry: string) {
   const server = await createServer({
-    root,
-    mode,
+    root: config.root,
+    mode: config.mode,
+    // The app's own module resolution, without this build's plugins.
+    resolve: { alias: config.resolve.alias },
     configFile: false,
     logLevel: "error",
     appType: "custom",
@@ -56,23 +58,20 @@ function chunksWithImports(bundle: OutputBundle, roots: readonly OutputChunk[]):
  * awaits (React itself adds the preload of the picture).
  */
 export function firstScreenHtml(options: FirstScreenHtmlOptions): Plugin {
-  let root = process.cwd();
-  let mode = "production";
-  let base = "/";
+  let config: ResolvedConfig | null = null;
   return {
     name: "first-screen-html",
     apply: "build",
-    configResolved(config) {
-      root = config.root;
-      mode = config.mode;
-      base = config.base;
+    configResolved(resolved) {
+      config = resolved;
     },
     transformIndexHtml: {
       order: "post",
       async handler(html, context) {
         const bundle = context.bundle;
-        if (bundle === undefined) return html;
-        const screen = await prerender(root, mode, options.prerenderModule);
+        if (bundle === undefined || config === null) return html;
+        const base = config.base;
+        const screen = await prerender(config, options.prerenderModule);
         const placeholder = '<div id="root"></div>';
         if (!html.includes(placeholder)) throw new Error("index.html has no empty #root element");
 

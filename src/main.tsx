@@ -8,7 +8,7 @@ import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createPlatformServices } from "./app/platform-implementations";
 import { screenBuilders } from "./app/screen-builders";
-import { registerServiceWorker } from "./app/service-worker-registration";
+import { registerServiceWorker, storeTracksWhenIdle } from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
@@ -63,7 +63,9 @@ async function main(): Promise<void> {
         } else {
           createRoot(container).render(frame);
         }
-        void registerServiceWorker();
+        void registerServiceWorker().then((registration) => {
+          if (registration !== null) storeTracksWhenIdle(navigator.serviceWorker.ready);
+        });
       },
       report,
     );

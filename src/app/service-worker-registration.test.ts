@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker, type ServiceWorkerHost } from "./service-worker-registration";
+import {
+  registerServiceWorker,
+  storeTracksWhenIdle,
+  type ServiceWorkerHost,
+} from "./service-worker-registration";
 
 const registration = { scope: "http://localhost/" } as ServiceWorkerRegistration;
 
@@ -64,5 +68,47 @@ describe("registerServiceWorker", () => {
     });
     await expect(registerServiceWorker(value)).resolves.toBeNull();
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe("storeTracksWhenIdle", () => {
+  function scheduler() {
+    const tasks: Array<{ task: () => void; delayMs: number; cancelled: boolean }> = [];
+    const whenIdle = (task: () => void, delayMs: number) => {
+      const entry = { task, delayMs, cancelled: false };
+      tasks.push(entry);
+      return () => void (entry.cancelled = true);
+    };
+    return { tasks, whenIdle };
+  }
+
+  it("asks the active worker to store the tracks only once the app is idle", async () => {
+    const postMessage = vi.fn();
+    const { tasks, whenIdle } = scheduler();
+    storeTracksWhenIdle(
+      Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
+      whenIdle,
+    );
+    await Promise.resolve();
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]?.delayMs).toBeGreaterThan(0);
+    expect(postMessage).not.toHaveBeenCalled();
+    tasks[0]?.task();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ type: "store-tracks" });
+  });
+
+  it("asks nothing once cancelled, before or after the worker became active", async () => {
+    const { tasks, whenIdle } = scheduler();
+    let activate: (r: { active: ServiceWorker | null }) => void = () => undefined;
+    const cancelEarly = storeTracksWhenIdle(new Promise((r) => (activate = r)), whenIdle);
+    cancelEarly();
+    activate({ active: null });
+    await Promise.resolve();
+    expect(tasks).toHaveLength(0);
+
+    const cancelLate = storeTracksWhenIdle(Promise.resolve({ active: null }), whenIdle);
+    await Promise.resolve();
+    cancelLate();
+    expect(tasks.map((t) => t.cancelled)).toEqual([true]);
   });
 });

@@ -1,5 +1,7 @@
+import { runWhenIdle } from "../navigation/idle-task";
 import { isNativeShell } from "../platform/native-shell";
 import { debugLog } from "../platform/debug-log";
+import { STORE_TRACKS, type StoreTracksMessage } from "./service-worker-messages";
 
 export interface ServiceWorkerHost {
   /** True in a production build; the dev server serves no worker. */
@@ -49,4 +51,30 @@ export function registerServiceWorker(
   return new Promise((resolve) => {
     host.window.addEventListener("load", () => resolve(register()), { once: true });
   });
+}
+
+/** The worker fetches the tracks this long after the first screen at the earliest. */
+const STORE_TRACKS_DELAY_MS = 3000;
+
+/**
+ * Once the worker is active and the app has gone idle, asks the worker to fetch the tracks it
+ * has not stored yet (it installs only the shell and code). Returns a canceller.
+ */
+export function storeTracksWhenIdle(
+  ready: Promise<Pick<ServiceWorkerRegistration, "active">>,
+  whenIdle: (task: () => void, delayMs: number) => () => void = runWhenIdle,
+): () => void {
+  let cancel: (() => void) | null = null;
+  let cancelled = false;
+  void ready.then((registration) => {
+    if (cancelled) return;
+    cancel = whenIdle(() => {
+      const message: StoreTracksMessage = { type: STORE_TRACKS };
+      registration.active?.postMessage(message);
+    }, STORE_TRACKS_DELAY_MS);
+  });
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }
