@@ -113,3 +113,31 @@ test.describe("with JavaScript", () => {
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   });
 });
+
+test("the code start-up waits for is named by the page, not found one round trip later", async ({
+  page,
+}) => {
+  await gotoApp(page);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => entry.name.endsWith(".js"))
+      .map((entry) => ({ file: new URL(entry.name).pathname, initiator: entry.initiatorType })),
+  );
+  for (const name of [
+    "test-ads",
+    "interstitial-manager",
+    "usage-report-client",
+    "banner-manager",
+    "banner-source",
+  ]) {
+    await expect(
+      page.locator(`head link[rel="modulepreload"][href^="/assets/${name}-"]`),
+    ).toHaveCount(1);
+    const fetched = scripts.filter((s) => s.file.startsWith(`/assets/${name}-`));
+    expect(fetched, name).toHaveLength(1);
+    // Fetched for the page's preload, not by the import() that start-up runs.
+    expect(fetched[0]?.initiator, name).not.toBe("script");
+  }
+});
