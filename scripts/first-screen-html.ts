@@ -103,11 +103,14 @@ export function firstScreenHtml(options: FirstScreenHtmlOptions): Plugin {
               `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`,
           );
 
-        const head = [screen.preloads, ...fontPreloads, ...modulePreloads, screen.styles]
-          .filter((tag) => tag !== "")
-          .join("\n    ");
+        // The picture and fonts first, as the first requests after the page itself; the code
+        // start-up awaits after the entry; the styles last, where the markup follows them.
+        const early = [screen.preloads, ...fontPreloads].filter((tag) => tag !== "");
+        const viewport = /<meta name="viewport"[^>]*>/.exec(html)?.[0];
+        if (viewport === undefined) throw new Error("index.html has no viewport meta element");
         return html
-          .replace("</head>", `  ${head}\n  </head>`)
+          .replace(viewport, [viewport, ...early].join("\n    "))
+          .replace("</head>", `  ${[...modulePreloads, screen.styles].join("\n    ")}\n  </head>`)
           .replace(placeholder, `<div id="root">${screen.html}</div>`);
       },
     },
