@@ -133,6 +133,9 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: true,
       chunkSizeWarningLimit: 700,
+      // Every browser the app targets (es2022) knows modulepreload; the polyfill would only add
+      // to the entry.
+      modulePreload: { polyfill: false },
     },
     server: { port: 5173 },
     preview: { port: 4173 },
