@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstScreenHtml } from "./scripts/first-screen-html";
 import { parseBuildSettings } from "./src/config/build-setting-rules";
 
 /**
@@ -30,13 +31,55 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+/**
+ * Fills `found` with the chunks a browser never loads: those reached from the entry only through
+ * the given modules' chunks.
+ */
+function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly string[]): Plugin {
+  return {
+    name: "chunks-no-browser-runs",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+      const skipped = (chunk: (typeof chunks)[number]) =>
+        unreachedModules.some((m) => chunk.facadeModuleId?.endsWith(m) === true);
+      const reached = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (chunk?.type !== "chunk" || reached.has(fileName) || skipped(chunk)) return;
+        reached.add(fileName);
+        [...chunk.imports, ...chunk.dynamicImports].forEach(visit);
+      };
+      chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+      found.clear();
+      for (const chunk of chunks) if (!reached.has(chunk.fileName)) found.add(chunk.fileName);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
-  parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const neverRun = new Set<string>();
   return {
     plugins: [
       react(),
       inlineEntryStylesheet(),
+      chunksNoBrowserRuns(neverRun, [
+        "src/app/native-platform-services.ts",
+        ...(settings.sentryDsn === "" ? ["src/platform/sentry-sdk-calls.ts"] : []),
+      ]),
+      firstScreenHtml({
+        prerenderModule: "/src/app/first-screen-prerender.tsx",
+        startupModules: [
+          "src/platform/test-ads.ts",
+          "src/ads/interstitial-manager.ts",
+          "src/reporting/usage-report-client.ts",
+          "src/ads/banner-manager.ts",
+          "src/ads/banner-source.tsx",
+        ],
+        firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
+      }),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",
@@ -71,7 +114,15 @@ export default defineConfig(({ mode }) => {
           rollupFormat: "iife",
           // Everything the app can ask for, so that it starts and plays with no network after
           // one visit. Fonts come in woff2 only, the one format the font faces name first.
-          globPatterns: ["**/*.{html,js,css,woff2,png,svg,ico,webmanifest,mp3}"],
+          globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest,mp3}"],
+          // Code no browser runs: the Capacitor-only chunks, and the crash-report SDK without a
+          // DSN to send to.
+          manifestTransforms: [
+            (entries) => ({
+              manifest: entries.filter((entry) => !neverRun.has(entry.url)),
+              warnings: [],
+            }),
+          ],
           // Tracks are a few hundred kilobytes to a few megabytes each.
           maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         },
@@ -82,6 +133,9 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: true,
       chunkSizeWarningLimit: 700,
+      // Every browser the app targets (es2022) knows modulepreload; the polyfill would only add
+      // to the entry.
+      modulePreload: { polyfill: false },
     },
     server: { port: 5173 },
     preview: { port: 4173 },

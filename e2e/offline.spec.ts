@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gotoApp, REPORT_SERVER } from "./support/app";
+import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
 
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
@@ -107,6 +107,18 @@ test("after one visit the app is installable and starts, plays and seeks with no
     expect(urls.filter((url) => url.startsWith(REPORT_SERVER))).toEqual([]);
   });
 
+  await test.step("once the app has gone idle the worker stores every track", async () => {
+    const stored = async () =>
+      (await cachedUrls(page))
+        .map((url) => new URL(url).pathname)
+        .filter((path) => path.endsWith(".mp3"))
+        .sort();
+    const tracks = packagedTracks()
+      .map((t) => t.url)
+      .sort();
+    await expect.poll(stored, { timeout: 20_000 }).toEqual(tracks);
+  });
+
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
@@ -156,4 +168,54 @@ test("after one visit the app is installable and starts, plays and seeks with no
       .poll(async () => secondsOf((await elapsed.textContent()) ?? ""), { timeout: 5_000 })
       .toBeGreaterThan(afterSeek);
   });
+});
+
+/** The addresses in the caches whose name starts with the given text, as paths. */
+function cachedPaths(page: Page, cachePrefix: string): Promise<string[]> {
+  return page.evaluate(async (prefix) => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith(prefix)) continue;
+      const cache = await caches.open(name);
+      paths.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
+    }
+    return paths;
+  }, cachePrefix);
+}
+
+test("the first install holds the shell and code; a track played early is stored from that play", async ({
+  page,
+  context,
+}) => {
+  // The worker's own fetch of a track asks for the whole file; the audio element asks for a range.
+  // Holding back the whole-file fetches leaves the element's own play as the only way in.
+  await context.route(/\.mp3$/, async (route) => {
+    if (route.request().headers()["range"] === undefined) return;
+    await route.continue();
+  });
+  await gotoApp(page);
+  await waitForOfflineReady(page);
+
+  await test.step("the install stores code and pictures, no track and no code no browser runs", async () => {
+    const installed = await cachedPaths(page, "workbox-precache");
+    expect(installed).toContain("/index.html");
+    expect(installed.some((path) => path.endsWith(".webp"))).toBe(true);
+    expect(installed.some((path) => /\/player-screen-[^/]*\.js$/.test(path))).toBe(true);
+    expect(
+      installed.filter((path) =>
+        /\.mp3$|\/native-platform-services-|\/capacitor-|\/sentry-sdk-calls-/.test(path),
+      ),
+    ).toEqual([]);
+  });
+
+  // A page the worker controls from its start sends the element's requests through it.
+  await page.reload();
+  await waitForAppStarted(page);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  const firstTrack = packagedTracks().find((t) => t.url.endsWith("file_1622311021414.mp3"));
+  expect(firstTrack).toBeDefined();
+  await expect
+    .poll(() => cachedPaths(page, "tracks"), { timeout: 15_000 })
+    .toEqual([firstTrack?.url]);
 });

@@ -2,13 +2,17 @@ import "@fontsource/roboto/latin-300.css";
 import "@fontsource/lato/latin-400-italic.css";
 import "@fontsource/lato/latin-700.css";
 import "./theme/icon-fonts.css";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { createAppServices } from "./app/app-services";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createPlatformServices } from "./app/platform-implementations";
 import { createScreenBuilders } from "./app/screen-builders";
-import { registerServiceWorker, serviceWorkerUpdates } from "./app/service-worker-registration";
+import {
+  registerServiceWorker,
+  serviceWorkerUpdates,
+  storeTracksWhenIdle,
+} from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
@@ -51,17 +55,25 @@ async function main(): Promise<void> {
         const container = document.getElementById("root");
         if (container === null) throw new Error("No #root element");
         const updates = serviceWorkerUpdates();
-        createRoot(container).render(
+        const frame = (
           <AppFrame
             app={app}
             services={services}
             screens={createScreenBuilders(services.players)}
             bannerSource={services.bannerSlot.source}
             updateOffer={updates.offer}
-          />,
+          />
         );
+        // The production build writes the first screen into the page; the dev server does not.
+        if (container.firstElementChild !== null) {
+          hydrateRoot(container, frame);
+        } else {
+          createRoot(container).render(frame);
+        }
         void registerServiceWorker().then((registration) => {
-          if (registration !== null) updates.watch(registration);
+          if (registration === null) return;
+          updates.watch(registration);
+          storeTracksWhenIdle(navigator.serviceWorker.ready);
         });
       },
       report,

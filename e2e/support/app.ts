@@ -59,8 +59,17 @@ export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
   await page.goto("/");
   await page.getByRole("heading", { name: "Corvessa" }).waitFor();
+  await waitForAppStarted(page);
   await server.waitForAnsweredPings(1);
   return server;
+}
+
+/**
+ * The page arrives with the first screen already drawn; a tap lands only once the app has taken
+ * that markup over. Its first render after that replaces the reserved banner strip.
+ */
+export async function waitForAppStarted(page: Page): Promise<void> {
+  await expect(page.locator("[data-banner-strip='reserved']")).toHaveCount(0);
 }
 
 /**

@@ -1,6 +1,9 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
+import { FakeAudioEngine } from "../platform/fake-audio-engine";
+import { loadOnce } from "../platform/load-once";
+import { fakePlatformServices } from "../test-support/fake-platform";
 import { renderApp } from "../test-support/render-app";
 import { PlayerRegistry } from "../player/player-registry";
 import { createScreenBuilders } from "./screen-builders";
@@ -21,4 +24,31 @@ describe("screen builders", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
     expect(screen.getByRole("button", { name: "DEVELOPER'S PAGE" })).toBeInTheDocument();
   });
+});
+
+describe("screen builders after the idle preload", () => {
+  const services = { audioEngines: loadOnce(() => Promise.resolve(new FakeAudioEngine())) };
+
+  it.each([
+    { tap: "About", drawn: () => screen.getByText("VERSION 2.0.3 / 2.1.2") },
+    { tap: "Tavrelin", drawn: () => screen.getByRole("button", { name: "Next" }) },
+  ])(
+    "open the screen of $tap in the commit of the tap, never showing the loading view",
+    async (c) => {
+      const screens = createScreenBuilders(new PlayerRegistry());
+      renderApp(appRecord(), { screens, services });
+      await act(() => screens.preload?.(fakePlatformServices(services)));
+
+      let sawLoading = false;
+      const watcher = new MutationObserver(() => {
+        sawLoading ||=
+          document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null;
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+      fireEvent.click(screen.getByRole("button", { name: c.tap }));
+      await waitFor(() => expect(c.drawn()).toBeInTheDocument());
+      watcher.disconnect();
+      expect(sawLoading).toBe(false);
+    },
+  );
 });

@@ -1,16 +1,34 @@
-import { lazy, Suspense } from "react";
+import { Suspense, type ComponentType } from "react";
 import type { ScreenBuilders } from "../navigation/route-table";
 import type { PlayerRegistry } from "../player/player-registry";
 import { DashboardScreen } from "../screens/dashboard-screen";
+import { deferredModule, type DeferredModule } from "../screens/deferred-module";
+import { preloadValue, useLoadedValue } from "../screens/loaded-value";
 import { ScreenLoading } from "../screens/screen-loading";
 
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
 // once the dashboard is up and otherwise when first opened.
-const loadPlayerScreen = () => import("../player/player-screen");
-const PlayerScreen = lazy(loadPlayerScreen);
-const loadAboutScreen = () =>
-  import("../screens/about-screen").then((module) => ({ default: module.AboutScreen }));
-const AboutScreen = lazy(loadAboutScreen);
+const playerScreenCode = deferredModule("player screen", () =>
+  import("../player/player-screen").then((module) => ({ Screen: module.default })),
+);
+const aboutScreenCode = deferredModule("About screen", () =>
+  import("../screens/about-screen").then((module) => ({ Screen: module.AboutScreen })),
+);
+
+/**
+ * A screen whose code loads on demand. Once loaded it is drawn in the same render as the tap
+ * (React.lazy would suspend on every first use, loaded or not); before that the frame's loading
+ * view stands in.
+ */
+function deferredScreen<P extends object>(code: DeferredModule<{ Screen: ComponentType<P> }>) {
+  return function DeferredScreen(props: P) {
+    const module = useLoadedValue(code.load);
+    return <module.Screen {...props} />;
+  };
+}
+
+const PlayerScreen = deferredScreen(playerScreenCode);
+const AboutScreen = deferredScreen(aboutScreenCode);
 
 /** The screen of each kind of activity module; players come from the app's registry. */
 export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders => ({
@@ -25,9 +43,12 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
       <PlayerScreen activity={activity} players={players} />
     </Suspense>
   ),
-  preload: () => {
-    // A failed early load is retried when the screen is opened.
-    loadPlayerScreen().catch(() => undefined);
-    loadAboutScreen().catch(() => undefined);
+  preload: async (services) => {
+    // A failed early load is logged and tried again when the screen is opened.
+    await Promise.allSettled([
+      preloadValue(playerScreenCode.load),
+      preloadValue(aboutScreenCode.load),
+      preloadValue(services.audioEngines),
+    ]);
   },
 });

@@ -3,6 +3,7 @@ import { SKIP_WAITING_MESSAGE } from "../service-worker-messages";
 import {
   registerServiceWorker,
   serviceWorkerUpdates,
+  storeTracksWhenIdle,
   type ServiceWorkerHost,
   type UpdateHost,
   type WatchedRegistration,
@@ -163,5 +164,47 @@ describe("serviceWorkerUpdates", () => {
     expect(notified).not.toHaveBeenCalled();
     updates.offer.accept();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("storeTracksWhenIdle", () => {
+  function scheduler() {
+    const tasks: Array<{ task: () => void; delayMs: number; cancelled: boolean }> = [];
+    const whenIdle = (task: () => void, delayMs: number) => {
+      const entry = { task, delayMs, cancelled: false };
+      tasks.push(entry);
+      return () => void (entry.cancelled = true);
+    };
+    return { tasks, whenIdle };
+  }
+
+  it("asks the active worker to store the tracks only once the app is idle", async () => {
+    const postMessage = vi.fn();
+    const { tasks, whenIdle } = scheduler();
+    storeTracksWhenIdle(
+      Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
+      whenIdle,
+    );
+    await Promise.resolve();
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]?.delayMs).toBeGreaterThan(0);
+    expect(postMessage).not.toHaveBeenCalled();
+    tasks[0]?.task();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ type: "store-tracks" });
+  });
+
+  it("asks nothing once cancelled, before or after the worker became active", async () => {
+    const { tasks, whenIdle } = scheduler();
+    let activate: (r: { active: ServiceWorker | null }) => void = () => undefined;
+    const cancelEarly = storeTracksWhenIdle(new Promise((r) => (activate = r)), whenIdle);
+    cancelEarly();
+    activate({ active: null });
+    await Promise.resolve();
+    expect(tasks).toHaveLength(0);
+
+    const cancelLate = storeTracksWhenIdle(Promise.resolve({ active: null }), whenIdle);
+    await Promise.resolve();
+    cancelLate();
+    expect(tasks.map((t) => t.cancelled)).toEqual([true]);
   });
 });

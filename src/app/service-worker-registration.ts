@@ -1,8 +1,13 @@
 import { debugLog } from "../platform/debug-log";
 import { Listeners } from "../platform/listeners";
 import { isNativeShell } from "../platform/native-shell";
+import { runWhenIdle } from "../navigation/idle-task";
 import type { UpdateOffer } from "../screens/update-snackbar";
-import { SKIP_WAITING_MESSAGE } from "../service-worker-messages";
+import {
+  SKIP_WAITING_MESSAGE,
+  STORE_TRACKS,
+  type StoreTracksMessage,
+} from "../service-worker-messages";
 
 export interface ServiceWorkerHost {
   /** True in a production build; the dev server serves no worker. */
@@ -115,5 +120,31 @@ export function serviceWorkerUpdates(
         });
       });
     },
+  };
+}
+
+/** The worker fetches the tracks this long after the first screen at the earliest. */
+const STORE_TRACKS_DELAY_MS = 3000;
+
+/**
+ * Once the worker is active and the app has gone idle, asks the worker to fetch the tracks it
+ * has not stored yet (it installs only the shell and code). Returns a canceller.
+ */
+export function storeTracksWhenIdle(
+  ready: Promise<Pick<ServiceWorkerRegistration, "active">>,
+  whenIdle: (task: () => void, delayMs: number) => () => void = runWhenIdle,
+): () => void {
+  let cancel: (() => void) | null = null;
+  let cancelled = false;
+  void ready.then((registration) => {
+    if (cancelled) return;
+    cancel = whenIdle(() => {
+      const message: StoreTracksMessage = { type: STORE_TRACKS };
+      registration.active?.postMessage(message);
+    }, STORE_TRACKS_DELAY_MS);
+  });
+  return () => {
+    cancelled = true;
+    cancel?.();
   };
 }

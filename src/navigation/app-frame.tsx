@@ -75,11 +75,12 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
     body.fontFamily = appTheme.typography.fontFamily ?? "";
   }, [appTheme]);
 
-  useEffect(
-    () =>
-      screens.preload === undefined ? undefined : runWhenIdle(screens.preload, PRELOAD_DELAY_MS),
-    [screens],
-  );
+  useEffect(() => {
+    const { preload } = screens;
+    return preload === undefined
+      ? undefined
+      : runWhenIdle(() => void preload(services.platform), PRELOAD_DELAY_MS);
+  }, [screens, services]);
 
   const renderPage = useCallback(
     (entry: StackEntry) => routes.get(entry.route)?.build(app) ?? null,

@@ -30,7 +30,7 @@ const exit = keyframes`
 `;
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === "function"
+  return typeof window !== "undefined" && typeof window.matchMedia === "function"
     ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
     : false;
 }
@@ -128,7 +128,7 @@ interface NavigationStackViewProps {
  * faded out.
  */
 export function NavigationStackView({ stack, renderPage }: NavigationStackViewProps) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const [reducedMotion] = useState(prefersReducedMotion);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
   const [previous, setPrevious] = useState(entries);

@@ -7,14 +7,18 @@ import type {
   AudioActivityRecord,
   DashboardActivityRecord,
 } from "../config/records";
+import type { PlatformServices } from "../platform/platform-services";
 
 /** How each kind of activity is drawn; src/app supplies the screens. */
 export interface ScreenBuilders {
   readonly audioPlayer: (activity: AudioActivityRecord) => ReactNode;
   readonly dashboard: (activity: DashboardActivityRecord) => ReactNode;
   readonly about: (activity: AboutActivityRecord) => ReactNode;
-  /** Loads screens that are split off the first bundle; called once the first screen is up. */
-  readonly preload?: () => void;
+  /**
+   * Loads screens that are split off the first bundle, and what they need of the platform;
+   * called once the first screen is up. Settles when every load has, failed or not.
+   */
+  readonly preload?: (services: PlatformServices) => Promise<void>;
 }
 
 /** Builds a page for the app record the frame provides. */

@@ -2,7 +2,7 @@ import type { CrashReportSdk } from "./crash-reporter";
 
 /** Loads the crash-report SDK as its own chunk. */
 export async function loadSentrySdk(): Promise<CrashReportSdk> {
-  const Sentry = await import("@sentry/react");
+  const Sentry = await import("./sentry-sdk-calls");
   return {
     init(options) {
       Sentry.init({

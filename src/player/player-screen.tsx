@@ -1,8 +1,9 @@
-import { use, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
 import { debugLog } from "../platform/debug-log";
 import { usePlatform } from "../navigation/services-context";
+import { useLoadedValue } from "../screens/loaded-value";
 import { ScreenFrame } from "../screens/screen-frame";
 import { useSnackbar } from "../screens/snackbar";
 import { PlayerBody } from "./player-body";
@@ -30,8 +31,8 @@ interface PlayerScreenProps {
 }
 
 export default function PlayerScreen({ activity, players }: PlayerScreenProps) {
-  // Suspends until the engine's code has loaded (the first time only).
-  const audioEngines = use(usePlatform().audioEngines());
+  // Suspends until the engine's code has loaded, unless it was loaded ahead.
+  const audioEngines = useLoadedValue(usePlatform().audioEngines);
   const pages = useNavigationStack();
   const showSnackbar = useSnackbar();
   const player = useMemo(

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
+import { BANNER_AD_SIZE } from "../platform/mobile-ads";
 
 /**
  * The strip at the bottom of a screen that holds its banner: a thin black line along the top,
@@ -10,11 +11,34 @@ export function BannerStrip({ banner }: { readonly banner: ReactNode | null }) {
   if (banner === null || banner === undefined || banner === false) {
     return <Box data-banner-strip="empty" sx={{ height: 0, flexShrink: 0 }} />;
   }
+  return <StripBox kind="banner">{banner}</StripBox>;
+}
+
+/**
+ * The strip as the build writes it into the page: the room a standard banner takes, so the
+ * screen keeps its layout when the banner arrives.
+ */
+export function ReservedBannerStrip() {
+  return (
+    <StripBox kind="reserved">
+      <div style={{ width: BANNER_AD_SIZE.width, height: BANNER_AD_SIZE.height, flexShrink: 0 }} />
+    </StripBox>
+  );
+}
+
+function StripBox({
+  kind,
+  children,
+}: {
+  readonly kind: "banner" | "reserved";
+  readonly children: ReactNode;
+}) {
   return (
     <Box
       component="aside"
-      aria-label="Advertisement"
-      data-banner-strip="banner"
+      aria-label={kind === "banner" ? "Advertisement" : undefined}
+      aria-hidden={kind === "reserved" ? true : undefined}
+      data-banner-strip={kind}
       sx={{
         flexShrink: 0,
         width: "100%",
@@ -27,7 +51,7 @@ export function BannerStrip({ banner }: { readonly banner: ReactNode | null }) {
         justifyContent: "center",
       }}
     >
-      {banner}
+      {children}
     </Box>
   );
 }

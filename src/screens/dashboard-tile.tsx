@@ -5,9 +5,9 @@ import { useNavigationService } from "../navigation/services-context";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon } from "../theme/glyph-icon";
 import { textStyleCss, textStyleRecordCss, type TextStyleName } from "../theme/text-theme";
-import { assetCssUrl } from "./asset-url";
 import type { DashboardTile } from "./dashboard-tiles";
 import { InkButton } from "./ink-button";
+import { tilePictureSources } from "./tile-picture";
 
 /** Icon size when the tile's icon theme names none. */
 const DEFAULT_TILE_ICON_SIZE = 30;
@@ -56,16 +56,17 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
         border: `${shape.borderWidth}px ${shape.borderStyle} ${argbToCss(shape.borderColor)}`,
         overflow: "hidden",
         textAlign: "start",
+        position: "relative",
         backgroundColor: argbToCss(style.cardColor),
-        backgroundImage: assetCssUrl(style.backgroundImage),
-        backgroundPosition: "center",
-        backgroundSize: "cover",
-        backgroundRepeat: "no-repeat",
         "&.Mui-focusVisible": {
           outline: `2px solid ${argbToCss(theme.app.colorScheme.secondary)}`,
         },
       }}
     >
+      <TilePicture
+        path={style.backgroundImage}
+        sizes={`calc(100vw - ${margin.left + margin.right}px)`}
+      />
       <Box sx={{ flex: 1, position: "relative", width: "100%" }}>
         <Box
           sx={{
@@ -89,6 +90,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
       </Box>
       <Box
         sx={{
+          position: "relative",
           width: "100%",
           minHeight: CAPTION_MIN_HEIGHT,
           padding: "8px 15px 15px 15px",
@@ -113,5 +115,34 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
         </Box>
       </Box>
     </InkButton>
+  );
+}
+
+/**
+ * The tile's picture, covering the card (centred, cropped to fill). It is the largest thing on the
+ * first screen, so it is fetched first, at the size the screen draws it.
+ */
+function TilePicture({ path, sizes }: { readonly path: string; readonly sizes: string }) {
+  const { src, srcSet } = tilePictureSources(path);
+  return (
+    <Box
+      component="img"
+      src={src}
+      srcSet={srcSet}
+      sizes={srcSet === undefined ? undefined : sizes}
+      alt=""
+      aria-hidden
+      fetchPriority="high"
+      draggable={false}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        objectPosition: "center",
+        pointerEvents: "none",
+      }}
+    />
   );
 }

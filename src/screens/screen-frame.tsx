@@ -22,10 +22,11 @@ import {
 import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
-import { BannerStrip } from "./banner-strip";
+import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-overlay";
+import { useHydrating } from "./use-hydrating";
 import { useScreenFrameParts } from "../ui/screen-frame-parts";
 import { runWhenIdle } from "../navigation/idle-task";
 
@@ -111,7 +112,8 @@ function FrameBody({
     () => actions ?? recordActions(activity, stack),
     [actions, activity, stack],
   );
-  const bannerNode = useBanner(activity, activity.showBanner && banner);
+  const hydrating = useHydrating();
+  const bannerNode = useBanner(activity, activity.showBanner && banner && !hydrating);
   const hasDrawer = activity.navigationMode === "drawer";
   // The drawer's code is fetched once the first screen is up, so the first tap finds it ready.
   const { drawer } = parts;
@@ -142,7 +144,7 @@ function FrameBody({
       {children}
     </SearchCrossFade>
   );
-  const hasBanner = activity.showBanner && bannerNode !== null;
+  const hasBanner = activity.showBanner && (bannerNode !== null || (hydrating && banner));
 
   return (
     <Box
@@ -177,7 +179,8 @@ function FrameBody({
           {content}
         </>
       )}
-      {activity.showBanner && <BannerStrip banner={bannerNode} />}
+      {activity.showBanner &&
+        (hydrating && banner ? <ReservedBannerStrip /> : <BannerStrip banner={bannerNode} />)}
       {hasDrawer && (
         <drawer.View
           drawer={app.drawer}
