@@ -49,6 +49,14 @@ describe("registerServiceWorker", () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it("resolves with null where the browser blocks workers and answers with no registration", async () => {
+    const register = vi.fn(() =>
+      Promise.resolve(undefined as unknown as ServiceWorkerRegistration),
+    );
+    const { value } = host({ container: { register } });
+    await expect(registerServiceWorker(value)).resolves.toBeNull();
+  });
+
   it("serves an app under a sub-path from there", async () => {
     const { value, register } = host({ baseUrl: "/player/" });
     await registerServiceWorker(value);

@@ -49,6 +49,8 @@ export function registerServiceWorker(
   const register = () =>
     container
       .register(`${host.baseUrl}service-worker.js`, { scope: host.baseUrl })
+      // A browser that blocks workers may answer with no registration at all.
+      .then((registration) => registration ?? null)
       .catch((error: unknown) => {
         host.onError(error);
         return null;
