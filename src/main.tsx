@@ -6,63 +6,57 @@ import { createRoot } from "react-dom/client";
 import { installedBannerSource } from "./ads/installed-banner-source";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
-import { createPlatformServices } from "./app/platform-implementations";
+import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
 import { screenBuilders } from "./app/screen-builders";
 import { registerServiceWorker } from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
+import { guardStartUp, showStartUpMessage } from "./app/start-up-guard";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./navigation/app-frame";
 import { setDebugLogSink } from "./platform/debug-log";
-
-function showMisconfiguration(message: string): void {
-  const root = document.getElementById("root");
-  if (root) {
-    root.textContent = "";
-    const pre = document.createElement("pre");
-    pre.setAttribute("role", "alert");
-    pre.style.cssText = "margin:16px;white-space:pre-wrap;font:14px monospace;color:#b00020";
-    pre.textContent = message;
-    root.append(pre);
-  }
-}
 
 async function main(): Promise<void> {
   let settings;
   try {
     settings = buildSettings();
   } catch (error) {
-    showMisconfiguration(error instanceof Error ? error.message : String(error));
+    showStartUpMessage(error instanceof Error ? error.message : String(error));
     throw error;
   }
   // The debug log is discarded unless the build asks for it.
   setDebugLogSink(settings.debugLog ? (line) => console.debug(line) : null);
 
   const app = appRecord();
-  const services = await createPlatformServices();
-  const report = installGlobalErrorHandlers(services.crashReporter);
+  // The crash reporter and the error handlers come first, so that every later step that fails
+  // (a platform service the browser refuses, say) is reported instead of leaving a blank page.
+  const crashReporter = createCrashReporter();
+  const report = installGlobalErrorHandlers(crashReporter);
 
-  await services.crashReporter.init(crashReportOptions(app), () => {
-    void startApplication(
-      app,
-      services,
-      () => {
-        const container = document.getElementById("root");
-        if (container === null) throw new Error("No #root element");
-        createRoot(container).render(
-          <AppFrame
-            app={app}
-            services={services}
-            screens={screenBuilders}
-            bannerSource={installedBannerSource}
-          />,
-        );
-        void registerServiceWorker();
-      },
-      report,
-    );
+  await crashReporter.init(crashReportOptions(app), () => {
+    void guardStartUp(async () => {
+      const services = await createPlatformServices(undefined, crashReporter);
+      await startApplication(
+        app,
+        services,
+        () => {
+          const container = document.getElementById("root");
+          if (container === null) throw new Error("No #root element");
+          createRoot(container).render(
+            <AppFrame
+              app={app}
+              services={services}
+              screens={screenBuilders}
+              bannerSource={installedBannerSource}
+            />,
+          );
+          void registerServiceWorker();
+        },
+        report,
+      );
+    }, report);
   });
-  services.crashReporter.configureScope(crashReportScope(app));
+  crashReporter.configureScope(crashReportScope(app));
 }
 
 void main();
