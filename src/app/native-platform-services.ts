@@ -6,7 +6,7 @@ import { createCapacitorMethodChannels } from "../platform/capacitor-method-chan
 import { createCapacitorPreferences } from "../platform/capacitor-preferences";
 import type { CrashReporter } from "../platform/crash-reporter";
 import { createCapacitorFileSystem } from "../platform/file-system-capacitor";
-import { createFetchHttpClient } from "../platform/http-client";
+import { createCapacitorHttpClient } from "../platform/http-client-capacitor";
 import { loadOnce } from "../platform/load-once";
 import { createBrowserPermissions } from "../platform/permissions";
 import type { PlatformServices } from "../platform/platform-services";
@@ -30,7 +30,7 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     mobileAds: loadOnce(() =>
       import("../platform/capacitor-mobile-ads").then((m) => m.createCapacitorMobileAds()),
     ),
-    http: createFetchHttpClient(),
+    http: createCapacitorHttpClient(),
     lifecycle: createCapacitorLifecycle(),
     fileSystem: createCapacitorFileSystem(),
   };

@@ -1,5 +1,22 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFetchHttpClient } from "../platform/http-client";
+import { createCapacitorHttpClient } from "../platform/http-client-capacitor";
 import { createPlatformServices } from "./platform-implementations";
+
+// Watched, not replaced: the real clients are built, and the test sees which one.
+vi.mock(import("../platform/http-client"), async (original) => {
+  const real = await original();
+  return { ...real, createFetchHttpClient: vi.fn(real.createFetchHttpClient) };
+});
+vi.mock(import("../platform/http-client-capacitor"), async (original) => {
+  const real = await original();
+  return { ...real, createCapacitorHttpClient: vi.fn(real.createCapacitorHttpClient) };
+});
+
+beforeEach(() => {
+  vi.mocked(createFetchHttpClient).mockClear();
+  vi.mocked(createCapacitorHttpClient).mockClear();
+});
 
 const SERVICES = [
   "deviceInfo",
@@ -39,5 +56,20 @@ describe("platform implementations", () => {
     const first = services.audioEngines();
     expect(services.audioEngines()).toBe(first);
     await expect(first).resolves.toBeDefined();
+  });
+
+  it.each([
+    [
+      "the Android shell uses the native client",
+      true,
+      createCapacitorHttpClient,
+      createFetchHttpClient,
+    ],
+    ["the browser uses fetch", false, createFetchHttpClient, createCapacitorHttpClient],
+  ])("for reports, %s", async (_where, native, chosen, other) => {
+    const services = await createPlatformServices(native);
+    expect(vi.mocked(chosen)).toHaveBeenCalledTimes(1);
+    expect(services.http).toBe(vi.mocked(chosen).mock.results[0]?.value);
+    expect(vi.mocked(other)).not.toHaveBeenCalled();
   });
 });
