@@ -42,12 +42,12 @@ describe("platform implementations", () => {
     for (const name of SERVICES) expect(services[name], name).toBeDefined();
   });
 
-  it("in the browser report no Android version and have no native channel", async () => {
+  it("in the browser report no Android version and have no ringtone channel", async () => {
     const services = await createPlatformServices(false);
     expect(services.deviceInfo.platform()).toBe("web");
     await expect(services.deviceInfo.details()).resolves.toEqual({ apiLevel: -1, releaseName: "" });
-    await expect(services.channels("flurry").invoke("userId", { userId: "1" })).rejects.toThrow(
-      "No implementation found for method userId on channel flurry",
+    await expect(services.channels("ringtone_set").invoke("canWriteSettings", {})).rejects.toThrow(
+      "No implementation found for method canWriteSettings on channel ringtone_set",
     );
   });
 
