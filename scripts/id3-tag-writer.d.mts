@@ -13,3 +13,5 @@ export function buildId3v23Tag(fields?: {
 }): Buffer;
 
 export function prependTag(tag: Buffer, mp3: Buffer): Buffer;
+
+export function leadingTagSize(buf: Buffer): number;

@@ -28,6 +28,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
   const panelId = useId();
   const current = useEngineStream(player.current);
   const playlist = useEngineStream(player.playlist) ?? [];
+  const loadingTrack = useEngineStream(player.loadingTrack) ?? null;
 
   useEffect(() => {
     void loader.load();
@@ -41,7 +42,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, pb: 2 }}>
-      <CoverArea player={player} current={current}>
+      <CoverArea player={player} current={current} loading={loadingTrack}>
         {current !== undefined && playlist.length > 0 && (
           <PlaylistPanel
             id={panelId}
@@ -59,7 +60,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
         )}
       </CoverArea>
       <Box sx={{ height: 16, flex: "0 0 auto" }} />
-      <TrackTitles current={current} />
+      <TrackTitles current={current} loading={loadingTrack} />
       <Box sx={{ height: 24, flex: "0 0 auto" }} />
       <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
       <Box sx={{ height: 20, flex: "0 0 auto" }} />
