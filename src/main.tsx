@@ -10,7 +10,7 @@ import { createCrashReporter, createPlatformServices } from "./app/platform-impl
 import { screenBuilders } from "./app/screen-builders";
 import { registerServiceWorker } from "./app/service-worker-registration";
 import { startApplication } from "./app/start-application";
-import { guardStartUp, showStartUpMessage } from "./app/start-up-guard";
+import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/start-up-guard";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./navigation/app-frame";
@@ -42,7 +42,14 @@ async function main(): Promise<void> {
         () => {
           const container = document.getElementById("root");
           if (container === null) throw new Error("No #root element");
-          createRoot(container).render(
+          // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
+          createRoot(container, {
+            onUncaughtError: (error) => {
+              // After React has finished unmounting what it drew there.
+              setTimeout(() => showStartUpMessage(START_UP_FAILURE_TEXT, container), 0);
+              report(error);
+            },
+          }).render(
             <AppFrame
               app={app}
               services={services}
