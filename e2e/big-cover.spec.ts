@@ -3,6 +3,7 @@ import { expect, test } from "@playwright/test";
 import { buildId3v23Tag, prependTag } from "../scripts/id3-tag-writer.mjs";
 import { gotoApp } from "./support/app";
 import { noisePng, serveFile } from "./support/big-cover";
+import { watchCspViolations } from "./support/csp";
 
 const TRACK_1 = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3";
 
@@ -21,6 +22,7 @@ test("a 25 MB embedded picture appears, scaled, and the page stays responsive", 
     readFileSync(new URL(`../public/${TRACK_1}`, import.meta.url)),
   );
   await serveFile(page, `**/${TRACK_1}`, mp3);
+  const violations = await watchCspViolations(page);
 
   await gotoApp(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
@@ -47,4 +49,5 @@ test("a 25 MB embedded picture appears, scaled, and the page stays responsive", 
   await page.getByRole("button", { name: "Pause" }).click();
   await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(true);
+  expect(violations).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { watchCspViolations } from "./support/csp";
 
 // The browser's own setting, as a user sets it: block every site's cookies and site data. Reading
 // localStorage then throws a SecurityError, and IndexedDB, caches and service workers are refused.
@@ -26,6 +27,7 @@ test("with site data blocked the app starts, and the player plays", async ({
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    const violations = await watchCspViolations(page);
 
     await gotoApp(page);
     const storage = await page.evaluate(() => {
@@ -43,6 +45,7 @@ test("with site data blocked the app starts, and the player plays", async ({
     await expect.poll(clock).toBeGreaterThan(0.3);
     await expect(page.getByRole("alert")).toHaveCount(0);
     expect(errors).toEqual([]);
+    expect(violations).toEqual([]);
   } finally {
     await context.close();
   }
