@@ -2,7 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenHtml } from "./scripts/first-screen-html";
-import { parseBuildSettings } from "./src/config/build-setting-rules";
+import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
+import { contentSecurityPolicy } from "./src/config/content-security-policy";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
@@ -57,6 +58,26 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
   };
 }
 
+/**
+ * Puts the Content-Security-Policy first in the head of the built page, so it governs everything
+ * after it; the Android shell serves the same page. Not in the dev server, whose hot-reload
+ * preamble is an inline script.
+ */
+function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+  return {
+    name: "content-security-policy-meta",
+    apply: "build",
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+      // Right after the charset, which must stay within the page's first bytes.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      return charset.test(html)
+        ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+        : html.replace(/<head>/i, `<head>\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
@@ -80,6 +101,7 @@ export default defineConfig(({ mode }) => {
         ],
         firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
       }),
+      contentSecurityPolicyMeta(settings),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

@@ -1,10 +1,10 @@
 import { createHmac } from "node:crypto";
 import { expect, test, type Page } from "@playwright/test";
-import { loadEnv } from "vite";
 import { gotoApp, REPORT_SERVER, setPageVisibility } from "./support/app";
+import { testBuildSettings } from "./support/test-settings";
 
-// The build reads the same settings.
-const env = loadEnv("production", process.cwd(), "VITE_");
+// The test build is made with the same settings.
+const env = testBuildSettings();
 const APP_KEY = env["VITE_USAGE_REPORT_APP_KEY"] ?? "";
 const SIGNING_KEY = env["VITE_USAGE_REPORT_SIGNING_KEY"] ?? "";
 

@@ -1,7 +1,9 @@
 import { expect, type Page } from "@playwright/test";
+import { testBuildSettings } from "./test-settings";
 
-/** Where the default build settings send usage reports. */
-export const REPORT_SERVER = "https://reports.example.com";
+/** Where the test build sends usage reports. */
+export const REPORT_SERVER = new URL(testBuildSettings()["VITE_USAGE_REPORT_BASE_URL"] ?? "")
+  .origin;
 
 export interface GotoAppOptions {
   /** Answer to every ping; the default switches advertising off so flows are not interrupted. */

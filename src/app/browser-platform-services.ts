@@ -1,7 +1,7 @@
 import { audioEngineLoader } from "./audio-engine-loader";
 import { createBrowserLifecycle } from "../platform/app-lifecycle";
 import { createBrowserBackButton } from "../platform/back-button";
-import { createBufferedCrashReporter } from "../platform/crash-reporter";
+import type { CrashReporter } from "../platform/crash-reporter";
 import { createBrowserDeviceInfo } from "../platform/device-info";
 import { createBrowserFileSystem } from "../platform/file-system";
 import { createFetchHttpClient } from "../platform/http-client";
@@ -10,16 +10,15 @@ import { createBrowserMethodChannels } from "../platform/method-channel";
 import { createBrowserPermissions } from "../platform/permissions";
 import type { PlatformServices } from "../platform/platform-services";
 import { createBrowserPreferences } from "../platform/preferences";
-import { loadSentrySdk } from "../platform/sentry-sdk";
 import { createBrowserUrlLauncher } from "../platform/url-launcher";
 
 /** The browser's services; the audio engine and the test ads load on first use. */
-export function createBrowserPlatformServices(): PlatformServices {
+export function createBrowserPlatformServices(crashReporter: CrashReporter): PlatformServices {
   return {
     deviceInfo: createBrowserDeviceInfo(),
     preferences: createBrowserPreferences(),
     channels: createBrowserMethodChannels(),
-    crashReporter: createBufferedCrashReporter(loadSentrySdk),
+    crashReporter,
     permissions: createBrowserPermissions(),
     urlLauncher: createBrowserUrlLauncher(),
     backButton: createBrowserBackButton(),

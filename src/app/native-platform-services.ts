@@ -4,22 +4,21 @@ import { createCapacitorBackButton } from "../platform/back-button-capacitor";
 import { createCapacitorDeviceInfo } from "../platform/capacitor-device-info";
 import { createCapacitorMethodChannels } from "../platform/capacitor-method-channel";
 import { createCapacitorPreferences } from "../platform/capacitor-preferences";
-import { createBufferedCrashReporter } from "../platform/crash-reporter";
+import type { CrashReporter } from "../platform/crash-reporter";
 import { createCapacitorFileSystem } from "../platform/file-system-capacitor";
-import { createFetchHttpClient } from "../platform/http-client";
+import { createCapacitorHttpClient } from "../platform/http-client-capacitor";
 import { loadOnce } from "../platform/load-once";
 import { createBrowserPermissions } from "../platform/permissions";
 import type { PlatformServices } from "../platform/platform-services";
-import { loadSentrySdk } from "../platform/sentry-sdk";
 import { createCapacitorUrlLauncher } from "../platform/url-launcher-capacitor";
 
 /** The Android shell's services, over the Capacitor plugins. Loaded only inside the shell. */
-export function createNativePlatformServices(): PlatformServices {
+export function createNativePlatformServices(crashReporter: CrashReporter): PlatformServices {
   return {
     deviceInfo: createCapacitorDeviceInfo(),
     preferences: createCapacitorPreferences(),
     channels: createCapacitorMethodChannels(),
-    crashReporter: createBufferedCrashReporter(loadSentrySdk),
+    crashReporter,
     permissions: createBrowserPermissions(),
     urlLauncher: createCapacitorUrlLauncher(),
     backButton: createCapacitorBackButton(),
@@ -31,7 +30,7 @@ export function createNativePlatformServices(): PlatformServices {
     mobileAds: loadOnce(() =>
       import("../platform/capacitor-mobile-ads").then((m) => m.createCapacitorMobileAds()),
     ),
-    http: createFetchHttpClient(),
+    http: createCapacitorHttpClient(),
     lifecycle: createCapacitorLifecycle(),
     fileSystem: createCapacitorFileSystem(),
   };

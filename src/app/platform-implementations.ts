@@ -1,6 +1,13 @@
+import { createBufferedCrashReporter, type CrashReporter } from "../platform/crash-reporter";
 import { isNativeShell } from "../platform/native-shell";
 import type { PlatformServices } from "../platform/platform-services";
+import { loadSentrySdk } from "../platform/sentry-sdk";
 import { createBrowserPlatformServices } from "./browser-platform-services";
+
+/** The crash reporter, made before every other service so that their failures can be reported. */
+export function createCrashReporter(): CrashReporter {
+  return createBufferedCrashReporter(loadSentrySdk);
+}
 
 /**
  * The one place that chooses platform implementations: the Capacitor ones inside the Android
@@ -8,10 +15,11 @@ import { createBrowserPlatformServices } from "./browser-platform-services";
  */
 export async function createPlatformServices(
   native: boolean = isNativeShell(),
+  crashReporter: CrashReporter = createCrashReporter(),
 ): Promise<PlatformServices> {
   if (native) {
     const { createNativePlatformServices } = await import("./native-platform-services");
-    return createNativePlatformServices();
+    return createNativePlatformServices(crashReporter);
   }
-  return createBrowserPlatformServices();
+  return createBrowserPlatformServices(crashReporter);
 }

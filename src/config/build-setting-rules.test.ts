@@ -52,6 +52,12 @@ describe("build settings", () => {
     ["VITE_USAGE_REPORT_SIGNING_KEY", "3fa9c41", "8 hexadecimal"],
     ["VITE_USAGE_REPORT_SIGNING_KEY", "3fa9c41g", "8 hexadecimal"],
     ["VITE_SENTRY_DSN", "https://o1.ingest.example.io/42", "DSN"],
+    ["VITE_SENTRY_DSN", "https://abc123@o1.ingest.example.io", "project a number"],
+    ["VITE_SENTRY_DSN", "https://abc123@o1.ingest.example.io/", "project a number"],
+    ["VITE_SENTRY_DSN", "https://abc123@o1.ingest.example.io/proj", "project a number"],
+    ["VITE_SENTRY_DSN", "https://abc123@o1.ingest.example.io/42?x=1", "project a number"],
+    ["VITE_SENTRY_DSN", "http://abc123@o1.ingest.example.io/42", "project a number"],
+    ["VITE_SENTRY_DSN", "https://ab-c@o1.ingest.example.io/42", "project a number"],
     ["VITE_SENTRY_USER_ID", "1047", "5 decimal digits"],
     ["VITE_DEVELOPER_PAGE_URL", "javascript:alert(1)", "https://"],
     ["VITE_DEBUG_LOG", "yes", "true or false"],
@@ -60,6 +66,13 @@ describe("build settings", () => {
     expect(attempt).toThrow(BuildSettingsError);
     expect(attempt).toThrow(variable);
     expect(attempt).toThrow(form);
+  });
+
+  it.each([
+    "https://abc123@o1.ingest.example.io/42",
+    "https://0123456789abcdef@errors.example.com:8443/7",
+  ])("accepts the DSN %s", (dsn) => {
+    expect(parseBuildSettings({ ...GOOD, VITE_SENTRY_DSN: dsn }).sentryDsn).toBe(dsn);
   });
 
   it("names a missing setting", () => {

@@ -34,6 +34,26 @@ function isHttpsUrl(value: string): boolean {
   }
 }
 
+/**
+ * The crash-report SDK's own DSN form, checked in full: the SDK rejects anything else at run time
+ * and then sends nothing, so a near miss must stop the build instead.
+ */
+function isSentryDsn(value: string): boolean {
+  if (!/^https:\/\/[^/?#]+\/[^?#]*$/.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return (
+      url.protocol === "https:" &&
+      /^\w+$/.test(url.username) &&
+      url.password === "" &&
+      url.hostname !== "" &&
+      /^\/\d+$/.test(url.pathname)
+    );
+  } catch {
+    return false;
+  }
+}
+
 export const BUILD_SETTING_RULES: readonly SettingRule[] = [
   {
     variable: "VITE_APPLICATION_ID",
@@ -75,8 +95,8 @@ export const BUILD_SETTING_RULES: readonly SettingRule[] = [
   {
     variable: "VITE_SENTRY_DSN",
     field: "sentryDsn",
-    form: "empty (crash reports off) or an https:// DSN address with a public key",
-    test: (v) => v === "" || (isHttpsUrl(v) && new URL(v).username !== ""),
+    form: "empty (crash reports off) or a DSN https://key@host[:port]/project, project a number",
+    test: (v) => v === "" || isSentryDsn(v),
   },
   {
     variable: "VITE_SENTRY_USER_ID",

@@ -60,6 +60,11 @@ export interface AudioPlayer {
   readonly playerState: EngineStream<PlayerState>;
   /** The open playlist, empty before open. */
   readonly playlist: EngineStream<readonly EngineTrack[]>;
+  /**
+   * The track being loaded, or the current one while it should sound but waits for data (the
+   * element stalled mid-track); null while sound flows, while paused and while nothing is asked.
+   */
+  readonly loadingTrack: EngineStream<EngineTrack | null>;
 
   /** Replaces the playlist and starts playing its first track at once. */
   open(playlist: readonly EngineTrack[]): Promise<void>;

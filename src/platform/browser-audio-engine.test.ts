@@ -26,6 +26,8 @@ class FakeAudioElement extends EventTarget {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
+  /** HAVE_ENOUGH_DATA unless a test starves the element. */
+  readyState = 4;
   private source: string | null = null;
 
   get src(): string {
@@ -68,6 +70,7 @@ class FakeAudioElement extends EventTarget {
     }
     this.paused = false;
     this.dispatchEvent(new Event("play"));
+    if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
     return Promise.resolve();
   }
 
@@ -379,5 +382,87 @@ describe("media controls", () => {
     handlers?.play();
     await flush();
     expect(player.isPlaying.latest()).toBe(true);
+  });
+});
+
+describe("the loading track", () => {
+  const loadingIndex = () => {
+    const loading = player.loadingTrack.latest();
+    return loading === null || loading === undefined ? null : TRACKS.indexOf(loading);
+  };
+
+  it("is the track asked for until its sound flows, also while the load stalls", async () => {
+    expect(player.loadingTrack.latest()).toBeNull();
+    void player.open(TRACKS);
+    await flush();
+    expect(loadingIndex()).toBeNull();
+
+    element.outcomes.set(url(2), "stall");
+    const next = player.next().catch((error: unknown) => error);
+    expect(loadingIndex()).toBe(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(loadingIndex()).toBe(1);
+    // Still the old track's titles in current: the loading track says what is coming.
+    expect(player.current.latest()?.index).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadingIndex()).toBeNull();
+    expect(await next).toBeInstanceOf(Error);
+  });
+
+  it.each<[string, () => void, number | null]>([
+    [
+      "the element waits for data while playing",
+      () => element.dispatchEvent(new Event("waiting")),
+      0,
+    ],
+    [
+      "fetching stalls with the buffer run dry",
+      () => {
+        element.readyState = 2;
+        element.dispatchEvent(new Event("stalled"));
+      },
+      0,
+    ],
+    [
+      "fetching stalls while enough is buffered",
+      () => element.dispatchEvent(new Event("stalled")),
+      null,
+    ],
+    [
+      "the element waits while paused",
+      () => {
+        element.pause();
+        element.dispatchEvent(new Event("waiting"));
+      },
+      null,
+    ],
+  ])("mid-track: is the current track when %s", async (_case, act, expected) => {
+    void player.open(TRACKS);
+    await flush();
+    act();
+    expect(loadingIndex()).toBe(expected);
+  });
+
+  it.each<[string, () => void]>([
+    ["sound flows again", () => element.dispatchEvent(new Event("playing"))],
+    ["the user pauses", () => element.pause()],
+    ["the player halts", () => void player.halt()],
+  ])("is cleared once %s", async (_case, act) => {
+    void player.open(TRACKS);
+    await flush();
+    element.dispatchEvent(new Event("waiting"));
+    expect(loadingIndex()).toBe(0);
+    act();
+    expect(loadingIndex()).toBeNull();
+  });
+
+  it("stays while play() has not brought sound yet, and clears when it comes", async () => {
+    element.readyState = 1;
+    void player.open(TRACKS);
+    await flush();
+    expect(loadingIndex()).toBe(0);
+    element.readyState = 4;
+    element.dispatchEvent(new Event("playing"));
+    expect(loadingIndex()).toBeNull();
   });
 });

@@ -55,6 +55,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   readonly playSpeed = new ReplayStream<number>();
   readonly playerState = new ReplayStream<PlayerState>();
   readonly playlist = new ReplayStream<readonly EngineTrack[]>();
+  readonly loadingTrack = new ReplayStream<EngineTrack | null>();
 
   private readonly element: HTMLAudioElement;
   private readonly session: MediaSession;
@@ -90,6 +91,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.playerState.emit("stop");
     this.isPlaying.emit(false);
     this.playlist.emit([]);
+    this.loadingTrack.emit(null);
     this.handlers = {
       play: () => this.background("play", () => this.resume()),
       pause: () => this.background("pause", () => this.pause()),
@@ -187,6 +189,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.position.emit(0);
     this.isPlaying.emit(false);
     this.playerState.emit("stop");
+    this.loadingTrack.emit(null);
     this.session.release(this);
     return Promise.resolve();
   }
@@ -212,6 +215,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.index = index;
     this.loading = true;
     this.playWhenLoaded = play;
+    this.loadingTrack.emit(track);
     this.stopTicker();
     this.element.src = trackUrl(track, this.baseUrl());
     this.element.defaultPlaybackRate = this.speed;
@@ -231,8 +235,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.position.emit(0);
     this.reportMetadata();
     this.reportPosition();
-    if (this.playWhenLoaded) await this.startPlayback(seq);
-    else this.settlePaused();
+    if (this.playWhenLoaded) {
+      // Still loading until the element says sound flows ("playing"), however long play() takes.
+      await this.startPlayback(seq);
+    } else {
+      this.loadingTrack.emit(null);
+      this.settlePaused();
+    }
     return "loaded";
   }
 
@@ -252,6 +261,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   private fail(error: unknown): void {
     debugLog(String(error));
+    this.loadingTrack.emit(null);
     this.loading = false;
     this.playWhenLoaded = false;
     this.stopTicker();
@@ -264,6 +274,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private settlePaused(): void {
+    this.loadingTrack.emit(null);
     this.isPlaying.emit(false);
     this.playerState.emit(this.current.latest() == null ? "stop" : "pause");
     this.session.setPlaybackState(this, "paused");
@@ -304,6 +315,20 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.reportPosition();
       this.startTicker();
       this.playbackEvents.notify("play");
+    });
+    el.addEventListener("playing", () => {
+      if (!this.loading) this.loadingTrack.emit(null);
+    });
+    // The element ran out of data: sound has stopped although the player still plays.
+    const starved = () => {
+      const current = this.current.latest();
+      if (this.loading || current == null || el.paused) return;
+      this.loadingTrack.emit(current.track);
+    };
+    el.addEventListener("waiting", starved);
+    el.addEventListener("stalled", () => {
+      // Fetching stalled; it matters only once the buffered sound has run out too.
+      if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) starved();
     });
     el.addEventListener("pause", () => {
       this.stopTicker();

@@ -14,3 +14,8 @@ export function debugLog(line: string): void {
 export function setDebugLogSink(next: DebugLogSink | null): void {
   sink = next;
 }
+
+/** Whether debug lines go anywhere: a line that is costly to build is built only then. */
+export function isDebugLogOn(): boolean {
+  return sink !== null;
+}

@@ -29,6 +29,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playSpeed = new ReplayStream<number>();
   readonly playerState = new ReplayStream<PlayerState>();
   readonly playlist = new ReplayStream<readonly EngineTrack[]>();
+  /** Never written by the fake itself; tests emit on it. */
+  readonly loadingTrack = new ReplayStream<EngineTrack | null>();
 
   readonly calls: FakePlayerCall[] = [];
   readonly failingPaths = new Set<string>();
@@ -46,6 +48,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playerState.emit("stop");
     this.isPlaying.emit(false);
     this.playlist.emit([]);
+    this.loadingTrack.emit(null);
   }
 
   /** Every operation name called, in order. */

@@ -10,7 +10,10 @@ describe("fetch HTTP client", () => {
   it("sends a GET and hands back the status untouched", async () => {
     const fetchImpl = answering(new TextEncoder().encode("{}"), "application/json");
     const response = await createFetchHttpClient(fetchImpl).get("https://host.test/v3/ping/?a=1");
-    expect(fetchImpl).toHaveBeenCalledWith("https://host.test/v3/ping/?a=1", { method: "GET" });
+    expect(fetchImpl).toHaveBeenCalledWith("https://host.test/v3/ping/?a=1", {
+      method: "GET",
+      signal: expect.any(AbortSignal),
+    });
     expect(response.status).toBe(503);
   });
 

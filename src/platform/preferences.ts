@@ -11,19 +11,57 @@ function parseBoolean(text: string | null): boolean | null {
   return null;
 }
 
-export function createBrowserPreferences(
-  storage: Storage | null = globalThis.localStorage ?? null,
-): PreferencesStore {
+type TextStore = Pick<Storage, "getItem" | "setItem">;
+
+/** The page's localStorage. Reading the property itself throws where the user blocks site data. */
+function pageStorage(): TextStore | null {
+  return globalThis.localStorage ?? null;
+}
+
+function memoryStorage(): TextStore {
+  const values = new Map<string, string>();
   return {
-    getBoolean: (key) => {
-      try {
-        return Promise.resolve(parseBoolean(storage?.getItem(key) ?? null));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+  };
+}
+
+/**
+ * Preferences in localStorage. Where the browser refuses it (site data blocked, storage full or
+ * disabled), they live in memory for the rest of the session instead: the app must start and
+ * run without persistence rather than fail.
+ */
+export function createBrowserPreferences(
+  storage: () => TextStore | null = pageStorage,
+): PreferencesStore {
+  let store: TextStore | null = null;
+  const fallBack = () => {
+    store = memoryStorage();
+    return store;
+  };
+  const open = (): TextStore => {
+    if (store !== null) return store;
+    try {
+      store = storage() ?? fallBack();
+    } catch {
+      return fallBack();
+    }
+    return store;
+  };
+  const withStore = <T>(act: (target: TextStore) => T): T => {
+    const target = open();
+    try {
+      return act(target);
+    } catch {
+      // The store failed on use (blocked after start, quota): the session goes on in memory.
+      const memory = fallBack();
+      return act(memory);
+    }
+  };
+  return {
+    getBoolean: (key) => Promise.resolve(withStore((target) => parseBoolean(target.getItem(key)))),
     setBoolean: (key, value) => {
-      storage?.setItem(key, String(value));
+      withStore((target) => target.setItem(key, String(value)));
       return Promise.resolve();
     },
   };

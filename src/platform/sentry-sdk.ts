@@ -1,4 +1,13 @@
+import type { BrowserOptions } from "@sentry/react";
 import type { CrashReportSdk } from "./crash-reporter";
+import { makeRateLimitedTransport } from "./crash-transport";
+
+/** Crash envelopes kept on the device while the endpoint cannot be reached or asks us to wait. */
+export const CRASH_QUEUE_LIMIT = 30;
+
+type OfflineOptions = Parameters<
+  ReturnType<typeof import("@sentry/react").makeBrowserOfflineTransport>
+>[0];
 
 /** Loads the crash-report SDK as its own chunk. */
 export async function loadSentrySdk(): Promise<CrashReportSdk> {
@@ -8,6 +17,15 @@ export async function loadSentrySdk(): Promise<CrashReportSdk> {
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
+        // Errors made offline or while the endpoint is rate-limiting are kept in IndexedDB and
+        // sent once it takes them again, also after the next start.
+        transport: Sentry.makeBrowserOfflineTransport(
+          makeRateLimitedTransport(Sentry.makeFetchTransport),
+        ),
+        transportOptions: {
+          maxQueueSize: CRASH_QUEUE_LIMIT,
+          flushAtStartup: true,
+        } satisfies Partial<OfflineOptions> as BrowserOptions["transportOptions"],
         // Uncaught errors are routed to captureException by the app's own handlers.
         integrations: (defaults) => defaults.filter((i) => i.name !== "GlobalHandlers"),
         beforeBreadcrumb: (breadcrumb, hint) =>

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
+import type { AudioPlayer, CurrentItem, EngineTrack } from "../platform/audio-engine";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { CoverPicture, MIN_COVER, MIN_INSET } from "./cover-picture";
@@ -12,12 +12,14 @@ interface CoverAreaProps {
   readonly player: AudioPlayer;
   /** The current item; undefined before the player has said, null when nothing is current. */
   readonly current: CurrentItem | null | undefined;
+  /** A track being loaded: its picture is asked for at once. */
+  readonly loading?: EngineTrack | null;
   /** Layers drawn over the cover: the playlist panel, the failure view. */
   readonly children?: ReactNode;
 }
 
 /** The square-ish area above the titles: the default music glyph, and whatever lies over it. */
-export function CoverArea({ player, current, children }: CoverAreaProps) {
+export function CoverArea({ player, current, loading = null, children }: CoverAreaProps) {
   const theme = useTheme();
   const icon = theme.app.iconTheme;
   return (
@@ -49,7 +51,7 @@ export function CoverArea({ player, current, children }: CoverAreaProps) {
         />
       </Box>
       <CoverPicture
-        track={current?.track ?? null}
+        track={loading ?? current?.track ?? null}
         onArtwork={(path, url) => player.setArtwork(path, url)}
       />
       {children}

@@ -3,7 +3,13 @@ import { AssetReadError, readLeadingId3Tag, type FetchBytes } from "../platform/
 
 /** What reading a track's tag gave: its picture, no picture, or a file that could not be read. */
 export type CoverResult =
-  | { readonly kind: "picture"; readonly mime: string; readonly bytes: Uint8Array }
+  | {
+      readonly kind: "picture";
+      readonly mime: string;
+      readonly bytes: Uint8Array;
+      /** A small data: address for the media controls; null when none could be made, absent when not prepared. */
+      readonly artwork?: string | null;
+    }
   | { readonly kind: "none" }
   | { readonly kind: "unreadable" };
 

@@ -12,6 +12,8 @@ export type CoverState =
       readonly path: string;
       readonly mime: string;
       readonly bytes: Uint8Array;
+      /** For the media controls: see CoverResult. */
+      readonly artwork?: string | null;
     }
   /** The track at path has no picture we can show. */
   | { readonly kind: "none"; readonly path: string };
@@ -64,7 +66,13 @@ export class CoverLoader {
     if (result.kind === "unreadable") return;
     this.emit(
       result.kind === "picture"
-        ? { kind: "picture", path: track.path, mime: result.mime, bytes: result.bytes }
+        ? {
+            kind: "picture",
+            path: track.path,
+            mime: result.mime,
+            bytes: result.bytes,
+            ...(result.artwork === undefined ? {} : { artwork: result.artwork }),
+          }
         : { kind: "none", path: track.path },
     );
   }

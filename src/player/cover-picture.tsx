@@ -83,10 +83,7 @@ export function CoverPicture({ track, onArtwork, extract }: CoverPictureProps) {
   });
   useEffect(() => {
     if (loaded.kind === "loading") return;
-    publishArtwork(
-      loaded.path,
-      loaded.kind === "picture" ? pictureDataUrl(loaded.mime, loaded.bytes) : null,
-    );
+    publishArtwork(loaded.path, loaded.kind === "picture" ? artworkOf(loaded) : null);
   }, [loaded]);
 
   if (layers.length === 0) return null;
@@ -107,6 +104,17 @@ export function CoverPicture({ track, onArtwork, extract }: CoverPictureProps) {
       ))}
     </Box>
   );
+}
+
+/** Past this size a picture without prepared artwork gets none: encoding it would stall the page. */
+const ARTWORK_FALLBACK_BYTES = 256 * 1024;
+
+/** The artwork the cover worker made; a small unprepared picture is encoded here instead. */
+function artworkOf(picture: Picture): string | null {
+  if (picture.artwork !== undefined) return picture.artwork;
+  return picture.bytes.byteLength <= ARTWORK_FALLBACK_BYTES
+    ? pictureDataUrl(picture.mime, picture.bytes)
+    : null;
 }
 
 const keys = new WeakMap<Picture, number>();

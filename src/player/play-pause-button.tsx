@@ -15,7 +15,10 @@ const morph = (d: string): CSSProperties =>
 
 interface PlayPauseButtonProps {
   readonly playing: boolean;
-  /** False until the player has said what is current: the ring spins meanwhile. */
+  /**
+   * False until the player has said what is current, and while a track loads or waits for data:
+   * the ring spins meanwhile.
+   */
   readonly ready: boolean;
   readonly onPress: () => void;
 }

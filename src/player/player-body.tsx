@@ -69,6 +69,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
   const panelId = useId();
   const current = useEngineStream(player.current);
   const playlist = useEngineStream(player.playlist) ?? [];
+  const loadingTrack = useEngineStream(player.loadingTrack) ?? null;
 
   useEffect(() => {
     void loader.load();
@@ -92,7 +93,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
   return (
     <Box sx={{ height: "100%", minHeight: 0, containerType: "size" }}>
       <Box sx={bodySx}>
-        <CoverArea player={player} current={current}>
+        <CoverArea player={player} current={current} loading={loadingTrack}>
           {current !== undefined && playlist.length > 0 && (
             <PlaylistPanel
               id={panelId}
@@ -111,7 +112,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
         </CoverArea>
         <Box sx={controlsSx}>
           <Box sx={{ ...gap(16), [LANDSCAPE]: { display: "none" } }} />
-          <TrackTitles current={current} />
+          <TrackTitles current={current} loading={loadingTrack} />
           <Box sx={gap(24)} />
           <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
           <Box sx={gap(20)} />

@@ -6,8 +6,13 @@ import { soundKindMethod, type SoundKind } from "./set-as-kind";
 
 export type SetAsTrack = Pick<EngineTrack, "path" | "kind">;
 
-/** The channel's answer when the app may not change system sounds. */
-export const WRITE_SETTINGS_DENIED =
+/**
+ * How the native side says the app may not change system sounds: a rejection with this code, or
+ * one whose message ends in the suffix (the older form). Protocol values only: what the user
+ * reads is in set-as-messages.ts.
+ */
+export const WRITE_SETTINGS_DENIED_CODE = "WRITE_SETTINGS_DENIED";
+export const WRITE_SETTINGS_DENIED_SUFFIX =
   "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
 export interface SetAsFlowServices {
@@ -45,7 +50,11 @@ export function answerValue(answer: unknown): unknown {
 }
 
 export function isPermissionDenial(error: unknown): boolean {
-  return String(error instanceof Error ? error.message : error).includes(WRITE_SETTINGS_DENIED);
+  if (typeof error === "object" && error !== null && "code" in error) {
+    if ((error as { readonly code: unknown }).code === WRITE_SETTINGS_DENIED_CODE) return true;
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return message.trimEnd().endsWith(WRITE_SETTINGS_DENIED_SUFFIX);
 }
 
 /**

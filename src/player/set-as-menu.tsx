@@ -9,14 +9,12 @@ import { useSnackbar } from "../screens/snackbar";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { setAs, type SetAsOutcome } from "./set-as";
 import { IncompatibleVersionDialog } from "./set-as-dialog";
-import { WRITE_SETTINGS_DENIED, type SetAsTrack } from "./set-as-flow";
-import { soundKindMenuLabel, soundKindSetMessage, type SoundKind } from "./set-as-kind";
+import type { SetAsTrack } from "./set-as-flow";
+import { soundKindMenuLabel, type SoundKind } from "./set-as-kind";
+import { setAsNotice } from "./set-as-messages";
 
 export const SET_AS_GLYPH = materialGlyph(0xe0d1);
 export const SET_AS_LABEL = "Set as...";
-const ERROR_MESSAGE = "Error. Something went wrong";
-const ERROR_DURATION_MS = 4000;
-const NOTICE_DURATION_MS = 4000;
 
 export interface SetAsMenuProps {
   /** The entries to offer, in order. */
@@ -37,22 +35,14 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const [incompatible, setIncompatible] = useState<{ word: string; releaseName: string } | null>(
     null,
   );
-  const tell = (message: string) => showSnackbar(message, NOTICE_DURATION_MS, { label: "Dismiss" });
-
   const show = (outcome: SetAsOutcome) => {
-    switch (outcome.kind) {
-      case "incompatible":
-        setIncompatible({ word: outcome.word, releaseName: outcome.releaseName });
-        return;
-      case "set":
-        tell(soundKindSetMessage(outcome.soundKind));
-        return;
-      case "permissionDenied":
-        tell(`${app.title} ${WRITE_SETTINGS_DENIED}`);
-        return;
-      case "failed":
-        showSnackbar(ERROR_MESSAGE, ERROR_DURATION_MS);
-        return;
+    const notice = setAsNotice(outcome, app.title);
+    if (notice.kind === "dialog") {
+      setIncompatible({ word: notice.word, releaseName: notice.releaseName });
+    } else if (notice.dismissible) {
+      showSnackbar(notice.text, notice.durationMs, { label: "Dismiss" });
+    } else {
+      showSnackbar(notice.text, notice.durationMs);
     }
   };
 

@@ -31,6 +31,7 @@ export function TransportControls({
 }: TransportControlsProps) {
   const player: AudioPlayer = controller.player;
   const playing = useEngineStream(player.isPlaying) ?? false;
+  const loading = useEngineStream(player.loadingTrack) ?? null;
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-around", px: 1 }}>
       <SpeedButton player={player} onSelect={(speed) => controller.setPlaySpeed(speed)} />
@@ -44,7 +45,7 @@ export function TransportControls({
       </IconButton>
       <PlayPauseButton
         playing={playing}
-        ready={current !== undefined}
+        ready={current !== undefined && loading === null}
         onPress={() => controller.playOrPause()}
       />
       <IconButton

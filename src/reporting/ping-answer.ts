@@ -10,6 +10,20 @@ export class PingAnswerError extends Error {
   override name = "PingAnswerError";
 }
 
+const QUOTED_CHARS = 40;
+
+/** A bad value as the error quotes it: a short prefix, however large the value is. */
+export function quoteValue(value: unknown): string {
+  if (typeof value === "string") {
+    return value.length > QUOTED_CHARS
+      ? `${JSON.stringify(value.slice(0, QUOTED_CHARS))}… (${value.length} characters)`
+      : JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (typeof value === "object" && value !== null) return "an object";
+  return String(value);
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -17,7 +31,7 @@ function present(value: unknown): boolean {
 function wholeNumber(key: string, value: unknown): number {
   if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
     throw new PingAnswerError(
-      `"${key}" is ${JSON.stringify(value)}; expected a whole number, 0 or more`,
+      `"${key}" is ${quoteValue(value)}; expected a whole number, 0 or more`,
     );
   }
   return value;
@@ -35,16 +49,14 @@ export function applyPingAnswer(
   random: () => number = Math.random,
 ): void {
   if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-    throw new PingAnswerError(`The ping answer ${JSON.stringify(answer)} is not an object`);
+    throw new PingAnswerError(`The ping answer, ${quoteValue(answer)}, is not an object`);
   }
   const fields = answer as Record<string, unknown>;
 
   const enabled = fields["isEnabled"];
   if (present(enabled)) {
     if (typeof enabled !== "boolean") {
-      throw new PingAnswerError(
-        `"isEnabled" is ${JSON.stringify(enabled)}; expected true or false`,
-      );
+      throw new PingAnswerError(`"isEnabled" is ${quoteValue(enabled)}; expected true or false`);
     }
     target.setEnabled(enabled);
   }

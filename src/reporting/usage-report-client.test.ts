@@ -4,8 +4,13 @@ import type { UsageReportSettings } from "../config/records";
 import { FakeLifecycle } from "../platform/app-lifecycle-fake";
 import { setDebugLogSink } from "../platform/debug-log";
 import type { HttpClient, HttpResponse } from "../platform/http-client";
-import { FakeHttpClient, type FakeHttpAnswer } from "../platform/http-client-fake";
-import { REPING_INTERVAL_MS, UsageReportClient } from "./usage-report-client";
+import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http-client-fake";
+import {
+  PING_ANSWER_MAX_BYTES,
+  REPING_INTERVAL_MS,
+  REPORT_REQUEST_TIMEOUT_MS,
+  UsageReportClient,
+} from "./usage-report-client";
 
 const START = 1_700_000_000_000;
 const APP_KEY = "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5";
@@ -192,6 +197,70 @@ describe("failures", () => {
     expect([client.enabled, pacing.pacingDelayMs]).toEqual([false, 5000]);
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
     expect(http.requests).toHaveLength(4);
+  });
+
+  it("gives a ping without answer up after its timeout, and the next ping goes out as usual", async () => {
+    const answers: FakeHttpAnswer[] = [NO_ANSWER, '{"isEnabled": false}'];
+    const { client, http } = start(() => answers.shift() ?? "{}");
+    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS - 1);
+    expect(log.some((line) => line.startsWith("HttpTimeoutError"))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log.filter((line) => line.startsWith("HttpTimeoutError"))).toHaveLength(1);
+    expect(http.options[0]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests).toHaveLength(2);
+    await settle();
+    expect(client.enabled).toBe(false);
+  });
+
+  it("gives an event report without answer up after the same timeout", async () => {
+    const { client, http } = start((url) => (url.includes("/v3/event/") ? NO_ANSWER : "{}"));
+    await settle();
+    let done = false;
+    void client.reportInterstitialOpened().then(() => (done = true));
+    // Signing is real crypto and ends outside the fake clock.
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    expect(done).toBe(false);
+    expect(http.options[1]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS);
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ["a huge answer", `{"isEnabled": false, "pad": "${"x".repeat(PING_ANSWER_MAX_BYTES)}"}`],
+    ["a huge bad value", `{"isEnabled": false, "interstitialDelay": "${"7".repeat(50_000)}"}`],
+    ["a huge body that is not JSON", `<html>${"x".repeat(40_000)}`],
+  ])("logs %s in one short line and pings again", async (_case, body) => {
+    const { http } = start(() => body);
+    await settle();
+    expect(http.options[0]?.maxBodyBytes).toBe(PING_ANSWER_MAX_BYTES);
+    expect(log.length).toBeGreaterThan(1);
+    for (const line of log) expect(line.length).toBeLessThanOrEqual(2001);
+    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it("quotes a bad value by a short prefix", async () => {
+    start(() => `{"interstitialDelay": "${"7".repeat(50_000)}"}`);
+    await settle();
+    const line = log.find((l) => l.includes('"interstitialDelay" is'));
+    expect(line).toMatch(/^PingAnswerError: "interstitialDelay" is "7{40}"… \(50000 characters\)/);
+    expect(line!.length).toBeLessThan(200);
+  });
+
+  it("builds no log text from the answer while the debug log is off", async () => {
+    setDebugLogSink(null);
+    const stringify = vi.spyOn(JSON, "stringify");
+    try {
+      const { client } = start(() => '{"isEnabled": false, "interstitialDelay": 5000}');
+      await settle();
+      expect(client.enabled).toBe(false);
+      expect(stringify).not.toHaveBeenCalled();
+    } finally {
+      stringify.mockRestore();
+    }
   });
 });
 

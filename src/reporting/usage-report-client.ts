@@ -1,6 +1,6 @@
 import type { UsageReportSettings } from "../config/records";
 import type { AppLifecycle, LifecycleState } from "../platform/app-lifecycle";
-import { debugLog } from "../platform/debug-log";
+import { debugLog, isDebugLogOn } from "../platform/debug-log";
 import type { HttpClient } from "../platform/http-client";
 import { AsyncChannel } from "./async-channel";
 import { eventMessage, signEventMessage } from "./event-signature";
@@ -10,6 +10,12 @@ import { reportUrl } from "./report-url";
 export const PING_PATH = "/v3/ping/";
 export const EVENT_PATH = "/v3/event/";
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+/** A report request that has not ended by then is given up; the next ping goes out as usual. */
+export const REPORT_REQUEST_TIMEOUT_MS = 15_000;
+/** A ping answer is a few settings; anything much longer is refused unread. */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+/** Longest debug line this client writes: answers and errors are quoted, never copied whole. */
+const MAX_LOG_CHARS = 2000;
 
 export interface UsageReportClientOptions {
   readonly settings: UsageReportSettings;
@@ -22,8 +28,12 @@ export interface UsageReportClientOptions {
   readonly random?: () => number;
 }
 
+function clip(text: string): string {
+  return text.length > MAX_LOG_CHARS ? `${text.slice(0, MAX_LOG_CHARS)}…` : text;
+}
+
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return clip(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 /**
@@ -92,9 +102,12 @@ export class UsageReportClient {
         ["_cb", String(Date.now())],
       ]);
       debugLog(`Ping url -> ${url}`);
-      const response = await this.options.http.get(url);
+      const response = await this.options.http.get(url, {
+        timeoutMs: REPORT_REQUEST_TIMEOUT_MS,
+        maxBodyBytes: PING_ANSWER_MAX_BYTES,
+      });
       const answer: unknown = JSON.parse(await response.text());
-      debugLog(JSON.stringify(answer));
+      if (isDebugLogOn()) debugLog(clip(JSON.stringify(answer)));
       applyPingAnswer(
         answer,
         {
@@ -107,7 +120,7 @@ export class UsageReportClient {
         this.random,
       );
     } catch (error) {
-      debugLog(describe(error));
+      if (isDebugLogOn()) debugLog(describe(error));
     }
     this.scheduleReping();
   }
@@ -129,9 +142,9 @@ export class UsageReportClient {
         ["_s", signature],
       ]);
       debugLog(`Report url -> ${url}`);
-      await this.options.http.get(url);
+      await this.options.http.get(url, { timeoutMs: REPORT_REQUEST_TIMEOUT_MS });
     } catch (error) {
-      debugLog(describe(error));
+      if (isDebugLogOn()) debugLog(describe(error));
     }
   }
 

@@ -1,0 +1,53 @@
+import { readFileSync } from "node:fs";
+import { expect, test } from "@playwright/test";
+import { buildId3v23Tag, prependTag } from "../scripts/id3-tag-writer.mjs";
+import { gotoApp } from "./support/app";
+import { noisePng, serveFile } from "./support/big-cover";
+import { watchCspViolations } from "./support/csp";
+
+const TRACK_1 = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3";
+
+test("a 25 MB embedded picture appears, scaled, and the page stays responsive", async ({
+  page,
+}) => {
+  test.slow();
+  const picture = noisePng(2900);
+  expect(picture.length).toBeGreaterThan(25_000_000);
+  const mp3 = prependTag(
+    buildId3v23Tag({
+      title: "Ostravel",
+      artist: "1.",
+      picture: { mime: "image/png", data: picture },
+    }),
+    readFileSync(new URL(`../public/${TRACK_1}`, import.meta.url)),
+  );
+  await serveFile(page, `**/${TRACK_1}`, mp3);
+  const violations = await watchCspViolations(page);
+
+  await gotoApp(page);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+
+  const cover = page.getByRole("img", { name: "Cover art" });
+  await expect(cover).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => cover.evaluate((image: HTMLImageElement) => image.naturalWidth), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  // The screen got a scaled copy, and no data: address of the original anywhere.
+  const shown = await cover.evaluate((image: HTMLImageElement) => ({
+    width: image.naturalWidth,
+    src: image.src.slice(0, 5),
+  }));
+  expect(shown).toEqual({ width: 1024, src: "blob:" });
+  const artwork = () =>
+    page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
+  await expect.poll(async () => (await artwork())?.slice(0, 23)).toBe("data:image/jpeg;base64,");
+  expect((await artwork())!.length).toBeLessThan(512 * 1024);
+
+  // Still answering: the play button toggles and the element follows.
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(true);
+  expect(violations).toEqual([]);
+});

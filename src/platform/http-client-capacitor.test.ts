@@ -1,0 +1,184 @@
+import type { HttpOptions, HttpResponse as NativeResponse } from "@capacitor/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createFetchHttpClient,
+  DEFAULT_HTTP_TIMEOUT_MS,
+  HttpTimeoutError,
+  ResponseTooLargeError,
+  type HttpClient,
+} from "./http-client";
+import { createCapacitorHttpClient } from "./http-client-capacitor";
+
+/** What the server does; each client under test gets it through its own transport. */
+type Server =
+  | { readonly kind: "answer"; status: number; contentType: string; body: Uint8Array<ArrayBuffer> }
+  | { readonly kind: "down" }
+  | { readonly kind: "silent" };
+
+function base64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+function fetchClient(server: Server): HttpClient {
+  return createFetchHttpClient((_url, init) => {
+    if (server.kind === "down") return Promise.reject(new TypeError("Failed to fetch"));
+    if (server.kind === "silent") {
+      return new Promise((_, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("", "AbortError"))),
+      );
+    }
+    const headers = new Headers({ "content-type": server.contentType });
+    return Promise.resolve(new Response(server.body, { status: server.status, headers }));
+  });
+}
+
+function nativeClient(server: Server): HttpClient {
+  return createCapacitorHttpClient({
+    get: (options) => {
+      if (server.kind === "down") return Promise.reject(new Error("Unable to resolve host"));
+      if (server.kind === "silent") return new Promise<NativeResponse>(() => undefined);
+      return Promise.resolve({
+        status: server.status,
+        url: options.url,
+        headers: { "Content-Type": server.contentType },
+        data: base64(server.body),
+      });
+    },
+  });
+}
+
+const CLIENTS = [
+  ["fetch (the browser)", fetchClient],
+  ["the native client (the Android shell)", nativeClient],
+] as const;
+
+const answer = (status: number, contentType: string, body: Uint8Array<ArrayBuffer>): Server => ({
+  kind: "answer",
+  status,
+  contentType,
+  body,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe.each(CLIENTS)("the HTTP client over %s", (_name, client) => {
+  it.each([
+    ["a JSON answer", 200, "application/json", [0x7b, 0x7d], "{}"],
+    ["an error status with a body", 503, "text/plain", [0x62, 0x75, 0x73, 0x79], "busy"],
+    ["the charset of the content type", 200, "text/plain; charset=ISO-8859-1", [0x63, 0xe9], "cé"],
+    ["UTF-8 by default", 200, "application/json", [0x63, 0xc3, 0xa9], "cé"],
+  ])("hands back %s with its status", async (_case, status, type, bytes, text) => {
+    const response = await client(answer(status, type, new Uint8Array(bytes))).get(
+      "https://x.test",
+    );
+    expect(response.status).toBe(status);
+    await expect(response.text()).resolves.toBe(text);
+  });
+
+  it("refuses a body past the byte limit, and takes one right at it", async () => {
+    const body = new Uint8Array(1025).fill(0x20);
+    const http = client(answer(200, "application/json", body));
+    const over = await http.get("https://x.test", { maxBodyBytes: 1024 });
+    await expect(over.text()).rejects.toBeInstanceOf(ResponseTooLargeError);
+    const exact = await http.get("https://x.test", { maxBodyBytes: 1025 });
+    await expect(exact.text()).resolves.toHaveLength(1025);
+  });
+
+  it("rejects when the request cannot be made", async () => {
+    await expect(client({ kind: "down" }).get("https://x.test")).rejects.toThrow();
+  });
+
+  it("gives a request without answer up after the default timeout", async () => {
+    let outcome: unknown = "pending";
+    client({ kind: "silent" })
+      .get("https://x.test")
+      .then(
+        () => (outcome = "answered"),
+        (error: unknown) => (outcome = error),
+      );
+    await vi.advanceTimersByTimeAsync(DEFAULT_HTTP_TIMEOUT_MS - 1);
+    expect(outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
+describe("the fetch client", () => {
+  it("aborts the request when its time is up", async () => {
+    const signals: AbortSignal[] = [];
+    const http = createFetchHttpClient((_url, init) => {
+      signals.push(init!.signal!);
+      return new Promise(() => undefined);
+    });
+    const request = http.get("https://x.test", { timeoutMs: 500 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await request).toBeInstanceOf(HttpTimeoutError);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it("times out a body that never ends, within the same time as the request", async () => {
+    const endless = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new Uint8Array([0x7b])),
+    });
+    const http = createFetchHttpClient(() => Promise.resolve(new Response(endless)));
+    const response = await http.get("https://x.test", { timeoutMs: 800 });
+    const text = response.text().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(await text).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it("refuses a body whose declared length is past the limit without reading it", async () => {
+    const pull = vi.fn();
+    const body = new ReadableStream<Uint8Array>({ pull });
+    const headers = new Headers({ "content-length": String(31 * 1024 * 1024) });
+    const http = createFetchHttpClient(() => Promise.resolve(new Response(body, { headers })));
+    const response = await http.get("https://x.test");
+    await expect(response.text()).rejects.toBeInstanceOf(ResponseTooLargeError);
+  });
+});
+
+describe("the native client", () => {
+  it("asks the shell for the raw bytes, with the timeout for connecting and for reading", async () => {
+    const calls: HttpOptions[] = [];
+    const http = createCapacitorHttpClient({
+      get: (options) => {
+        calls.push(options);
+        return Promise.resolve({ status: 204, url: options.url, headers: {}, data: "" });
+      },
+    });
+    await http.get("https://reports.test/v3/ping/?a=1", { timeoutMs: 9000 });
+    expect(calls).toEqual([
+      {
+        url: "https://reports.test/v3/ping/?a=1",
+        responseType: "arraybuffer",
+        connectTimeout: 9000,
+        readTimeout: 9000,
+      },
+    ]);
+  });
+
+  it.each([
+    ["a declared length within the limit", "20", '{"isEnabled":false}'],
+    ["no declared length", undefined, ResponseTooLargeError],
+    ["a declared length past the limit", "99999", ResponseTooLargeError],
+  ])(
+    "takes an answer the shell parsed itself only with %s",
+    async (_case, contentLength, expected) => {
+      const headers: Record<string, string> = { "content-type": "application/json" };
+      if (contentLength !== undefined) headers["Content-Length"] = contentLength;
+      const http = createCapacitorHttpClient({
+        get: (options) =>
+          Promise.resolve({ status: 200, url: options.url, headers, data: { isEnabled: false } }),
+      });
+      const response = await http.get("https://x.test", { maxBodyBytes: 1024 });
+      if (typeof expected === "string") await expect(response.text()).resolves.toBe(expected);
+      else await expect(response.text()).rejects.toBeInstanceOf(expected);
+    },
+  );
+});

@@ -1,0 +1,88 @@
+import {
+  CapacitorHttp,
+  type HttpOptions,
+  type HttpResponse as NativeResponse,
+} from "@capacitor/core";
+import {
+  charsetOf,
+  decodeBody,
+  DEFAULT_HTTP_TIMEOUT_MS,
+  DEFAULT_MAX_BODY_BYTES,
+  ResponseTooLargeError,
+  startDeadline,
+  type HttpClient,
+} from "./http-client";
+
+type NativeHttp = { get(options: HttpOptions): Promise<NativeResponse> };
+
+function header(headers: Readonly<Record<string, string>> | undefined, name: string) {
+  for (const [key, value] of Object.entries(headers ?? {})) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return undefined;
+}
+
+function base64Bytes(text: string, maxBytes: number): Uint8Array<ArrayBuffer> {
+  const clean = text.replace(/\s+/g, "");
+  // Checked before decoding: four base64 characters carry three bytes.
+  if (Math.floor((clean.length * 3) / 4) - 2 > maxBytes) throw new ResponseTooLargeError(maxBytes);
+  const binary = atob(clean);
+  if (binary.length > maxBytes) throw new ResponseTooLargeError(maxBytes);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The body as text. The bytes are asked for as base64 ("arraybuffer"), so the charset and the
+ * byte limit are applied here exactly as the fetch client applies them. A shell that parses a
+ * JSON answer itself hands back a value instead: it is accepted while its declared length fits.
+ */
+function bodyText(response: NativeResponse, maxBytes: number): string {
+  const contentType = header(response.headers, "content-type");
+  const data: unknown = response.data;
+  if (typeof data === "string")
+    return decodeBody(base64Bytes(data, maxBytes), charsetOf(contentType));
+  if (data === null || data === undefined) return "";
+  const length = Number(header(response.headers, "content-length") ?? Number.NaN);
+  if (!(length <= maxBytes)) throw new ResponseTooLargeError(maxBytes);
+  return JSON.stringify(data);
+}
+
+/**
+ * HTTP through the Android shell's native client: no CORS, so the report server need not allow
+ * the app's origin. Same timeout, byte limit and outcomes as the fetch client; any status is an
+ * answer, and a request that cannot be made rejects.
+ */
+export function createCapacitorHttpClient(http: NativeHttp = CapacitorHttp): HttpClient {
+  return {
+    async get(url, options = {}) {
+      const timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+      const maxBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+      const deadline = startDeadline(timeoutMs);
+      let response: NativeResponse;
+      try {
+        response = await deadline.race(
+          http.get({
+            url,
+            responseType: "arraybuffer",
+            connectTimeout: timeoutMs,
+            readTimeout: timeoutMs,
+          }),
+        );
+      } finally {
+        deadline.clear();
+      }
+      return {
+        status: response.status,
+        text: () => {
+          try {
+            return Promise.resolve(bodyText(response, maxBytes));
+          } catch (error) {
+            return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+      };
+    },
+  };
+}
