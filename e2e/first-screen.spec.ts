@@ -123,8 +123,15 @@ test("the code start-up waits for is named by the page, not found one round trip
       .getEntriesByType("resource")
       .map((entry) => entry as PerformanceResourceTiming)
       .filter((entry) => entry.name.endsWith(".js"))
-      .map((entry) => ({ file: new URL(entry.name).pathname, initiator: entry.initiatorType })),
+      .map((entry) => ({
+        file: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
   );
+  // The entry runs, and so can ask for a chunk itself, only once it has arrived whole.
+  const entry = scripts.find((s) => /^\/assets\/index-[\w-]+\.js$/.test(s.file));
+  expect(entry).toBeDefined();
   for (const name of [
     "test-ads",
     "interstitial-manager",
@@ -137,7 +144,7 @@ test("the code start-up waits for is named by the page, not found one round trip
     ).toHaveCount(1);
     const fetched = scripts.filter((s) => s.file.startsWith(`/assets/${name}-`));
     expect(fetched, name).toHaveLength(1);
-    // Fetched for the page's preload, not by the import() that start-up runs.
-    expect(fetched[0]?.initiator, name).not.toBe("script");
+    // Asked for by the page's preload, before the entry could have run its import().
+    expect(fetched[0]?.start ?? Infinity, name).toBeLessThan(entry?.end ?? 0);
   }
 });
