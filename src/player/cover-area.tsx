@@ -1,25 +1,23 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { AudioPlayer, CurrentItem, EngineTrack } from "../platform/audio-engine";
+import type { AudioPlayer } from "../platform/audio-engine";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
+import { coverFollowerFor } from "./cover-follower";
 import { CoverPicture, MIN_COVER, MIN_INSET } from "./cover-picture";
 
 const MUSIC_NOTE = materialGlyph(0xe897);
 
 interface CoverAreaProps {
+  /** Its cover follower picks the track: the one being loaded, else the current one. */
   readonly player: AudioPlayer;
-  /** The current item; undefined before the player has said, null when nothing is current. */
-  readonly current: CurrentItem | null | undefined;
-  /** A track being loaded: its picture is asked for at once. */
-  readonly loading?: EngineTrack | null;
   /** Layers drawn over the cover: the playlist panel, the failure view. */
   readonly children?: ReactNode;
 }
 
 /** The square-ish area above the titles: the default music glyph, and whatever lies over it. */
-export function CoverArea({ player, current, loading = null, children }: CoverAreaProps) {
+export function CoverArea({ player, children }: CoverAreaProps) {
   const theme = useTheme();
   const icon = theme.app.iconTheme;
   return (
@@ -50,10 +48,7 @@ export function CoverArea({ player, current, loading = null, children }: CoverAr
           color={argbToCss(icon.color, icon.opacity * 0.54)}
         />
       </Box>
-      <CoverPicture
-        track={loading ?? current?.track ?? null}
-        onArtwork={(path, url) => player.setArtwork(path, url)}
-      />
+      <CoverPicture follower={coverFollowerFor(player)} />
       {children}
     </Box>
   );

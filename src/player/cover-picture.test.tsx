@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoverResult } from "./cover-extraction";
+import { CoverFollower } from "./cover-follower";
 import type { CoverTrack } from "./cover-loader";
 import { CoverPicture } from "./cover-picture";
+import type { CoverExtractor } from "./cover-worker-client";
 
 const asset = (path: string): CoverTrack => ({ path, kind: "asset" });
 const picture = (...bytes: number[]): CoverResult => ({
@@ -20,6 +22,30 @@ function manualExtractor() {
     await act(async () => waiting.get(path)?.(result));
   };
   return { extract, answer };
+}
+
+/** A follower of a track the test sets by hand; the artwork it hands on is recorded. */
+function followed(extract: CoverExtractor, first: CoverTrack) {
+  let track: CoverTrack | null = first;
+  const listeners = new Set<() => void>();
+  const artwork = vi.fn();
+  const follower = new CoverFollower(
+    {
+      latest: () => track,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    artwork,
+    extract,
+  );
+  const show = (next: CoverTrack | null) =>
+    act(() => {
+      track = next;
+      listeners.forEach((listener) => listener());
+    });
+  return { follower, show, artwork };
 }
 
 let revoked: string[];
@@ -41,14 +67,15 @@ const shownPaths = () =>
 describe("CoverPicture", () => {
   it("keeps the previous picture until the next one has faded in, then lets it go", async () => {
     const { extract, answer } = manualExtractor();
-    const view = render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    const cover = followed(extract, asset("a.mp3"));
+    render(<CoverPicture follower={cover.follower} />);
     await answer("a.mp3", picture(1));
     const first = screen.getByRole("img", { name: "Cover art" });
     expect(first).toHaveStyle({ opacity: "0" });
     fireEvent.load(first);
     expect(first).toHaveStyle({ opacity: "1" });
 
-    view.rerender(<CoverPicture track={asset("b.mp3")} extract={extract} />);
+    cover.show(asset("b.mp3"));
     expect(shownPaths()).toEqual(["a.mp3"]);
     await answer("b.mp3", picture(2));
     expect(shownPaths()).toEqual(["a.mp3", "b.mp3"]);
@@ -65,8 +92,9 @@ describe("CoverPicture", () => {
 
   it("never shows the picture of a track that is no longer current", async () => {
     const { extract, answer } = manualExtractor();
-    const view = render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
-    view.rerender(<CoverPicture track={asset("b.mp3")} extract={extract} />);
+    const cover = followed(extract, asset("a.mp3"));
+    render(<CoverPicture follower={cover.follower} />);
+    cover.show(asset("b.mp3"));
 
     await answer("a.mp3", picture(1));
     expect(shownPaths()).toEqual([]);
@@ -79,10 +107,11 @@ describe("CoverPicture", () => {
     ["a network track", { path: "https://radio.test/x.mp3", kind: "network" }, null],
   ])("shows the default glyph again for %s", async (_name, track, result) => {
     const { extract, answer } = manualExtractor();
-    const view = render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    const cover = followed(extract, asset("a.mp3"));
+    render(<CoverPicture follower={cover.follower} />);
     await answer("a.mp3", picture(1));
 
-    view.rerender(<CoverPicture track={track} extract={extract} />);
+    cover.show(track);
     if (result !== null) await answer(track.path, result);
 
     expect(shownPaths()).toEqual([]);
@@ -90,7 +119,8 @@ describe("CoverPicture", () => {
 
   it("treats bytes the browser cannot decode as no picture", async () => {
     const { extract, answer } = manualExtractor();
-    render(<CoverPicture track={asset("a.mp3")} extract={extract} />);
+    const cover = followed(extract, asset("a.mp3"));
+    render(<CoverPicture follower={cover.follower} />);
     await answer("a.mp3", picture(0xde, 0xad));
 
     fireEvent.error(screen.getByRole("img", { name: "Cover art" }));
@@ -98,17 +128,14 @@ describe("CoverPicture", () => {
     expect(shownPaths()).toEqual([]);
   });
 
-  it("hands each track's picture to the media controls as a data address", async () => {
+  it("hands each track's picture to the media controls as a data address, drawn or not", async () => {
     const { extract, answer } = manualExtractor();
-    const onArtwork = vi.fn();
-    const view = render(
-      <CoverPicture track={asset("a.mp3")} extract={extract} onArtwork={onArtwork} />,
-    );
+    const cover = followed(extract, asset("a.mp3"));
     await answer("a.mp3", picture(0x41, 0x42, 0x43));
-    view.rerender(<CoverPicture track={asset("b.mp3")} extract={extract} onArtwork={onArtwork} />);
+    cover.show(asset("b.mp3"));
     await answer("b.mp3", { kind: "none" });
 
-    expect(onArtwork.mock.calls).toEqual([
+    expect(cover.artwork.mock.calls).toEqual([
       ["a.mp3", "data:image/png;base64,QUJD"],
       ["b.mp3", null],
     ]);

@@ -1,15 +1,8 @@
 import Box from "@mui/material/Box";
 import { keyframes, styled } from "@mui/material/styles";
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from "react";
-import { pictureDataUrl } from "./cover-artwork";
-import {
-  CoverLoader,
-  nextShownCover,
-  type CoverPicture as Picture,
-  type CoverState,
-  type CoverTrack,
-} from "./cover-loader";
-import { sharedCoverWorker, type CoverExtractor } from "./cover-worker-client";
+import type { CoverFollower } from "./cover-follower";
+import { nextShownCover, type CoverPicture as Picture, type CoverState } from "./cover-loader";
 
 const INSET = 48;
 export const MIN_INSET = 8;
@@ -49,21 +42,18 @@ const LayerImage = styled("img")({
   animation: `${fadeIn} ${FADE_IN_MS}ms cubic-bezier(0, 0, 0.58, 1)`,
 });
 
-export interface CoverPictureProps {
-  /** The current track, or null while nothing is current. */
-  readonly track: CoverTrack | null;
-  /** Receives each track's picture (or null) for the system media controls. */
-  readonly onArtwork?: (path: string, url: string | null) => void;
-  readonly extract?: CoverExtractor;
+/** The followed track and its picture, as the player's cover follower holds them. */
+function useFollowedCover(follower: CoverFollower) {
+  return useSyncExternalStore(follower.subscribe, follower.getSnapshot);
 }
 
 /**
- * The current track's embedded picture, drawn over the default glyph of the cover area (which
- * must be positioned). A new picture fades in over the one before, which stays until then.
+ * The embedded picture of the track the follower follows, drawn over the default glyph of the
+ * cover area (which must be positioned). A new picture fades in over the one before, which stays
+ * until then.
  */
-export function CoverPicture({ track, onArtwork, extract }: CoverPictureProps) {
-  const [loader] = useState(() => new CoverLoader(extract ?? sharedCoverWorker().extract));
-  const loaded = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+export function CoverPicture({ follower }: { readonly follower: CoverFollower }) {
+  const { track, state: loaded } = useFollowedCover(follower);
   // Bytes the browser could not decode count as no picture.
   const [broken, setBroken] = useState<Picture | null>(null);
   const state: CoverState = loaded === broken ? { kind: "none", path: broken.path } : loaded;
@@ -73,18 +63,6 @@ export function CoverPicture({ track, onArtwork, extract }: CoverPictureProps) {
   const shown = layers.at(-1) ?? null;
   const target = nextShownCover(shown, state, track?.path ?? null);
   if (target !== shown) setLayers(target === null ? [] : [...layers.slice(-1), target]);
-
-  useEffect(() => {
-    if (track !== null) void loader.load(track);
-  }, [loader, track]);
-
-  const publishArtwork = useEffectEvent((path: string, url: string | null) => {
-    onArtwork?.(path, url);
-  });
-  useEffect(() => {
-    if (loaded.kind === "loading") return;
-    publishArtwork(loaded.path, loaded.kind === "picture" ? artworkOf(loaded) : null);
-  }, [loaded]);
 
   if (layers.length === 0) return null;
   return (
@@ -104,17 +82,6 @@ export function CoverPicture({ track, onArtwork, extract }: CoverPictureProps) {
       ))}
     </Box>
   );
-}
-
-/** Past this size a picture without prepared artwork gets none: encoding it would stall the page. */
-const ARTWORK_FALLBACK_BYTES = 256 * 1024;
-
-/** The artwork the cover worker made; a small unprepared picture is encoded here instead. */
-function artworkOf(picture: Picture): string | null {
-  if (picture.artwork !== undefined) return picture.artwork;
-  return picture.bytes.byteLength <= ARTWORK_FALLBACK_BYTES
-    ? pictureDataUrl(picture.mime, picture.bytes)
-    : null;
 }
 
 const keys = new WeakMap<Picture, number>();

@@ -93,7 +93,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
   return (
     <Box sx={{ height: "100%", minHeight: 0, containerType: "size" }}>
       <Box sx={bodySx}>
-        <CoverArea player={player} current={current} loading={loadingTrack}>
+        <CoverArea player={player}>
           {current !== undefined && playlist.length > 0 && (
             <PlaylistPanel
               id={panelId}
