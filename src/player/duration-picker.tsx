@@ -1,5 +1,13 @@
 import Box from "@mui/material/Box";
 import { DurationWheel } from "./duration-wheel";
+import {
+  HOURS_UNIT,
+  HOURS_WHEEL_LABEL,
+  MINUTES_UNIT,
+  MINUTES_WHEEL_LABEL,
+  SECONDS_UNIT,
+  SECONDS_WHEEL_LABEL,
+} from "./sleep-timer-messages";
 
 interface DurationPickerProps {
   /** Whole seconds. */
@@ -16,22 +24,22 @@ export function DurationPicker({ value, onChange }: DurationPickerProps) {
   return (
     <Box sx={{ display: "flex", gap: 1, px: 2, py: 1 }}>
       <DurationWheel
-        label="Hours"
-        unit="hours"
+        label={HOURS_WHEEL_LABEL}
+        unit={HOURS_UNIT}
         count={24}
         value={hours}
         onChange={(h) => set(h, minutes, seconds)}
       />
       <DurationWheel
-        label="Minutes"
-        unit="min"
+        label={MINUTES_WHEEL_LABEL}
+        unit={MINUTES_UNIT}
         count={60}
         value={minutes}
         onChange={(m) => set(hours, m, seconds)}
       />
       <DurationWheel
-        label="Seconds"
-        unit="sec"
+        label={SECONDS_WHEEL_LABEL}
+        unit={SECONDS_UNIT}
         count={60}
         value={seconds}
         onChange={(s) => set(hours, minutes, s)}

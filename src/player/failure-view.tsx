@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
+import { TRY_AGAIN_LABEL } from "./player-messages";
 
 interface FailureViewProps {
   readonly title: string;
@@ -45,7 +46,7 @@ export function FailureView({ title, message, onRetry }: FailureViewProps) {
         </Typography>
         <Box sx={{ display: "flex", justifyContent: "flex-end", p: 1 }}>
           <Button color="secondary" onClick={onRetry} sx={{ minHeight: 48 }}>
-            Try again
+            {TRY_AGAIN_LABEL}
           </Button>
         </Box>
       </Paper>

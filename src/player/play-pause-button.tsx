@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { CSSProperties } from "react";
+import { PAUSE_NAME, PLAY_NAME } from "./player-messages";
 
 // The play triangle cut in two halves, and the two pause bars, with matching points so that
 // one shape morphs into the other.
@@ -37,7 +38,7 @@ export function PlayPauseButton({ playing, ready, onPress }: PlayPauseButtonProp
         sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}
       />
       <IconButton
-        aria-label={playing ? "Pause" : "Play"}
+        aria-label={playing ? PAUSE_NAME : PLAY_NAME}
         onClick={onPress}
         color="inherit"
         sx={{ position: "absolute", inset: 0, width: 50, height: 50 }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PLAYBACK_SPEEDS, speedButtonLabel } from "./playback-speeds";
+import { PLAYBACK_SPEEDS } from "./playback-speeds";
+import { speedButtonLabel } from "./player-messages";
 
 describe("playback speeds", () => {
   it("offers eight speeds in order with their menu labels", () => {

@@ -2,7 +2,7 @@ import type { AudioActivityRecord } from "../config/records";
 import type { AudioPlayer } from "../platform/audio-engine";
 import type { AppBarAction } from "../screens/app-bar-action";
 import { recordActions, type RoutePusher } from "../screens/record-actions";
-import { setAsAction } from "./set-as-action";
+import { setAsAction } from "./set-as-menu";
 
 export interface PlayerActionsContext {
   /** The page stack, for actions that open a route directly. */

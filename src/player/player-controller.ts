@@ -1,8 +1,7 @@
 import type { AudioPlayer, EngineTrack } from "../platform/audio-engine";
 import { debugLog } from "../platform/debug-log";
+import { LOADING_ERROR_MESSAGE, PLAY_ERROR_MESSAGE } from "./player-messages";
 
-export const LOADING_ERROR_MESSAGE = "An error has occurred while loading audio";
-export const PLAY_ERROR_MESSAGE = "An error has occurred while trying to play audio";
 export const ERROR_SNACK_BAR_MS = 2000;
 /** How long after a failed skip the player is checked, and the skip tried once more. */
 export const SKIP_RETRY_DELAY_MS = 750;

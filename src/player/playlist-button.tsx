@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import { GlyphIcon } from "../theme/glyph-icon";
 import type { Glyph } from "../config/records";
 import { PANEL_ANIMATION_MS, usePanelStatus, type PanelAnimation } from "./panel-animation";
+import { PLAYLIST_NAME } from "./player-messages";
 
 const PLAYLIST_GLYPH: Glyph = {
   codePoint: 0xe773,
@@ -27,7 +28,7 @@ export function PlaylistButton({ animation, panelId, enabled }: PlaylistButtonPr
   const open = status !== "dismissed";
   return (
     <IconButton
-      aria-label="Playlist"
+      aria-label={PLAYLIST_NAME}
       aria-expanded={open}
       aria-controls={panelId}
       disabled={!enabled}

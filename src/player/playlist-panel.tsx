@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import type { AudioPlayer, EngineTrack } from "../platform/audio-engine";
 import { PANEL_ANIMATION_MS, usePanelStatus, type PanelAnimation } from "./panel-animation";
 import { useEngineStream } from "./use-engine-stream";
+import { PLAYLIST_NAME, trackNameText } from "./player-messages";
 
 /** Row height, also the unit of every scroll offset of the list. */
 export const PLAYLIST_ROW_HEIGHT = 56;
@@ -15,7 +16,7 @@ const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 export function playlistRowText(track: EngineTrack): string {
   const { title, artist } = track.metadata;
-  return artist === "" ? title : `${title} - ${artist}`;
+  return trackNameText(title, artist);
 }
 
 interface PlaylistPanelProps {
@@ -54,7 +55,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
     <Box
       id={id}
       role="region"
-      aria-label="Playlist"
+      aria-label={PLAYLIST_NAME}
       inert={status === "dismissed"}
       sx={{
         position: "absolute",

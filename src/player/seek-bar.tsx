@@ -5,6 +5,7 @@ import { useState } from "react";
 import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
 import { formatPlaybackTime, formatRemainingTime } from "./playback-time";
 import { useEngineStream } from "./use-engine-stream";
+import { SEEK_NAME, seekValueText } from "./player-messages";
 
 const sliderValue = (value: number | readonly number[]): number =>
   typeof value === "number" ? value : (value[0] ?? 0);
@@ -39,7 +40,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
       </Box>
       <Box sx={{ px: "12px" }}>
         <Slider
-          aria-label="Seek"
+          aria-label={SEEK_NAME}
           size="small"
           color="secondary"
           disabled={!enabled}
@@ -50,7 +51,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           shiftStep={10_000}
           value={enabled ? positionMs : 0}
           getAriaValueText={(value) =>
-            `${formatPlaybackTime(value)} of ${formatPlaybackTime(durationMs)}`
+            seekValueText(formatPlaybackTime(value), formatPlaybackTime(durationMs))
           }
           onChange={(_event, value) => setDragging(sliderValue(value))}
           onChangeCommitted={(_event, value) => {

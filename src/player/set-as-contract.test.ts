@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setDebugLogSink } from "../platform/debug-log";
 import type { FileSystem } from "../platform/file-system";
 import type { MethodChannel } from "../platform/method-channel";
-import { resetDeviceDetailsCacheForTests } from "./device-details-cache";
-import { setAs } from "./set-as";
-import { SoundKind } from "./set-as-kind";
+import { resetDeviceDetailsCacheForTests, setAs, SoundKind } from "./set-as";
 import { setAsNotice } from "./set-as-messages";
 
 // The web side of the "ringtone_set" channel, held to docs/native-channels.md: the calls and

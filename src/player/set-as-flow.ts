@@ -2,18 +2,16 @@ import type { EngineTrack } from "../platform/audio-engine";
 import { debugLog } from "../platform/debug-log";
 import type { FileSystem } from "../platform/file-system";
 import type { MethodChannel } from "../platform/method-channel";
-import { soundKindMethod, type SoundKind } from "./set-as-kind";
+import {
+  CAN_WRITE_SETTINGS_METHOD,
+  REQUEST_WRITE_SETTINGS_METHOD,
+  SUCCESS_ANSWER,
+  WRITE_SETTINGS_DENIED_CODE,
+  WRITE_SETTINGS_DENIED_SUFFIX,
+  type SetSoundMethod,
+} from "./ringtone-channel";
 
 export type SetAsTrack = Pick<EngineTrack, "path" | "kind">;
-
-/**
- * How the native side says the app may not change system sounds: a rejection with this code, or
- * one whose message ends in the suffix (the older form). Protocol values only: what the user
- * reads is in set-as-messages.ts.
- */
-export const WRITE_SETTINGS_DENIED_CODE = "WRITE_SETTINGS_DENIED";
-export const WRITE_SETTINGS_DENIED_SUFFIX =
-  "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
 export interface SetAsFlowServices {
   readonly fileSystem: FileSystem;
@@ -58,24 +56,23 @@ export function isPermissionDenial(error: unknown): boolean {
 }
 
 /**
- * Makes the track the phone's sound of the given kind: copies it into the app's storage, makes
- * sure the app may change system sounds (asking the user through the system screen if not), then
- * asks the native side to set it. Any other failure rejects.
+ * Makes the track the phone's sound that the method sets: copies it into the app's storage,
+ * makes sure the app may change system sounds (asking the user through the system screen if
+ * not), then asks the native side to set it. Any other failure rejects.
  */
 export async function runSetAsFlow(
   services: SetAsFlowServices,
   track: SetAsTrack,
-  kind: SoundKind,
+  method: SetSoundMethod,
 ): Promise<SetAsFlowResult> {
-  const method = soundKindMethod(kind);
   const file = await services.fileSystem.saveCopy(services.trackUrl(track), soundFileName(track));
 
   const ask = async (method: string, args: Readonly<Record<string, unknown>> = {}) =>
     answerValue(await services.channel.invoke(method, args));
 
-  const allowed = (await ask("canWriteSettings")) === true;
+  const allowed = (await ask(CAN_WRITE_SETTINGS_METHOD)) === true;
   if (!allowed) {
-    const granted = (await ask("requestWriteSettings")) === true;
+    const granted = (await ask(REQUEST_WRITE_SETTINGS_METHOD)) === true;
     if (!granted) return "permissionDenied";
   }
 
@@ -87,7 +84,7 @@ export async function runSetAsFlow(
     if (isPermissionDenial(error)) return "permissionDenied";
     throw error;
   }
-  if (result !== "success") {
+  if (result !== SUCCESS_ANSWER) {
     debugLog(`Ringtone not set. ${method}() result: ${String(result)}`);
     throw new SoundNotSetError(`${method} answered ${String(result)}`);
   }

@@ -7,9 +7,8 @@ import type { MethodChannels } from "../platform/method-channel";
 import { ServicesContext } from "../navigation/services-context";
 import { SnackbarProvider } from "../screens/snackbar";
 import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
-import { resetDeviceDetailsCacheForTests } from "./device-details-cache";
+import { resetDeviceDetailsCacheForTests, SOUND_KINDS } from "./set-as";
 import type { SetAsTrack } from "./set-as-flow";
-import { SOUND_KINDS } from "./set-as-kind";
 import { SetAsMenu } from "./set-as-menu";
 
 const TRACK: SetAsTrack = { path: "downloaded_assets/a/file_1.mp3", kind: "asset" };

@@ -1,10 +1,55 @@
-import type { SetAsOutcome } from "./set-as";
-import { soundKindSetMessage } from "./set-as-kind";
+import type { SetAsOutcome, SoundKind } from "./set-as";
 
+/** The app-bar button's name and the menu's. */
+export const SET_AS_LABEL = "Set as...";
+
+/** The word for each kind in running text, indexed by the kind. */
+const SOUND_KIND_WORDS: readonly string[] = ["ringtone", "notification", "alarm"];
+
+/** What the success message calls each kind, indexed by the kind. */
+const SUCCESS_NAMES: readonly string[] = ["Ringtone", "Notification", "Alarm"];
+
+/** The word for a kind in running text ("To set audio as notification, ..."). */
+export function soundKindWord(kind: SoundKind): string {
+  const word = SOUND_KIND_WORDS[kind];
+  if (word === undefined) throw new RangeError(`Unknown sound kind ${String(kind)}`);
+  return word;
+}
+
+/** The menu entry of a kind. */
+export function soundKindMenuLabel(kind: SoundKind): string {
+  return `Set as ${soundKindWord(kind)}`;
+}
+
+/** What the user is told once the phone has taken the track. */
+export function soundKindSetMessage(kind: SoundKind): string {
+  soundKindWord(kind);
+  return `${SUCCESS_NAMES[kind] ?? ""} set`;
+}
+
+export const INCOMPATIBLE_VERSION_TITLE = "Incompatible Android version";
+export const INCOMPATIBLE_VERSION_OK = "OK";
+
+/** The dialog's two lines; the second is left out where the platform reports no release. */
+export function incompatibleVersionLines(word: string, releaseName: string): readonly string[] {
+  const first = `To set audio as ${word}, Android version 10 or newer is required.`;
+  return releaseName === "" ? [first] : [first, `This device is running Android ${releaseName}.`];
+}
+
+export const DISMISS_LABEL = "Dismiss";
 export const SET_AS_ERROR_MESSAGE = "Error. Something went wrong";
-/** Shown after the app's name. A user-visible text: the native side's error is matched elsewhere. */
+/**
+ * Shown after the app's name. A user-visible text: the native side's error is matched against
+ * the protocol constant in ringtone-channel.ts.
+ */
 export const PERMISSION_NOT_GRANTED_TEXT =
   "was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+/** The permission message, with the app's name in front. */
+export function permissionNotGrantedText(appTitle: string): string {
+  return `${appTitle} ${PERMISSION_NOT_GRANTED_TEXT}`;
+}
+
 const MESSAGE_DURATION_MS = 4000;
 
 /** What the user is shown at the end of a "Set as" request. */
@@ -32,7 +77,7 @@ export function setAsNotice(outcome: SetAsOutcome, appTitle: string): SetAsNotic
     case "permissionDenied":
       return {
         kind: "snackbar",
-        text: `${appTitle} ${PERMISSION_NOT_GRANTED_TEXT}`,
+        text: permissionNotGrantedText(appTitle),
         durationMs: MESSAGE_DURATION_MS,
         dismissible: true,
       };

@@ -3,10 +3,9 @@ import { setDebugLogSink } from "../platform/debug-log";
 import type { DeviceDetails, DeviceInfo } from "../platform/device-info";
 import { createBrowserFileSystem, type FileSystem } from "../platform/file-system";
 import type { MethodChannel } from "../platform/method-channel";
-import { resetDeviceDetailsCacheForTests } from "./device-details-cache";
-import { incompatibleVersionLines, setAs, type SetAsServices } from "./set-as";
+import { resetDeviceDetailsCacheForTests, setAs, SoundKind, type SetAsServices } from "./set-as";
 import { soundFileName, type SetAsTrack } from "./set-as-flow";
-import { SoundKind, soundKindWord } from "./set-as-kind";
+import { incompatibleVersionLines, soundKindWord } from "./set-as-messages";
 
 const TRACK: SetAsTrack = {
   path: "downloaded_assets/player/file_1622311021414.mp3",

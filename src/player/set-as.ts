@@ -1,13 +1,62 @@
-import type { DeviceInfo } from "../platform/device-info";
+import type { DeviceDetails, DeviceInfo } from "../platform/device-info";
 import { debugLog } from "../platform/debug-log";
-import { cachedDeviceDetails } from "./device-details-cache";
+import {
+  SET_ALARM_METHOD,
+  SET_NOTIFICATION_METHOD,
+  SET_RINGTONE_METHOD,
+  type SetSoundMethod,
+} from "./ringtone-channel";
 import {
   runSetAsFlow,
   SoundNotSetError,
   type SetAsFlowServices,
   type SetAsTrack,
 } from "./set-as-flow";
-import { soundKindWord, type SoundKind } from "./set-as-kind";
+import { soundKindWord } from "./set-as-messages";
+
+/** What a track can become on the phone, in the order the menu lists them. */
+export enum SoundKind {
+  ringtone = 0,
+  notification = 1,
+  alarm = 2,
+}
+
+export const SOUND_KINDS: readonly SoundKind[] = [
+  SoundKind.ringtone,
+  SoundKind.notification,
+  SoundKind.alarm,
+];
+
+/** The ringtone channel's method for a kind. */
+export function soundKindMethod(kind: SoundKind): SetSoundMethod {
+  soundKindWord(kind);
+  return kind === SoundKind.ringtone
+    ? SET_RINGTONE_METHOD
+    : kind === SoundKind.notification
+      ? SET_NOTIFICATION_METHOD
+      : SET_ALARM_METHOD;
+}
+
+let cachedDetails: Promise<DeviceDetails> | null = null;
+
+/**
+ * The device's Android version, asked once per process. A failed query is not kept, so the
+ * next caller asks again.
+ */
+export function cachedDeviceDetails(deviceInfo: DeviceInfo): Promise<DeviceDetails> {
+  if (cachedDetails === null) {
+    const query = deviceInfo.details();
+    cachedDetails = query;
+    query.catch(() => {
+      if (cachedDetails === query) cachedDetails = null;
+    });
+  }
+  return cachedDetails;
+}
+
+export function resetDeviceDetailsCacheForTests(): void {
+  cachedDetails = null;
+}
 
 /** Setting system sounds from an app's own file needs Android 10. */
 export const MIN_API_LEVEL = 29;
@@ -34,21 +83,16 @@ export async function setAs(
   kind: SoundKind,
 ): Promise<SetAsOutcome> {
   const word = soundKindWord(kind);
+  const method = soundKindMethod(kind);
   try {
     const details = await cachedDeviceDetails(services.deviceInfo);
     if (details.apiLevel < MIN_API_LEVEL) {
       return { kind: "incompatible", word, releaseName: details.releaseName };
     }
-    const result = await runSetAsFlow(services, track, kind);
+    const result = await runSetAsFlow(services, track, method);
     return result === "set" ? { kind: "set", soundKind: kind } : { kind: "permissionDenied" };
   } catch (error) {
     if (!(error instanceof SoundNotSetError)) debugLog(`Ringtone set exception: ${String(error)}`);
     return { kind: "failed" };
   }
-}
-
-/** The dialog's two lines; the second is left out where the platform reports no release. */
-export function incompatibleVersionLines(word: string, releaseName: string): readonly string[] {
-  const first = `To set audio as ${word}, Android version 10 or newer is required.`;
-  return releaseName === "" ? [first] : [first, `This device is running Android ${releaseName}.`];
 }

@@ -5,6 +5,15 @@ import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
 import { DurationPicker } from "./duration-picker";
+import {
+  CANCEL_LABEL,
+  END_OF_TRACK_LABEL,
+  END_OF_TRACK_NAME,
+  OK_LABEL,
+  presetLabel,
+  presetName,
+  SLEEP_TIMER_TITLE,
+} from "./sleep-timer-messages";
 
 /** What "Ok" starts: a countdown of whole seconds, or a pause when the current track ends. */
 export type SleepChoice =
@@ -70,21 +79,21 @@ function SheetBody({
   return (
     <Box sx={{ pt: 2, pb: 1 }}>
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ px: 3, pb: 1 }}>
-        Sleep timer
+        {SLEEP_TIMER_TITLE}
       </Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1, px: 2 }}>
         {PRESET_MINUTES.map((minutes) => (
           <Choice
             key={minutes}
-            label={`${minutes} min`}
-            name={`Sleep timer: ${minutes} minutes`}
+            label={presetLabel(minutes)}
+            name={presetName(minutes)}
             selected={!endOfTrack && chosen === minutes * 60}
             onClick={() => chooseSeconds(minutes * 60)}
           />
         ))}
         <Choice
-          label="End of track"
-          name="Sleep timer: end of track"
+          label={END_OF_TRACK_LABEL}
+          name={END_OF_TRACK_NAME}
           selected={endOfTrack}
           onClick={() => setEndOfTrack(true)}
         />
@@ -95,10 +104,10 @@ function SheetBody({
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
         <Button color="secondary" onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
-          Cancel
+          {CANCEL_LABEL}
         </Button>
         <Button color="secondary" onClick={ok} sx={{ minWidth: 96, minHeight: 48 }}>
-          Ok
+          {OK_LABEL}
         </Button>
       </Box>
     </Box>

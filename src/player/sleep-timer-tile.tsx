@@ -5,7 +5,13 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
-import { countdownText, spokenDuration, type SleepTimer } from "./sleep-timer";
+import type { SleepTimer } from "./sleep-timer";
+import {
+  activeTimerName,
+  countdownText,
+  END_OF_TRACK_LABEL,
+  SLEEP_TIMER_TITLE,
+} from "./sleep-timer-messages";
 import { SleepTimerSheet } from "./sleep-timer-sheet";
 
 const TIMER_GLYPH = materialGlyph(0xe8ad);
@@ -38,14 +44,12 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
 
   const textColor = theme.app.textTheme.bodyText1?.color ?? theme.app.colorScheme.onBackground;
   const title = !active
-    ? "Sleep timer"
+    ? SLEEP_TIMER_TITLE
     : endOfTrack
-      ? "End of track"
+      ? END_OF_TRACK_LABEL
       : countdownText(remainingSeconds);
   // The countdown's text says nothing of what a press does, and reads badly aloud.
-  const name = !active
-    ? undefined
-    : `Sleep timer: ${endOfTrack ? "end of track" : `${spokenDuration(remainingSeconds)} left`}, press to cancel`;
+  const name = !active ? undefined : activeTimerName(endOfTrack, remainingSeconds);
   return (
     <>
       <ListItemButton

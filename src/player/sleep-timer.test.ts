@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlaybackEvent } from "../platform/audio-engine";
 import { Listeners } from "../platform/listeners";
-import { SleepTimer, countdownText, spokenDuration } from "./sleep-timer";
+import { SleepTimer } from "./sleep-timer";
+import { countdownText, spokenDuration } from "./sleep-timer-messages";
 
 let expired: ReturnType<typeof vi.fn<() => void>>;
 let timer: SleepTimer;

@@ -28,27 +28,6 @@ const INACTIVE: SleepTimerSnapshot = { active: false, remainingSeconds: 0 };
 const END_OF_TRACK: SleepTimerSnapshot = { active: true, remainingSeconds: 0, endOfTrack: true };
 const noPlaybackEvents: PlaybackEventSource = () => () => undefined;
 
-/** "1 hour 5 minutes", "1 minute 30 seconds": the countdown as a screen reader should say it. */
-export function spokenDuration(totalSeconds: number): string {
-  const parts: [number, string][] = [
-    [Math.floor(totalSeconds / 3600), "hour"],
-    [Math.floor(totalSeconds / 60) % 60, "minute"],
-    [totalSeconds % 60, "second"],
-  ];
-  const said = parts.filter(([count]) => count > 0);
-  return (said.length > 0 ? said : [[0, "second"] as [number, string]])
-    .map(([count, unit]) => `${count} ${unit}${count === 1 ? "" : "s"}`)
-    .join(" ");
-}
-
-/** "1 hours : 5 min : 0 sec"; the hours part only from one hour on. */
-export function countdownText(totalSeconds: number): string {
-  const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor(totalSeconds / 60) % 60;
-  const seconds = totalSeconds % 60;
-  return `${hours < 1 ? "" : `${hours} hours : `}${minutes} min : ${seconds} sec`;
-}
-
 /**
  * Counts a chosen duration down once a second and calls expire one tick after the count has
  * shown zero. Ticks are placed on a wall-clock schedule from the start, and every tick reads the

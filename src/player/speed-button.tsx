@@ -4,8 +4,9 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useId, useState } from "react";
 import type { AudioPlayer } from "../platform/audio-engine";
-import { PLAYBACK_SPEEDS, speedButtonLabel } from "./playback-speeds";
+import { PLAYBACK_SPEEDS } from "./playback-speeds";
 import { useEngineStream } from "./use-engine-stream";
+import { CHANGE_SPEED_TITLE, changeSpeedName, speedButtonLabel } from "./player-messages";
 
 interface SpeedButtonProps {
   readonly player: AudioPlayer;
@@ -20,11 +21,11 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
   const menuId = useId();
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <Tooltip title={CHANGE_SPEED_TITLE} describeChild>
         <Button
           color="inherit"
           // The label alone would be read as a bare number.
-          aria-label={`Change playback speed, ${speedButtonLabel(speed)}`}
+          aria-label={changeSpeedName(speed)}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}

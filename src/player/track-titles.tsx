@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { CurrentItem, EngineTrack } from "../platform/audio-engine";
+import { loadingTrackText, trackNameText } from "./player-messages";
 
 const visuallyHidden = {
   position: "absolute",
@@ -14,7 +15,7 @@ const visuallyHidden = {
 /** "Title - Artist", as the playlist names a track. */
 function trackName(track: EngineTrack): string {
   const { title, artist } = track.metadata;
-  return artist === "" ? title : `${title} - ${artist}`;
+  return trackNameText(title, artist);
 }
 
 interface TrackTitlesProps {
@@ -35,7 +36,7 @@ export function TrackTitles({ current, loading = null }: TrackTitlesProps) {
         {metadata?.artist ?? ""}
       </Typography>
       <Box role="status" sx={visuallyHidden}>
-        {loading === null ? "" : `Loading ${trackName(loading)}`}
+        {loading === null ? "" : loadingTrackText(trackName(loading))}
       </Box>
     </Box>
   );

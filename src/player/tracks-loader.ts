@@ -2,6 +2,14 @@ import { AudioSourceType, type PlaylistRecord, type TrackRecord } from "../confi
 import type { EngineTrack, TrackKind } from "../platform/audio-engine";
 import { debugLog } from "../platform/debug-log";
 import { Listeners } from "../platform/listeners";
+import {
+  NETWORK_ERROR_MESSAGE,
+  NETWORK_ERROR_TITLE,
+  NO_TRACKS_MESSAGE,
+  NO_TRACKS_TITLE,
+  OPEN_ERROR_MESSAGE,
+  OPEN_ERROR_TITLE,
+} from "./player-messages";
 
 export type TracksLoaderState =
   | { readonly kind: "initial" }
@@ -13,22 +21,20 @@ type FailedState = Extract<TracksLoaderState, { kind: "failed" }>;
 
 export const NO_TRACKS_FAILURE: FailedState = {
   kind: "failed",
-  title: "No audio tracks found",
-  message: "No audio tracks have been added yet. Please, contact the developer.",
+  title: NO_TRACKS_TITLE,
+  message: NO_TRACKS_MESSAGE,
 };
 
 export const NETWORK_FAILURE: FailedState = {
   kind: "failed",
-  title: "Network error",
-  message:
-    "Failed to download audio tracks. Is the device online?\n" +
-    "Once downloaded, the audio tracks will be available offline.",
+  title: NETWORK_ERROR_TITLE,
+  message: NETWORK_ERROR_MESSAGE,
 };
 
 export const GENERIC_FAILURE: FailedState = {
   kind: "failed",
-  title: "Error",
-  message: "There was an error while trying to open audio tracks.",
+  title: OPEN_ERROR_TITLE,
+  message: OPEN_ERROR_MESSAGE,
 };
 
 /** A playlist entry the engine cannot be given. */

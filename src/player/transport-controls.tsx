@@ -8,6 +8,7 @@ import type { PlayerController } from "./player-controller";
 import { PlaylistButton } from "./playlist-button";
 import { SpeedButton } from "./speed-button";
 import { useEngineStream } from "./use-engine-stream";
+import { NEXT_NAME, PREVIOUS_NAME } from "./player-messages";
 
 const PREVIOUS = materialGlyph(0xe9f2);
 const NEXT = materialGlyph(0xe9f1);
@@ -36,7 +37,7 @@ export function TransportControls({
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-around", px: 1 }}>
       <SpeedButton player={player} onSelect={(speed) => controller.setPlaySpeed(speed)} />
       <IconButton
-        aria-label="Previous"
+        aria-label={PREVIOUS_NAME}
         color="inherit"
         onClick={() => controller.previous()}
         sx={{ width: 48, height: 48 }}
@@ -49,7 +50,7 @@ export function TransportControls({
         onPress={() => controller.playOrPause()}
       />
       <IconButton
-        aria-label="Next"
+        aria-label={NEXT_NAME}
         color="inherit"
         onClick={() => controller.next()}
         sx={{ width: 48, height: 48 }}

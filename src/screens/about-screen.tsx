@@ -9,9 +9,10 @@ import { usePlatform } from "../navigation/services-context";
 import { argbToCss } from "../theme/argb";
 import { recolorTextTheme, textStyleCss, type TextStyleName } from "../theme/text-theme";
 import { ScreenFrame } from "./screen-frame";
+import { DEVELOPER_PAGE_LABEL, versionLineText } from "./screens-messages";
 
 export function versionLine(app: AppRecord): string {
-  return `VERSION ${app.builderVersion} / ${app.versionName}`;
+  return versionLineText(app.builderVersion, app.versionName);
 }
 
 /**
@@ -91,7 +92,7 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivityReco
               "&:hover": { border: `1px solid ${onSurfaceCss}` },
             }}
           >
-            {"DEVELOPER'S PAGE"}
+            {DEVELOPER_PAGE_LABEL}
           </Button>
           <Gap size={16} />
           <Typography aria-hidden="true" sx={{ ...css("bodyText2"), minHeight: "1.43em" }}>

@@ -4,6 +4,7 @@ import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
 import { AppBarIconButton } from "./app-bar-icon-button";
 import { deferredModule, useDeferredModule } from "./deferred-module";
+import { MORE_OPTIONS_NAME } from "../ui/ui-messages";
 
 // Only a bar with four or more actions has the menu, and only a tap opens it.
 const overflowMenuCode = deferredModule("overflow menu", () => import("./overflow-menu"));
@@ -45,7 +46,7 @@ function OverflowButton({ actions }: { readonly actions: readonly AppBarAction[]
   return (
     <>
       <AppBarIconButton
-        aria-label="More options"
+        aria-label={MORE_OPTIONS_NAME}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onPointerDown={overflowMenuCode.prefetch}

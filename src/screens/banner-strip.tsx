@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { BANNER_AD_SIZE } from "../platform/mobile-ads";
+import { ADVERTISEMENT_NAME } from "../ui/ui-messages";
 
 /**
  * The strip at the bottom of a screen that holds its banner: a thin black line along the top,
@@ -36,7 +37,7 @@ function StripBox({
   return (
     <Box
       component="aside"
-      aria-label={kind === "banner" ? "Advertisement" : undefined}
+      aria-label={kind === "banner" ? ADVERTISEMENT_NAME : undefined}
       aria-hidden={kind === "reserved" ? true : undefined}
       data-banner-strip={kind}
       sx={{

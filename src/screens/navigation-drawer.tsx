@@ -12,6 +12,7 @@ import { argbToCss } from "../theme/argb";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { textStyleCss } from "../theme/text-theme";
 import { assetCssUrl } from "./asset-url";
+import { ABOUT_ENTRY_LABEL, NAVIGATION_MENU_NAME } from "./screens-messages";
 
 const ABOUT_GLYPH = materialGlyph(0xe7da);
 const DRAWER_WIDTH = 304;
@@ -130,7 +131,7 @@ export function NavigationDrawer({
         // Slide in even when the drawer's first drawing is already open (its code came late).
         transition: { appear: true },
         paper: {
-          "aria-label": "Navigation menu",
+          "aria-label": NAVIGATION_MENU_NAME,
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: "85vw",
@@ -177,7 +178,7 @@ export function NavigationDrawer({
             glyph={ABOUT_GLYPH}
             iconColor={argbToCss(scheme.primaryVariant)}
             iconSize={iconSize}
-            label="About"
+            label={ABOUT_ENTRY_LABEL}
             onClick={onAbout}
           />
         </List>

@@ -7,6 +7,7 @@ import type { AppBarAction } from "./app-bar-action";
 import { AppBarActions, appBarButtonSx } from "./app-bar-actions";
 import { AppBarIconButton } from "./app-bar-icon-button";
 import { useScreenFrameParts } from "../ui/screen-frame-parts";
+import { BACK_NAME, OPEN_NAVIGATION_MENU_NAME } from "../ui/ui-messages";
 
 const MENU_GLYPH = materialGlyph(0xe3dc);
 const BACK_GLYPH = { ...materialGlyph(0xe5a8), matchTextDirection: true };
@@ -93,7 +94,7 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
             <Box sx={{ width: 56, display: "flex", justifyContent: "center", flexShrink: 0 }}>
               {props.leading === "menu" ? (
                 <AppBarIconButton
-                  aria-label="Open navigation menu"
+                  aria-label={OPEN_NAVIGATION_MENU_NAME}
                   onClick={props.onMenu}
                   onPointerDown={props.onMenuPointerDown}
                   sx={appBarButtonSx}
@@ -101,7 +102,7 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
                   <GlyphIcon glyph={MENU_GLYPH} size={24} />
                 </AppBarIconButton>
               ) : (
-                <AppBarIconButton aria-label="Back" onClick={props.onBack} sx={appBarButtonSx}>
+                <AppBarIconButton aria-label={BACK_NAME} onClick={props.onBack} sx={appBarButtonSx}>
                   <GlyphIcon glyph={BACK_GLYPH} size={24} />
                 </AppBarIconButton>
               )}

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import type { ActivityRecord } from "../config/records";
 import { ScreenFrame } from "./screen-frame";
+import { LOADING_NAME } from "../ui/ui-messages";
 
 const spin = keyframes`
   to { transform: rotate(360deg); }
@@ -17,7 +18,7 @@ export function ScreenLoading({ activity }: { readonly activity: ActivityRecord 
       <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
         <Box
           role="progressbar"
-          aria-label="Loading"
+          aria-label={LOADING_NAME}
           sx={(theme) => ({
             width: 32,
             height: 32,

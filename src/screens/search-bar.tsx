@@ -7,6 +7,12 @@ import { GlyphIcon } from "../theme/glyph-icon";
 import type { FrameSearchBarProps } from "../ui/screen-frame-parts";
 import { appBarButtonSx } from "./app-bar-actions";
 import { AppBarIconButton } from "./app-bar-icon-button";
+import {
+  CLOSE_SEARCH_NAME,
+  SEARCH_BUTTON_NAME,
+  SEARCH_FIELD_NAME,
+  SEARCH_PLACEHOLDER,
+} from "./screens-messages";
 
 const CLOSE_GLYPH = {
   codePoint: 0xe5a8,
@@ -95,8 +101,8 @@ export function SearchBar({ open, onQuery, onRequestClose }: FrameSearchBarProps
           setText(event.target.value);
           onQuery(event.target.value);
         }}
-        placeholder="Search"
-        inputProps={{ "aria-label": "Search", autoCapitalize: "none", spellCheck: false }}
+        placeholder={SEARCH_PLACEHOLDER}
+        inputProps={{ "aria-label": SEARCH_FIELD_NAME, autoCapitalize: "none", spellCheck: false }}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -109,7 +115,7 @@ export function SearchBar({ open, onQuery, onRequestClose }: FrameSearchBarProps
         }}
         startAdornment={
           <AppBarIconButton
-            aria-label="Close search"
+            aria-label={CLOSE_SEARCH_NAME}
             sx={{ ...appBarButtonSx, color: argbToCss(scheme.onBackground) }}
             onClick={() => {
               setText("");
@@ -122,7 +128,7 @@ export function SearchBar({ open, onQuery, onRequestClose }: FrameSearchBarProps
         }
         endAdornment={
           <AppBarIconButton
-            aria-label="Search"
+            aria-label={SEARCH_BUTTON_NAME}
             sx={{ ...appBarButtonSx, color: argbToCss(scheme.onBackground) }}
             onClick={() => {
               onQuery(text);

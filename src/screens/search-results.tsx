@@ -7,6 +7,7 @@ import type { ActivityRecord } from "../config/records";
 import { useNavigationService } from "../navigation/services-context";
 import { textStyleCss } from "../theme/text-theme";
 import { CROSS_FADE_MS } from "./search-overlay";
+import { NO_MATCHES_TEXT } from "./screens-messages";
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -29,7 +30,7 @@ function SearchResultList({ results }: { readonly results: readonly ActivityReco
           role="status"
           sx={{ ...textStyleCss(theme.app.textTheme.subtitle2 ?? {}), pointerEvents: "none" }}
         >
-          No matches found
+          {NO_MATCHES_TEXT}
         </Typography>
       </Box>
     );

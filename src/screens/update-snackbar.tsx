@@ -1,8 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { useSnackbar } from "./snackbar";
-
-export const UPDATE_READY_MESSAGE = "A new version is ready";
-export const RELOAD_LABEL = "Reload";
+import { RELOAD_LABEL, UPDATE_READY_MESSAGE } from "../ui/ui-messages";
 
 /** A new version of the app, downloaded and waiting for the user's word to take over. */
 export interface UpdateOffer {

@@ -1,0 +1,50 @@
+/** The sleep timer's texts: the tile, the sheet, its presets and its wheels. */
+
+export const SLEEP_TIMER_TITLE = "Sleep timer";
+export const END_OF_TRACK_LABEL = "End of track";
+export const END_OF_TRACK_NAME = "Sleep timer: end of track";
+export const CANCEL_LABEL = "Cancel";
+export const OK_LABEL = "Ok";
+
+/** A preset's chip text. */
+export function presetLabel(minutes: number): string {
+  return `${minutes} min`;
+}
+
+/** A preset's accessible name. */
+export function presetName(minutes: number): string {
+  return `Sleep timer: ${minutes} minutes`;
+}
+
+export const HOURS_WHEEL_LABEL = "Hours";
+export const MINUTES_WHEEL_LABEL = "Minutes";
+export const SECONDS_WHEEL_LABEL = "Seconds";
+export const HOURS_UNIT = "hours";
+export const MINUTES_UNIT = "min";
+export const SECONDS_UNIT = "sec";
+
+/** "1 hour 5 minutes", "1 minute 30 seconds": the countdown as a screen reader should say it. */
+export function spokenDuration(totalSeconds: number): string {
+  const parts: [number, string][] = [
+    [Math.floor(totalSeconds / 3600), "hour"],
+    [Math.floor(totalSeconds / 60) % 60, "minute"],
+    [totalSeconds % 60, "second"],
+  ];
+  const said = parts.filter(([count]) => count > 0);
+  return (said.length > 0 ? said : [[0, "second"] as [number, string]])
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? "" : "s"}`)
+    .join(" ");
+}
+
+/** "1 hours : 5 min : 0 sec"; the hours part only from one hour on. */
+export function countdownText(totalSeconds: number): string {
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const seconds = totalSeconds % 60;
+  return `${hours < 1 ? "" : `${hours} hours : `}${minutes} min : ${seconds} sec`;
+}
+
+/** The running tile's accessible name: what is left, and that a press cancels. */
+export function activeTimerName(endOfTrack: boolean | undefined, remainingSeconds: number): string {
+  return `Sleep timer: ${endOfTrack ? "end of track" : `${spokenDuration(remainingSeconds)} left`}, press to cancel`;
+}

@@ -1,0 +1,9 @@
+/** The shared screen kit's texts: the app bar, the loading view, the snack bars, the banner. */
+
+export const OPEN_NAVIGATION_MENU_NAME = "Open navigation menu";
+export const BACK_NAME = "Back";
+export const MORE_OPTIONS_NAME = "More options";
+export const LOADING_NAME = "Loading";
+export const ADVERTISEMENT_NAME = "Advertisement";
+export const UPDATE_READY_MESSAGE = "A new version is ready";
+export const RELOAD_LABEL = "Reload";
