@@ -3,6 +3,7 @@ import { keyframes, styled } from "@mui/material/styles";
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from "react";
 import type { CoverFollower } from "./cover-follower";
 import { nextShownCover, type CoverPicture as Picture, type CoverState } from "./cover-loader";
+import { COVER_ART_NAME } from "./player-messages";
 
 const INSET = 48;
 export const MIN_INSET = 8;
@@ -126,7 +127,7 @@ function CoverLayer({ picture, onShown, onBroken }: CoverLayerProps) {
   return (
     <LayerImage
       ref={image}
-      alt="Cover art"
+      alt={COVER_ART_NAME}
       data-track-path={picture.path}
       onLoad={() => setDecoded(true)}
       onError={onBroken}

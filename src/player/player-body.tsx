@@ -5,6 +5,7 @@ import { CoverArea } from "./cover-area";
 import { FailureView } from "./failure-view";
 import { usePanelAnimation } from "./panel-animation";
 import type { PlayerController } from "./player-controller";
+import { UNPLAYABLE_MESSAGE, UNPLAYABLE_TITLE } from "./player-messages";
 import { PlaylistPanel } from "./playlist-panel";
 import { SeekBar } from "./seek-bar";
 import { sleepTimerFor } from "./sleep-timers";
@@ -50,9 +51,9 @@ const gap = (px: number) =>
   }) as const;
 
 /** Shown when the playlist loaded but not one of its tracks could be. */
-export const UNPLAYABLE_FAILURE = {
-  title: "Cannot play audio",
-  message: "None of the audio tracks could be loaded. Please, try again.",
+const UNPLAYABLE_FAILURE = {
+  title: UNPLAYABLE_TITLE,
+  message: UNPLAYABLE_MESSAGE,
 } as const;
 
 interface PlayerBodyProps {

@@ -43,6 +43,12 @@ export function loadingTrackText(trackName: string): string {
 export const LOADING_ERROR_MESSAGE = "An error has occurred while loading audio";
 export const PLAY_ERROR_MESSAGE = "An error has occurred while trying to play audio";
 
+export const COVER_ART_NAME = "Cover art";
+
+/** When the playlist loaded but not one of its tracks could be. */
+export const UNPLAYABLE_TITLE = "Cannot play audio";
+export const UNPLAYABLE_MESSAGE = "None of the audio tracks could be loaded. Please, try again.";
+
 export const NO_TRACKS_TITLE = "No audio tracks found";
 export const NO_TRACKS_MESSAGE =
   "No audio tracks have been added yet. Please, contact the developer.";
