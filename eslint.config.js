@@ -1,4 +1,6 @@
 import js from "@eslint/js";
+import checkFile from "eslint-plugin-check-file";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
@@ -6,6 +8,44 @@ const platformOnlyPackages = {
   group: ["@capacitor/*", "@capacitor-community/*", "@capgo/*", "@sentry/*"],
   message: "Platform SDKs are used only inside src/platform/.",
 };
+
+const FEATURES = ["screens", "player", "ads", "reporting"];
+const LAYERS_BELOW_FEATURES = ["ui", "navigation", "theme", "config", "platform", "lib"];
+
+/**
+ * What each folder may import of ours: imports point down only. Features use the shared kit and
+ * the layers under it, never each other; only src/app and the entry point wire them together.
+ */
+const allowedImports = {
+  lib: ["lib"],
+  config: ["config", "lib"],
+  platform: ["platform", "lib"],
+  theme: ["theme", "config", "lib"],
+  navigation: ["navigation", "config", "platform", "lib"],
+  ui: ["ui", "navigation", "theme", "config", "platform", "lib"],
+  ...Object.fromEntries(FEATURES.map((feature) => [feature, [feature, ...LAYERS_BELOW_FEATURES]])),
+  app: ["app", ...FEATURES, ...LAYERS_BELOW_FEATURES],
+};
+
+const importZones = [
+  ...Object.entries(allowedImports).map(([folder, allowed]) => ({
+    target: `./src/${folder}`,
+    from: "./src",
+    except: allowed.map((name) => `./${name}`),
+    message: `src/${folder} may import only ${allowed.map((name) => `src/${name}`).join(", ")}.`,
+  })),
+  {
+    target: "./src/service-worker.ts",
+    from: "./src",
+    except: ["./lib", "./service-worker.ts"],
+    message: "The service worker imports only src/lib.",
+  },
+  {
+    target: "./src",
+    from: ["./src/test-support", "./src/main.tsx"],
+    message: "Production code imports neither the test support nor the entry point.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -35,38 +75,42 @@ export default tseslint.config(
     },
   },
   {
-    // Platform code may use the SDKs, and imports nothing else of ours.
-    files: ["src/platform/**/*.{ts,tsx}"],
+    // The shape of the tree: import zones per folder, no import cycles, kebab-case names.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/test-support/**"],
+    plugins: { "import-x": importX, "check-file": checkFile },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
     rules: {
-      "no-restricted-imports": [
+      "import-x/no-restricted-paths": ["error", { zones: importZones }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "check-file/filename-naming-convention": [
         "error",
-        {
-          patterns: [
-            {
-              group: ["../*", "!../platform/*"],
-              message: "src/platform imports nothing else of ours.",
-            },
-          ],
-        },
+        { "src/**/*.{ts,tsx}": "KEBAB_CASE" },
+        { ignoreMiddleExtensions: true },
+      ],
+      "check-file/folder-naming-convention": ["error", { "src/**/": "KEBAB_CASE" }],
+    },
+  },
+  {
+    // Tests may reach the test support and build the parts they test from anywhere.
+    files: ["src/**/*.test.{ts,tsx}", "src/test-support/**/*.{ts,tsx}"],
+    plugins: { "check-file": checkFile },
+    rules: {
+      "check-file/filename-naming-convention": [
+        "error",
+        { "src/**/*.{ts,tsx}": "KEBAB_CASE" },
+        { ignoreMiddleExtensions: true },
       ],
     },
   },
   {
-    files: ["src/config/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            platformOnlyPackages,
-            {
-              regex: "^\\.\\./(?!config/|\\.\\./app-version\\.json$)",
-              message: "src/config imports nothing else of ours.",
-            },
-          ],
-        },
-      ],
-    },
+    // Platform code may use the SDKs.
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": "off" },
   },
   {
     files: ["src/app/**/*.{ts,tsx}", "src/main.tsx", "capacitor.config.ts"],

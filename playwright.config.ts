@@ -6,7 +6,7 @@ const outDir = process.env["PW_OUTDIR"] ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env["CI"] ? 4 : 6,
   retries: process.env["CI"] ? 1 : 0,

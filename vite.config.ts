@@ -88,12 +88,12 @@ export default defineConfig(({ mode }) => {
       inlineEntryStylesheet(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
-        ...(settings.sentryDsn === "" ? ["src/platform/sentry-sdk-calls.ts"] : []),
+        ...(settings.sentryDsn === "" ? ["src/platform/crash-reporter/sentry-sdk-calls.ts"] : []),
       ]),
       firstScreenHtml({
         prerenderModule: "/src/app/first-screen-prerender.tsx",
         startupModules: [
-          "src/platform/test-ads.ts",
+          "src/platform/mobile-ads/test-ads.ts",
           "src/ads/interstitial-manager.ts",
           "src/reporting/usage-report-client.ts",
           "src/ads/banner-manager.ts",

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Time and bytes it takes to extract the cover of a 1-minute and of a 60-minute MP3 carrying the
-// same tag and picture. The app's own reader (src/player/cover-extraction.ts) is bundled with
+// same tag and picture. The app's own reader (src/player/cover/cover-extraction.ts) is bundled with
 // Vite into a temporary module and run against a local HTTP server, once with Range support and
 // once with a server that ignores Range and always sends the whole file.
 //
@@ -24,7 +24,7 @@ async function bundleReader(outDir) {
     logLevel: "silent",
     root: ROOT,
     build: {
-      ssr: path.join(ROOT, "src/player/cover-extraction.ts"),
+      ssr: path.join(ROOT, "src/player/cover/cover-extraction.ts"),
       outDir,
       emptyOutDir: true,
       minify: false,

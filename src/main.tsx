@@ -17,8 +17,8 @@ import { startApplication } from "./app/start-application";
 import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/start-up-guard";
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
-import { AppFrame } from "./navigation/app-frame";
-import { setDebugLogSink } from "./platform/debug-log";
+import { AppFrame } from "./app/app-frame";
+import { setDebugLogSink } from "./platform/debug-log/debug-log";
 
 async function main(): Promise<void> {
   let settings;

@@ -12,7 +12,7 @@ import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
   type StoreTracksMessage,
-} from "./service-worker-messages";
+} from "./lib/service-worker-messages";
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string>;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from "react";
 import { PageContext } from "../navigation/navigation-stack-context";
-import type { BannerRequest, BannerView, MobileAds } from "../platform/mobile-ads";
+import type { BannerRequest, BannerView, MobileAds } from "../platform/mobile-ads/mobile-ads";
 
 interface BannerAdViewProps {
   readonly ads: MobileAds;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ActivityRecord } from "../config/records";
 import { aboutActivity, audioActivity, dashboardActivity } from "../config/this-build";
-import { setDebugLogSink } from "../platform/debug-log";
+import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import { BannerManager, shuffleInPlace } from "./banner-manager";
 
 function managerWith(unitIds: string[], random: () => number = () => 0): BannerManager {

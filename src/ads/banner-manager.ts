@@ -1,7 +1,11 @@
 import type { ActivityRecord, BannerUnitRecord } from "../config/records";
 import type { NavigationListener } from "../navigation/navigation-service";
-import { debugLog } from "../platform/debug-log";
-import { BANNER_AD_SIZE, type AdEventListener, type BannerRequest } from "../platform/mobile-ads";
+import { debugLog } from "../platform/debug-log/debug-log";
+import {
+  BANNER_AD_SIZE,
+  type AdEventListener,
+  type BannerRequest,
+} from "../platform/mobile-ads/mobile-ads";
 
 export const BANNER_PLACEMENT = "adMobBanner";
 /** The screen is rebuilt this long after its banner has loaded. */

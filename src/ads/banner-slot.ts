@@ -1,4 +1,4 @@
-import type { BannerSource } from "../navigation/banner-slot-context";
+import type { BannerSource } from "../ui/banner-slot-context";
 
 /**
  * The banner source handed to the app frame. It stays small and asks whatever the advertising

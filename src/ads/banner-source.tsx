@@ -1,5 +1,5 @@
-import type { BannerSource } from "../navigation/banner-slot-context";
-import type { MobileAds } from "../platform/mobile-ads";
+import type { BannerSource } from "../ui/banner-slot-context";
+import type { MobileAds } from "../platform/mobile-ads/mobile-ads";
 import { BannerAdView } from "./banner-ad-view";
 import type { BannerManager } from "./banner-manager";
 

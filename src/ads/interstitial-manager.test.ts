@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityRecord, PlacementName } from "../config/records";
 import { aboutActivity, dashboardActivity } from "../config/this-build";
 import { NavigationService } from "../navigation/navigation-service";
-import { setDebugLogSink } from "../platform/debug-log";
-import { FakeMobileAds } from "../platform/mobile-ads-fake";
+import { setDebugLogSink } from "../platform/debug-log/debug-log";
+import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
 import { InterstitialManager, type InterstitialReporting } from "./interstitial-manager";
 
 const START = 1_700_000_000_000;

@@ -1,12 +1,12 @@
 import type { ActivityRecord, InterstitialUnitRecord } from "../config/records";
 import type { NavigationListener } from "../navigation/navigation-service";
-import { debugLog } from "../platform/debug-log";
+import { debugLog } from "../platform/debug-log/debug-log";
 import type {
   AdEventArguments,
   AdEventName,
   InterstitialAd,
   MobileAds,
-} from "../platform/mobile-ads";
+} from "../platform/mobile-ads/mobile-ads";
 
 export const DEFAULT_PACING_DELAY_MS = 60000;
 export const INTERSTITIAL_PLACEMENT = "adMobInterstitial";

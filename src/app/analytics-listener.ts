@@ -1,7 +1,7 @@
 import type { ActivityRecord } from "../config/records";
 import type { NavigationListener } from "../navigation/navigation-service";
-import { debugLog } from "../platform/debug-log";
-import type { PreferencesStore } from "../platform/preferences";
+import { debugLog } from "../platform/debug-log/debug-log";
+import type { PreferencesStore } from "../platform/preferences/preferences";
 
 export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
 

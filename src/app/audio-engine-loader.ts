@@ -1,6 +1,6 @@
-import type { AudioEngineLoader } from "../platform/audio-engine";
-import { loadOnce } from "../platform/load-once";
-import type { MediaSessionBackend } from "../platform/media-session";
+import type { AudioEngineLoader } from "../platform/audio-engine/audio-engine";
+import { loadOnce } from "../lib/load-once";
+import type { MediaSessionBackend } from "../platform/media-session/media-session";
 
 /**
  * The audio engine over the page's audio elements, fetched with the player screen; the system
@@ -11,8 +11,8 @@ export function audioEngineLoader(
 ): AudioEngineLoader {
   return loadOnce(async () => {
     const [engine, session, backend] = await Promise.all([
-      import("../platform/browser-audio-engine"),
-      import("../platform/media-session"),
+      import("../platform/audio-engine/browser-audio-engine"),
+      import("../platform/media-session/media-session"),
       loadBackend(),
     ]);
     return engine.createBrowserAudioEngine({

@@ -1,5 +1,9 @@
 import type { AppRecord } from "../config/records";
-import type { Breadcrumb, CrashReportOptions, CrashScope } from "../platform/crash-reporter";
+import type {
+  Breadcrumb,
+  CrashReportOptions,
+  CrashScope,
+} from "../platform/crash-reporter/crash-reporter";
 
 /** application id + "+" + version name + "+" + version code + "@" + builder version. */
 export function releaseText(app: AppRecord): string {

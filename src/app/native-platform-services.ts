@@ -1,16 +1,16 @@
 import { audioEngineLoader } from "./audio-engine-loader";
-import { createCapacitorLifecycle } from "../platform/app-lifecycle-capacitor";
-import { createCapacitorBackButton } from "../platform/back-button-capacitor";
-import { createCapacitorDeviceInfo } from "../platform/capacitor-device-info";
-import { createCapacitorMethodChannels } from "../platform/capacitor-method-channel";
-import { createCapacitorPreferences } from "../platform/capacitor-preferences";
-import type { CrashReporter } from "../platform/crash-reporter";
-import { createCapacitorFileSystem } from "../platform/file-system-capacitor";
-import { createCapacitorHttpClient } from "../platform/http-client-capacitor";
-import { loadOnce } from "../platform/load-once";
-import { createBrowserPermissions } from "../platform/permissions";
+import { createCapacitorLifecycle } from "../platform/app-lifecycle/app-lifecycle-capacitor";
+import { createCapacitorBackButton } from "../platform/back-button/back-button-capacitor";
+import { createCapacitorDeviceInfo } from "../platform/device-info/capacitor-device-info";
+import { createCapacitorMethodChannels } from "../platform/method-channel/capacitor-method-channel";
+import { createCapacitorPreferences } from "../platform/preferences/capacitor-preferences";
+import type { CrashReporter } from "../platform/crash-reporter/crash-reporter";
+import { createCapacitorFileSystem } from "../platform/file-system/file-system-capacitor";
+import { createCapacitorHttpClient } from "../platform/http/http-client-capacitor";
+import { loadOnce } from "../lib/load-once";
+import { createBrowserPermissions } from "../platform/permissions/permissions";
 import type { PlatformServices } from "../platform/platform-services";
-import { createCapacitorUrlLauncher } from "../platform/url-launcher-capacitor";
+import { createCapacitorUrlLauncher } from "../platform/url-launcher/url-launcher-capacitor";
 
 /** The Android shell's services, over the Capacitor plugins. Loaded only inside the shell. */
 export function createNativePlatformServices(crashReporter: CrashReporter): PlatformServices {
@@ -23,12 +23,14 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     urlLauncher: createCapacitorUrlLauncher(),
     backButton: createCapacitorBackButton(),
     audioEngines: audioEngineLoader(() =>
-      import("../platform/capacitor-media-session").then((m) =>
+      import("../platform/media-session/capacitor-media-session").then((m) =>
         m.createCapacitorMediaSessionBackend(),
       ),
     ),
     mobileAds: loadOnce(() =>
-      import("../platform/capacitor-mobile-ads").then((m) => m.createCapacitorMobileAds()),
+      import("../platform/mobile-ads/capacitor-mobile-ads").then((m) =>
+        m.createCapacitorMobileAds(),
+      ),
     ),
     http: createCapacitorHttpClient(),
     lifecycle: createCapacitorLifecycle(),

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFetchHttpClient } from "../platform/http-client";
-import { createCapacitorHttpClient } from "../platform/http-client-capacitor";
+import { createFetchHttpClient } from "../platform/http/http-client";
+import { createCapacitorHttpClient } from "../platform/http/http-client-capacitor";
 import { createPlatformServices } from "./platform-implementations";
 
 // Watched, not replaced: the real clients are built, and the test sees which one.
-vi.mock(import("../platform/http-client"), async (original) => {
+vi.mock(import("../platform/http/http-client"), async (original) => {
   const real = await original();
   return { ...real, createFetchHttpClient: vi.fn(real.createFetchHttpClient) };
 });
-vi.mock(import("../platform/http-client-capacitor"), async (original) => {
+vi.mock(import("../platform/http/http-client-capacitor"), async (original) => {
   const real = await original();
   return { ...real, createCapacitorHttpClient: vi.fn(real.createCapacitorHttpClient) };
 });

@@ -1,7 +1,10 @@
-import { createBufferedCrashReporter, type CrashReporter } from "../platform/crash-reporter";
-import { isNativeShell } from "../platform/native-shell";
+import {
+  createBufferedCrashReporter,
+  type CrashReporter,
+} from "../platform/crash-reporter/crash-reporter";
+import { isNativeShell } from "../platform/native-shell/native-shell";
 import type { PlatformServices } from "../platform/platform-services";
-import { loadSentrySdk } from "../platform/sentry-sdk";
+import { loadSentrySdk } from "../platform/crash-reporter/sentry-sdk";
 import { createBrowserPlatformServices } from "./browser-platform-services";
 
 /** The crash reporter, made before every other service so that their failures can be reported. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
-import { FakeAudioEngine } from "../platform/fake-audio-engine";
-import { loadOnce } from "../platform/load-once";
+import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
+import { loadOnce } from "../lib/load-once";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { renderApp } from "../test-support/render-app";
 import { PlayerRegistry } from "../player/player-registry";

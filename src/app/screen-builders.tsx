@@ -1,10 +1,10 @@
 import { Suspense, type ComponentType } from "react";
 import type { ScreenBuilders } from "../navigation/route-table";
 import type { PlayerRegistry } from "../player/player-registry";
-import { DashboardScreen } from "../screens/dashboard-screen";
-import { deferredModule, type DeferredModule } from "../screens/deferred-module";
-import { preloadValue, useLoadedValue } from "../screens/loaded-value";
-import { ScreenLoading } from "../screens/screen-loading";
+import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
+import { deferredModule, type DeferredModule } from "../ui/deferred-module";
+import { preloadValue, useLoadedValue } from "../ui/loaded-value";
+import { ScreenLoading } from "../ui/screen-loading";
 
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
 // once the dashboard is up and otherwise when first opened.
@@ -12,7 +12,7 @@ const playerScreenCode = deferredModule("player screen", () =>
   import("../player/player-screen").then((module) => ({ Screen: module.default })),
 );
 const aboutScreenCode = deferredModule("About screen", () =>
-  import("../screens/about-screen").then((module) => ({ Screen: module.AboutScreen })),
+  import("../screens/about/about-screen").then((module) => ({ Screen: module.AboutScreen })),
 );
 
 /**

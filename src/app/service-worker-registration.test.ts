@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { SKIP_WAITING_MESSAGE } from "../service-worker-messages";
+import { SKIP_WAITING_MESSAGE } from "../lib/service-worker-messages";
 import {
   registerServiceWorker,
   serviceWorkerUpdates,

@@ -1,13 +1,13 @@
-import { debugLog } from "../platform/debug-log";
-import { Listeners } from "../platform/listeners";
-import { isNativeShell } from "../platform/native-shell";
-import { runWhenIdle } from "../navigation/idle-task";
-import type { UpdateOffer } from "../screens/update-snackbar";
+import { debugLog } from "../platform/debug-log/debug-log";
+import { Listeners } from "../lib/listeners";
+import { isNativeShell } from "../platform/native-shell/native-shell";
+import { runWhenIdle } from "../ui/idle-task";
+import type { UpdateOffer } from "../ui/update-snackbar";
 import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
   type StoreTracksMessage,
-} from "../service-worker-messages";
+} from "../lib/service-worker-messages";
 
 export interface ServiceWorkerHost {
   /** True in a production build; the dev server serves no worker. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppRecord } from "../config/records";
 import { appRecord } from "../config/this-build";
-import type { DeviceInfo } from "../platform/device-info";
-import type { MethodChannels } from "../platform/method-channel";
-import { MissingPluginError } from "../platform/method-channel";
-import type { PreferencesStore } from "../platform/preferences";
-import { createBrowserPermissions } from "../platform/permissions";
+import type { DeviceInfo } from "../platform/device-info/device-info";
+import type { MethodChannels } from "../platform/method-channel/method-channel";
+import { MissingPluginError } from "../platform/method-channel/method-channel";
+import type { PreferencesStore } from "../platform/preferences/preferences";
+import { createBrowserPermissions } from "../platform/permissions/permissions";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { AnalyticsListener } from "./analytics-listener";
 import { createAppServices } from "./app-services";

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { createBufferedCrashReporter, type CrashReportSdk } from "../platform/crash-reporter";
+import {
+  createBufferedCrashReporter,
+  type CrashReportSdk,
+} from "../platform/crash-reporter/crash-reporter";
 import { installGlobalErrorHandlers } from "./global-error-handlers";
 import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./start-up-guard";
 

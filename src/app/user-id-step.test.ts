@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
-import { setDebugLogSink } from "../platform/debug-log";
-import { createBrowserMethodChannels, type MethodChannels } from "../platform/method-channel";
+import { setDebugLogSink } from "../platform/debug-log/debug-log";
+import {
+  createBrowserMethodChannels,
+  type MethodChannels,
+} from "../platform/method-channel/method-channel";
 import { runUserIdStep } from "./user-id-step";
 
 function answering(reply: () => Promise<unknown>, calls: unknown[] = []): MethodChannels {

@@ -1,5 +1,5 @@
 import type { AppRecord } from "../config/records";
-import type { MethodChannels } from "../platform/method-channel";
+import type { MethodChannels } from "../platform/method-channel/method-channel";
 
 /** Announces the analytics user id on the "flurry" channel; the reply is ignored. */
 export async function sendUserId(channels: MethodChannels, userId: string): Promise<void> {

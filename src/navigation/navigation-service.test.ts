@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityRecord } from "../config/records";
 import { aboutActivity, audioActivity } from "../config/this-build";
-import type { PermissionService, PermissionStatus } from "../platform/permissions";
+import type { PermissionService, PermissionStatus } from "../platform/permissions/permissions";
 import {
   NavigationService,
   type NavigationListener,

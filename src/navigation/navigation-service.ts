@@ -1,5 +1,5 @@
 import type { ActivityRecord } from "../config/records";
-import type { PermissionService } from "../platform/permissions";
+import type { PermissionService } from "../platform/permissions/permissions";
 
 /** Without a permission service, nothing is denied. */
 const NOTHING_DENIED: PermissionService = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recordingCrashReporter } from "../test-support/fake-platform";
-import { crashReportNavigationObserver } from "./crash-report-observer";
+import { crashReportNavigationObserver } from "../app/crash-report-observer";
 import { NavigationStack, type StackChange } from "./navigation-stack";
 
 const routes = (stack: NavigationStack) => stack.getSnapshot().map((e) => e.route);

@@ -1,4 +1,4 @@
-import { Listeners } from "../platform/listeners";
+import { Listeners } from "../lib/listeners";
 import type { RouteNavigator } from "./navigation-service";
 
 /** One page on the stack. The key tells two pages of the same route apart. */

@@ -1,15 +1,15 @@
-import type { AppLifecycle } from "./app-lifecycle";
-import type { AudioEngineLoader } from "./audio-engine";
-import type { BackButtonService } from "./back-button";
-import type { CrashReporter } from "./crash-reporter";
-import type { DeviceInfo } from "./device-info";
-import type { FileSystem } from "./file-system";
-import type { HttpClient } from "./http-client";
-import type { MethodChannels } from "./method-channel";
-import type { MobileAdsLoader } from "./mobile-ads";
-import type { PermissionService } from "./permissions";
-import type { PreferencesStore } from "./preferences";
-import type { UrlLauncher } from "./url-launcher";
+import type { AppLifecycle } from "./app-lifecycle/app-lifecycle";
+import type { AudioEngineLoader } from "./audio-engine/audio-engine";
+import type { BackButtonService } from "./back-button/back-button";
+import type { CrashReporter } from "./crash-reporter/crash-reporter";
+import type { DeviceInfo } from "./device-info/device-info";
+import type { FileSystem } from "./file-system/file-system";
+import type { HttpClient } from "./http/http-client";
+import type { MethodChannels } from "./method-channel/method-channel";
+import type { MobileAdsLoader } from "./mobile-ads/mobile-ads";
+import type { PermissionService } from "./permissions/permissions";
+import type { PreferencesStore } from "./preferences/preferences";
+import type { UrlLauncher } from "./url-launcher/url-launcher";
 
 /**
  * Every service the app needs from its surroundings. src/app picks the implementations (browser or

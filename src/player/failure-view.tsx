@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
-import { TRY_AGAIN_LABEL } from "./player-messages";
+import { TRY_AGAIN_LABEL } from "./messages/player-messages";
 
 interface FailureViewProps {
   readonly title: string;

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { CSSProperties } from "react";
-import { PAUSE_NAME, PLAY_NAME } from "./player-messages";
+import { PAUSE_NAME, PLAY_NAME } from "./messages/player-messages";
 
 // The play triangle cut in two halves, and the two pause bars, with matching points so that
 // one shape morphs into the other.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
-import { speedButtonLabel } from "./player-messages";
+import { speedButtonLabel } from "./messages/player-messages";
 
 describe("playback speeds", () => {
   it("offers eight speeds in order with their menu labels", () => {

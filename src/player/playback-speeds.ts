@@ -1,4 +1,4 @@
-import { speedMenuLabel } from "./player-messages";
+import { speedMenuLabel } from "./messages/player-messages";
 
 export interface PlaybackSpeed {
   readonly value: number;

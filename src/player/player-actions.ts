@@ -1,8 +1,8 @@
 import type { AudioActivityRecord } from "../config/records";
-import type { AudioPlayer } from "../platform/audio-engine";
-import type { AppBarAction } from "../screens/app-bar-action";
-import { recordActions, type RoutePusher } from "../screens/record-actions";
-import { setAsAction } from "./set-as-menu";
+import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
+import type { AppBarAction } from "../ui/app-bar-action";
+import { recordActions, type RoutePusher } from "../ui/record-actions";
+import { setAsAction } from "./set-as/set-as-menu";
 
 export interface PlayerActionsContext {
   /** The page stack, for actions that open a route directly. */

@@ -1,19 +1,19 @@
 import Box from "@mui/material/Box";
 import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import type { AudioActivityRecord } from "../config/records";
-import { CoverArea } from "./cover-area";
+import { CoverArea } from "./cover/cover-area";
 import { FailureView } from "./failure-view";
-import { usePanelAnimation } from "./panel-animation";
+import { usePanelAnimation } from "./playlist/panel-animation";
 import type { PlayerController } from "./player-controller";
-import { UNPLAYABLE_MESSAGE, UNPLAYABLE_TITLE } from "./player-messages";
-import { PlaylistPanel } from "./playlist-panel";
+import { UNPLAYABLE_MESSAGE, UNPLAYABLE_TITLE } from "./messages/player-messages";
+import { PlaylistPanel } from "./playlist/playlist-panel";
 import { SeekBar } from "./seek-bar";
-import { sleepTimerFor } from "./sleep-timers";
-import { SleepTimerTile } from "./sleep-timer-tile";
+import { sleepTimerFor } from "./sleep-timer/sleep-timers";
+import { SleepTimerTile } from "./sleep-timer/sleep-timer-tile";
 import { TrackTitles } from "./track-titles";
 import { TracksLoader } from "./tracks-loader";
 import { TransportControls } from "./transport-controls";
-import { useEngineStream } from "./use-engine-stream";
+import { useEngineStream } from "./engine/use-engine-stream";
 
 /** The body is laid out by its own shape: a short, wide one puts the cover beside the controls. */
 const LANDSCAPE = "@container (min-aspect-ratio: 5/4)";

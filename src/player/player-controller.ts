@@ -1,6 +1,6 @@
-import type { AudioPlayer, EngineTrack } from "../platform/audio-engine";
-import { debugLog } from "../platform/debug-log";
-import { LOADING_ERROR_MESSAGE, PLAY_ERROR_MESSAGE } from "./player-messages";
+import type { AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
+import { debugLog } from "../platform/debug-log/debug-log";
+import { LOADING_ERROR_MESSAGE, PLAY_ERROR_MESSAGE } from "./messages/player-messages";
 
 export const ERROR_SNACK_BAR_MS = 2000;
 /** How long after a failed skip the player is checked, and the skip tried once more. */

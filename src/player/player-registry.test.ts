@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeAudioEngine } from "../platform/fake-audio-engine";
+import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
 import { PlayerRegistry } from "./player-registry";
 
 describe("player registry", () => {

@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioPlayer } from "../platform/audio-engine";
+import type { AudioEngine, AudioPlayer } from "../platform/audio-engine/audio-engine";
 
 /**
  * The engine players of the process, one per audio activity, keyed by the activity's route. A

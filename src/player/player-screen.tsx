@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
-import { debugLog } from "../platform/debug-log";
+import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
-import { useLoadedValue } from "../screens/loaded-value";
-import { ScreenFrame } from "../screens/screen-frame";
-import { useSnackbar } from "../screens/snackbar";
+import { useLoadedValue } from "../ui/loaded-value";
+import { ScreenFrame } from "../ui/screen-frame";
+import { useSnackbar } from "../ui/snackbar";
 import { PlayerBody } from "./player-body";
 import { playerActions } from "./player-actions";
 import { PlayerController } from "./player-controller";

@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
+import type { AudioPlayer, CurrentItem } from "../platform/audio-engine/audio-engine";
 import { formatPlaybackTime, formatRemainingTime } from "./playback-time";
-import { useEngineStream } from "./use-engine-stream";
-import { SEEK_NAME, seekValueText } from "./player-messages";
+import { useEngineStream } from "./engine/use-engine-stream";
+import { SEEK_NAME, seekValueText } from "./messages/player-messages";
 
 const sliderValue = (value: number | readonly number[]): number =>
   typeof value === "number" ? value : (value[0] ?? 0);

@@ -3,10 +3,10 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useId, useState } from "react";
-import type { AudioPlayer } from "../platform/audio-engine";
+import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
-import { useEngineStream } from "./use-engine-stream";
-import { CHANGE_SPEED_TITLE, changeSpeedName, speedButtonLabel } from "./player-messages";
+import { useEngineStream } from "./engine/use-engine-stream";
+import { CHANGE_SPEED_TITLE, changeSpeedName, speedButtonLabel } from "./messages/player-messages";
 
 interface SpeedButtonProps {
   readonly player: AudioPlayer;

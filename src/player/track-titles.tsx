@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import type { CurrentItem, EngineTrack } from "../platform/audio-engine";
-import { loadingTrackText, trackNameText } from "./player-messages";
+import type { CurrentItem, EngineTrack } from "../platform/audio-engine/audio-engine";
+import { loadingTrackText, trackNameText } from "./messages/player-messages";
 
 const visuallyHidden = {
   position: "absolute",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AudioSourceType, type PlaylistRecord, type TrackRecord } from "../config/records";
 import { audioActivity } from "../config/this-build";
-import { setDebugLogSink } from "../platform/debug-log";
+import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import {
   TrackSourceNetworkError,
   TracksLoader,

@@ -1,7 +1,7 @@
 import { AudioSourceType, type PlaylistRecord, type TrackRecord } from "../config/records";
-import type { EngineTrack, TrackKind } from "../platform/audio-engine";
-import { debugLog } from "../platform/debug-log";
-import { Listeners } from "../platform/listeners";
+import type { EngineTrack, TrackKind } from "../platform/audio-engine/audio-engine";
+import { debugLog } from "../platform/debug-log/debug-log";
+import { Listeners } from "../lib/listeners";
 import {
   NETWORK_ERROR_MESSAGE,
   NETWORK_ERROR_TITLE,
@@ -9,7 +9,7 @@ import {
   NO_TRACKS_TITLE,
   OPEN_ERROR_MESSAGE,
   OPEN_ERROR_TITLE,
-} from "./player-messages";
+} from "./messages/player-messages";
 
 export type TracksLoaderState =
   | { readonly kind: "initial" }

@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import type { AudioPlayer, CurrentItem } from "../platform/audio-engine";
+import type { AudioPlayer, CurrentItem } from "../platform/audio-engine/audio-engine";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
-import type { PanelAnimation } from "./panel-animation";
+import type { PanelAnimation } from "./playlist/panel-animation";
 import { PlayPauseButton } from "./play-pause-button";
 import type { PlayerController } from "./player-controller";
-import { PlaylistButton } from "./playlist-button";
+import { PlaylistButton } from "./playlist/playlist-button";
 import { SpeedButton } from "./speed-button";
-import { useEngineStream } from "./use-engine-stream";
-import { NEXT_NAME, PREVIOUS_NAME } from "./player-messages";
+import { useEngineStream } from "./engine/use-engine-stream";
+import { NEXT_NAME, PREVIOUS_NAME } from "./messages/player-messages";
 
 const PREVIOUS = materialGlyph(0xe9f2);
 const NEXT = materialGlyph(0xe9f1);

@@ -1,10 +1,10 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UsageReportSettings } from "../config/records";
-import { FakeLifecycle } from "../platform/app-lifecycle-fake";
-import { setDebugLogSink } from "../platform/debug-log";
-import type { HttpClient, HttpResponse } from "../platform/http-client";
-import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http-client-fake";
+import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
+import { setDebugLogSink } from "../platform/debug-log/debug-log";
+import type { HttpClient, HttpResponse } from "../platform/http/http-client";
+import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http/http-client-fake";
 import {
   PING_ANSWER_MAX_BYTES,
   REPING_INTERVAL_MS,

@@ -1,7 +1,7 @@
 import type { UsageReportSettings } from "../config/records";
-import type { AppLifecycle, LifecycleState } from "../platform/app-lifecycle";
-import { debugLog, isDebugLogOn } from "../platform/debug-log";
-import type { HttpClient } from "../platform/http-client";
+import type { AppLifecycle, LifecycleState } from "../platform/app-lifecycle/app-lifecycle";
+import { debugLog, isDebugLogOn } from "../platform/debug-log/debug-log";
+import type { HttpClient } from "../platform/http/http-client";
 import { AsyncChannel } from "./async-channel";
 import { eventMessage, signEventMessage } from "./event-signature";
 import { applyPingAnswer } from "./ping-answer";

@@ -1,6 +1,6 @@
 import { NavigationService } from "../navigation/navigation-service";
 import type { ScreenServices } from "../navigation/services-context";
-import type { CrashReporter } from "../platform/crash-reporter";
+import type { CrashReporter } from "../platform/crash-reporter/crash-reporter";
 import type { PlatformServices } from "../platform/platform-services";
 
 /**

@@ -1,15 +1,15 @@
 import { configure, render } from "@testing-library/react";
 import type { AppRecord } from "../config/records";
-import { AppFrame } from "../navigation/app-frame";
-import type { BannerSource } from "../navigation/banner-slot-context";
+import { AppFrame } from "../app/app-frame";
+import type { BannerSource } from "../ui/banner-slot-context";
 import type { ScreenBuilders } from "../navigation/route-table";
-import { fakeBackButton } from "../platform/back-button-fake";
+import { fakeBackButton } from "../platform/back-button/back-button-fake";
 import type { PlatformServices } from "../platform/platform-services";
-import { fakeUrlLauncher } from "../platform/url-launcher-fake";
+import { fakeUrlLauncher } from "../platform/url-launcher/url-launcher-fake";
 import { fakePlatformServices, recordingCrashReporter, screenServices } from "./fake-platform";
-import { AboutScreen } from "../screens/about-screen";
-import { DashboardScreen } from "../screens/dashboard-screen";
-import { ScreenFrame } from "../screens/screen-frame";
+import { AboutScreen } from "../screens/about/about-screen";
+import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
+import { ScreenFrame } from "../ui/screen-frame";
 
 // Page transitions take a few hundred milliseconds of real time; give a busy machine room.
 configure({ asyncUtilTimeout: 4000 });

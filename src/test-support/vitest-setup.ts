@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { setDebugLogSink } from "../platform/debug-log";
+import { setDebugLogSink } from "../platform/debug-log/debug-log";
 
 setDebugLogSink(null);
 

@@ -1,0 +1,468 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { EngineTrack, PlayerState } from "./audio-engine";
+import { BrowserAudioPlayer } from "./browser-audio-engine";
+import {
+  createMediaSession,
+  type MediaSessionBackend,
+  type MediaSessionHandlers,
+  type MediaPositionState,
+  type MediaSessionMetadata,
+} from "../media-session/media-session";
+
+const BASE = "https://app.test/player/";
+
+/**
+ * Just enough of an audio element: setting src loads the address as the test says (a length in
+ * seconds, an error, or nothing at all), and play/pause fire their events like a browser.
+ */
+class FakeAudioElement extends EventTarget {
+  readonly outcomes = new Map<string, number | "error" | "stall">();
+  readonly rejectPlay = new Set<string>();
+  preload = "";
+  preservesPitch = false;
+  paused = true;
+  currentTime = 0;
+  duration = Number.NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  error: { code: number; message: string } | null = null;
+  /** HAVE_ENOUGH_DATA unless a test starves the element. */
+  readyState = 4;
+  private source: string | null = null;
+
+  get src(): string {
+    return this.source ?? "";
+  }
+
+  set src(url: string) {
+    this.source = url;
+    this.paused = true;
+    this.currentTime = 0;
+    this.duration = Number.NaN;
+    // Loading a new source resets the rate, as browsers do.
+    this.playbackRate = this.defaultPlaybackRate;
+    const outcome = this.outcomes.get(url) ?? 30;
+    queueMicrotask(() => {
+      if (this.source !== url || outcome === "stall") return;
+      if (outcome === "error") {
+        this.error = { code: 4, message: "404" };
+        this.dispatchEvent(new Event("error"));
+      } else {
+        this.duration = outcome;
+        this.dispatchEvent(new Event("loadedmetadata"));
+      }
+    });
+  }
+
+  getAttribute(name: string): string | null {
+    return name === "src" ? this.source : null;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === "src") this.source = null;
+  }
+
+  load(): void {}
+
+  play(): Promise<void> {
+    if (this.source !== null && this.rejectPlay.has(this.source)) {
+      return Promise.reject(new DOMException("blocked", "NotAllowedError"));
+    }
+    this.paused = false;
+    this.dispatchEvent(new Event("play"));
+    if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
+    return Promise.resolve();
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.dispatchEvent(new Event("pause"));
+  }
+
+  /** Plays to the end of the track. */
+  end(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.dispatchEvent(new Event("pause"));
+    this.dispatchEvent(new Event("ended"));
+  }
+}
+
+interface SessionLog {
+  metadata: (MediaSessionMetadata | null)[];
+  positions: (MediaPositionState | null)[];
+  states: string[];
+  handlers: (MediaSessionHandlers | null)[];
+}
+
+function recordingBackend(log: SessionLog): MediaSessionBackend {
+  return {
+    setMetadata: (m) => log.metadata.push(m),
+    setPlaybackState: (s) => log.states.push(s),
+    setPosition: (p) => log.positions.push(p),
+    setHandlers: (h) => log.handlers.push(h),
+  };
+}
+
+const track = (n: number, kind: EngineTrack["kind"] = "asset"): EngineTrack => ({
+  path: kind === "asset" ? `downloaded_assets/a/file_${n}.mp3` : `https://cdn.test/${n}.mp3`,
+  kind,
+  metadata: { id: `id-${n}`, title: "Ostravel", artist: `${n}.` },
+});
+const url = (n: number) => `${BASE}downloaded_assets/a/file_${n}.mp3`;
+const TRACKS = [1, 2, 3, 4].map((n) => track(n));
+
+let element: FakeAudioElement;
+let log: SessionLog;
+let player: BrowserAudioPlayer;
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const snapshot = () => ({
+  index: player.current.latest()?.index ?? null,
+  state: player.playerState.latest() as PlayerState,
+  playing: player.isPlaying.latest(),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = new FakeAudioElement();
+  log = { metadata: [], positions: [], states: [], handlers: [] };
+  player = new BrowserAudioPlayer({
+    createElement: () => element as unknown as HTMLAudioElement,
+    mediaSession: createMediaSession(recordingBackend(log)),
+    baseUrl: () => BASE,
+    loadTimeoutMs: 5000,
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("open", () => {
+  it("starts the first track at once, its address relative to the document", async () => {
+    expect(player.current.latest()).toBeUndefined();
+    await player.open(TRACKS);
+    expect(element.src).toBe(url(1));
+    expect(element.paused).toBe(false);
+    expect(player.current.latest()).toEqual({ track: TRACKS[0], index: 0, durationMs: 30_000 });
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+    expect(log.metadata.at(-1)).toEqual({ title: "Ostravel", artist: "1.", artworkUrl: null });
+    expect(log.states.at(-1)).toBe("playing");
+  });
+
+  it("loads a network track from its own address", async () => {
+    await player.open([track(9, "network")]);
+    expect(element.src).toBe("https://cdn.test/9.mp3");
+  });
+
+  it("fails when the track cannot be loaded, leaving nothing current, and next still plays", async () => {
+    element.outcomes.set(url(1), "error");
+    await expect(player.open(TRACKS)).rejects.toThrow(/file_1\.mp3/);
+    expect(snapshot()).toEqual({ index: null, state: "stop", playing: false });
+    await player.next({ keepLoopMode: true });
+    expect(snapshot()).toEqual({ index: 1, state: "play", playing: true });
+  });
+
+  it("fails after the load timeout instead of hanging on a stalled source", async () => {
+    element.outcomes.set(url(1), "stall");
+    const opened = player.open(TRACKS);
+    let failure: unknown = null;
+    opened.catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(failure)).toMatch(/did not load in 5000 ms/);
+    expect(player.current.latest()).toBeNull();
+  });
+
+  it("fails when the browser refuses to play, and shows paused", async () => {
+    element.rejectPlay.add(url(1));
+    await expect(player.open(TRACKS)).rejects.toThrow(/could not be played/);
+    expect(snapshot()).toEqual({ index: 0, state: "pause", playing: false });
+  });
+
+  it("rejects an empty playlist", async () => {
+    await expect(player.open([])).rejects.toThrow();
+  });
+});
+
+describe("moving through the playlist", () => {
+  beforeEach(async () => {
+    await player.open(TRACKS);
+  });
+
+  it("next goes on, and from the last track to the first", async () => {
+    await player.next();
+    expect(element.src).toBe(url(2));
+    await player.playAtIndex(3);
+    await player.next();
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+  });
+
+  it.each([
+    ["in the first 3 s goes to the track before", 1, 2_999, 0, 0],
+    ["from 3 s on restarts the track", 1, 3_000, 1, 0],
+    ["early in the first track goes to the last", 0, 500, 3, 0],
+  ])("previous %s", async (_name, from, atMs, expectedIndex, expectedPosition) => {
+    await player.playAtIndex(from);
+    element.currentTime = atMs / 1000;
+    await player.previous();
+    expect(player.current.latest()?.index).toBe(expectedIndex);
+    expect(element.currentTime * 1000).toBe(expectedPosition);
+    expect(player.isPlaying.latest()).toBe(true);
+  });
+
+  it("plays the next track when one ends", async () => {
+    element.end();
+    await flush();
+    expect(snapshot()).toEqual({ index: 1, state: "play", playing: true });
+  });
+
+  it("skips a track that cannot be loaded when the one before ends", async () => {
+    element.outcomes.set(url(2), "error");
+    element.end();
+    await flush();
+    expect(snapshot()).toEqual({ index: 2, state: "play", playing: true });
+  });
+
+  it("goes back to the first track, paused, after the last one ends", async () => {
+    await player.playAtIndex(3);
+    element.end();
+    await flush();
+    expect(snapshot()).toEqual({ index: 0, state: "pause", playing: false });
+    expect(element.paused).toBe(true);
+  });
+
+  it("tells its listeners the element's play, timeupdate and ended", async () => {
+    const events: string[] = [];
+    player.onPlaybackEvent((event) => events.push(event));
+    element.dispatchEvent(new Event("timeupdate"));
+    await player.playOrPause();
+    await player.playOrPause();
+    element.end();
+    await flush();
+    expect(events).toEqual(["timeupdate", "play", "ended", "play"]);
+  });
+
+  it.each([
+    ["the next track", null, 1],
+    ["the track after one that cannot be loaded", url(2), 2],
+  ])(
+    "a pause from an ended listener leaves %s paused at its start",
+    async (_name, failing, expectedIndex) => {
+      if (failing !== null) element.outcomes.set(failing, "error");
+      player.onPlaybackEvent((event) => {
+        if (event === "ended") void player.pause();
+      });
+      element.end();
+      await flush();
+      expect(snapshot()).toEqual({ index: expectedIndex, state: "pause", playing: false });
+      expect(element.paused).toBe(true);
+      expect(element.currentTime).toBe(0);
+      expect(player.position.latest()).toBe(0);
+    },
+  );
+
+  it("lets a second quick tap on next win over the first", async () => {
+    element.outcomes.set(url(2), "stall");
+    const first = player.next();
+    const second = player.next();
+    await expect(first).resolves.toBeUndefined();
+    await second;
+    expect(snapshot()).toEqual({ index: 2, state: "play", playing: true });
+  });
+
+  it("rejects an index outside the playlist", async () => {
+    await expect(player.playAtIndex(4)).rejects.toThrow(RangeError);
+    expect(player.current.latest()?.index).toBe(0);
+  });
+});
+
+describe("controls", () => {
+  beforeEach(async () => {
+    await player.open(TRACKS);
+  });
+
+  it("play-or-pause pauses and plays again", async () => {
+    await player.playOrPause();
+    expect(snapshot()).toEqual({ index: 0, state: "pause", playing: false });
+    expect(log.states.at(-1)).toBe("paused");
+    await player.playOrPause();
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+  });
+
+  it("keeps the speed, and the pitch, on the next track", async () => {
+    await player.setPlaySpeed(1.5);
+    expect(element.playbackRate).toBe(1.5);
+    await player.next();
+    expect(element.playbackRate).toBe(1.5);
+    expect(element.preservesPitch).toBe(true);
+    expect(player.playSpeed.latest()).toBe(1.5);
+    await expect(player.setPlaySpeed(0)).rejects.toThrow(RangeError);
+  });
+
+  it("reports the position at least four times a second while playing, and not when paused", async () => {
+    const positions: number[] = [];
+    player.position.subscribe((ms) => positions.push(ms));
+    positions.length = 0;
+    for (let step = 1; step <= 10; step += 1) {
+      element.currentTime = step * 0.1;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(positions.length).toBeGreaterThanOrEqual(4);
+    expect(positions.at(-1)).toBe(1000);
+
+    await player.pause();
+    positions.length = 0;
+    element.currentTime = 2;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(positions).toEqual([]);
+  });
+
+  it.each([
+    { how: "by the play button", resume: () => player.playOrPause() },
+    { how: "by the system's play button", resume: () => log.handlers.at(-1)?.play() },
+  ])(
+    "tells the system controls where playback stands when it starts again $how",
+    async ({ resume }) => {
+      element.currentTime = 7.5;
+      await player.pause();
+      await vi.advanceTimersByTimeAsync(60_000);
+      const beforeResume = log.positions.length;
+      await resume();
+      await flush();
+      expect(log.states.at(-1)).toBe("playing");
+      // The system's clock runs on from this report; one from the pause would count the minute.
+      expect(log.positions.slice(beforeResume)).toEqual([
+        { durationMs: 30_000, positionMs: 7500, rate: 1 },
+      ]);
+    },
+  );
+
+  it("seeks within the track and clamps to its length", async () => {
+    await player.seek(12_345);
+    expect(element.currentTime).toBeCloseTo(12.345);
+    expect(player.position.latest()).toBe(12_345);
+    await player.seek(99_000);
+    expect(player.position.latest()).toBe(30_000);
+  });
+
+  it("halt silences the player and gives up the media controls", async () => {
+    await player.halt();
+    expect(element.paused).toBe(true);
+    expect(element.getAttribute("src")).toBeNull();
+    expect(snapshot()).toEqual({ index: null, state: "stop", playing: false });
+    expect(log.handlers.at(-1)).toBeNull();
+    expect(log.metadata.at(-1)).toBeNull();
+  });
+});
+
+describe("media controls", () => {
+  it("shows a track's artwork when it is current, also when set before", async () => {
+    player.setArtwork(TRACKS[1]?.path ?? "", "blob:cover-2");
+    await player.open(TRACKS);
+    expect(log.metadata.at(-1)?.artworkUrl).toBeNull();
+    player.setArtwork(TRACKS[0]?.path ?? "", "blob:cover-1");
+    expect(log.metadata.at(-1)?.artworkUrl).toBe("blob:cover-1");
+    await player.next();
+    expect(log.metadata.at(-1)?.artworkUrl).toBe("blob:cover-2");
+  });
+
+  it("acts on the system's next and pause buttons", async () => {
+    await player.open(TRACKS);
+    const handlers = log.handlers.at(-1);
+    handlers?.next();
+    await flush();
+    expect(player.current.latest()?.index).toBe(1);
+    handlers?.pause();
+    await flush();
+    expect(player.isPlaying.latest()).toBe(false);
+    handlers?.play();
+    await flush();
+    expect(player.isPlaying.latest()).toBe(true);
+  });
+});
+
+describe("the loading track", () => {
+  const loadingIndex = () => {
+    const loading = player.loadingTrack.latest();
+    return loading === null || loading === undefined ? null : TRACKS.indexOf(loading);
+  };
+
+  it("is the track asked for until its sound flows, also while the load stalls", async () => {
+    expect(player.loadingTrack.latest()).toBeNull();
+    void player.open(TRACKS);
+    await flush();
+    expect(loadingIndex()).toBeNull();
+
+    element.outcomes.set(url(2), "stall");
+    const next = player.next().catch((error: unknown) => error);
+    expect(loadingIndex()).toBe(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(loadingIndex()).toBe(1);
+    // Still the old track's titles in current: the loading track says what is coming.
+    expect(player.current.latest()?.index).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadingIndex()).toBeNull();
+    expect(await next).toBeInstanceOf(Error);
+  });
+
+  it.each<[string, () => void, number | null]>([
+    [
+      "the element waits for data while playing",
+      () => element.dispatchEvent(new Event("waiting")),
+      0,
+    ],
+    [
+      "fetching stalls with the buffer run dry",
+      () => {
+        element.readyState = 2;
+        element.dispatchEvent(new Event("stalled"));
+      },
+      0,
+    ],
+    [
+      "fetching stalls while enough is buffered",
+      () => element.dispatchEvent(new Event("stalled")),
+      null,
+    ],
+    [
+      "the element waits while paused",
+      () => {
+        element.pause();
+        element.dispatchEvent(new Event("waiting"));
+      },
+      null,
+    ],
+  ])("mid-track: is the current track when %s", async (_case, act, expected) => {
+    void player.open(TRACKS);
+    await flush();
+    act();
+    expect(loadingIndex()).toBe(expected);
+  });
+
+  it.each<[string, () => void]>([
+    ["sound flows again", () => element.dispatchEvent(new Event("playing"))],
+    ["the user pauses", () => element.pause()],
+    ["the player halts", () => void player.halt()],
+  ])("is cleared once %s", async (_case, act) => {
+    void player.open(TRACKS);
+    await flush();
+    element.dispatchEvent(new Event("waiting"));
+    expect(loadingIndex()).toBe(0);
+    act();
+    expect(loadingIndex()).toBeNull();
+  });
+
+  it("stays while play() has not brought sound yet, and clears when it comes", async () => {
+    element.readyState = 1;
+    void player.open(TRACKS);
+    await flush();
+    expect(loadingIndex()).toBe(0);
+    element.readyState = 4;
+    element.dispatchEvent(new Event("playing"));
+    expect(loadingIndex()).toBeNull();
+  });
+});

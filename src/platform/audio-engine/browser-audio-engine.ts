@@ -1,0 +1,424 @@
+import type {
+  AudioEngine,
+  AudioPlayer,
+  CurrentItem,
+  EngineTrack,
+  PlaybackEvent,
+  PlayerState,
+} from "./audio-engine";
+import { ReplayStream } from "../../lib/replay-stream";
+import {
+  TrackLoadError,
+  describeMediaError,
+  durationMsOf,
+  trackUrl,
+  waitForMetadata,
+} from "./browser-audio-engine-loading";
+import { debugLog } from "../debug-log/debug-log";
+import { Listeners } from "../../lib/listeners";
+import type { MediaSession, MediaSessionHandlers } from "../media-session/media-session";
+
+export interface BrowserAudioEngineOptions {
+  /** Makes the element a player sounds through (one per player). */
+  readonly createElement: () => HTMLAudioElement;
+  readonly mediaSession: MediaSession;
+  /** What asset paths are relative to; the document's base address by default. */
+  readonly baseUrl?: () => string;
+  /** How long a track may take to load before the operation fails. */
+  readonly loadTimeoutMs?: number;
+  /** Period of position updates while playing. */
+  readonly positionIntervalMs?: number;
+}
+
+/** Previous goes to the track before only this early in a track; later it restarts the track. */
+export const PREVIOUS_RESTART_THRESHOLD_MS = 3000;
+
+export function createBrowserAudioEngine(options: BrowserAudioEngineOptions): AudioEngine {
+  return { createPlayer: () => new BrowserAudioPlayer(options) };
+}
+
+type LoadOutcome = "loaded" | "superseded";
+
+const sameItem = (a: CurrentItem | null, b: CurrentItem | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.track === b.track &&
+    a.index === b.index &&
+    a.durationMs === b.durationMs);
+
+/** A player over one HTML audio element, reporting to the system media controls. */
+export class BrowserAudioPlayer implements AudioPlayer {
+  readonly current = new ReplayStream<CurrentItem | null>(sameItem);
+  readonly position = new ReplayStream<number>();
+  readonly isPlaying = new ReplayStream<boolean>();
+  readonly playSpeed = new ReplayStream<number>();
+  readonly playerState = new ReplayStream<PlayerState>();
+  readonly playlist = new ReplayStream<readonly EngineTrack[]>();
+  readonly loadingTrack = new ReplayStream<EngineTrack | null>();
+
+  private readonly element: HTMLAudioElement;
+  private readonly session: MediaSession;
+  private readonly baseUrl: () => string;
+  private readonly loadTimeoutMs: number;
+  private readonly positionIntervalMs: number;
+  private readonly artwork = new Map<string, string>();
+  private readonly handlers: MediaSessionHandlers;
+  private readonly playbackEvents = new Listeners<PlaybackEvent>();
+
+  private tracks: readonly EngineTrack[] = [];
+  /** The current track, or the one being loaded or last tried. */
+  private index = 0;
+  private speed = 1;
+  /** Bumped by every load and by halt; a load that finds it changed has been superseded. */
+  private loadSeq = 0;
+  private loading = false;
+  /** Whether a load under way should start playing when it has loaded. */
+  private playWhenLoaded = false;
+  /** Set by a pause while moving on after a track has ended, so every track tried stays paused. */
+  private pausedWhileAdvancing = false;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  constructor(options: BrowserAudioEngineOptions) {
+    this.element = options.createElement();
+    this.session = options.mediaSession;
+    this.baseUrl = options.baseUrl ?? (() => document.baseURI);
+    this.loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
+    this.positionIntervalMs = options.positionIntervalMs ?? 200;
+    this.element.preload = "auto";
+    this.element.preservesPitch = true;
+    this.playSpeed.emit(1);
+    this.playerState.emit("stop");
+    this.isPlaying.emit(false);
+    this.playlist.emit([]);
+    this.loadingTrack.emit(null);
+    this.handlers = {
+      play: () => this.background("play", () => this.resume()),
+      pause: () => this.background("pause", () => this.pause()),
+      previous: () => this.background("previous", () => this.previous()),
+      next: () => this.background("next", () => this.next({ keepLoopMode: true })),
+      seekTo: (ms) => this.background("seek", () => this.seek(ms)),
+    };
+    this.listen();
+  }
+
+  async open(playlist: readonly EngineTrack[]): Promise<void> {
+    if (playlist.length === 0) throw new TrackLoadError("The playlist is empty");
+    this.tracks = [...playlist];
+    this.playlist.emit(this.tracks);
+    await this.load(0, true);
+  }
+
+  async playOrPause(): Promise<void> {
+    if (this.tracks.length === 0) return;
+    if (this.loading) {
+      this.playWhenLoaded = !this.playWhenLoaded;
+      this.isPlaying.emit(this.playWhenLoaded);
+      return;
+    }
+    if (this.current.latest() == null) {
+      await this.load(this.index, true);
+      return;
+    }
+    if (this.element.paused) await this.startPlayback(this.loadSeq);
+    else this.element.pause();
+  }
+
+  async next(_options?: { readonly keepLoopMode?: boolean }): Promise<void> {
+    if (this.tracks.length === 0) return;
+    await this.load((this.index + 1) % this.tracks.length, true);
+  }
+
+  async previous(): Promise<void> {
+    if (this.tracks.length === 0) return;
+    const current = this.current.latest();
+    if (!this.loading && current != null && this.positionMs() >= PREVIOUS_RESTART_THRESHOLD_MS) {
+      await this.seek(0);
+      return;
+    }
+    await this.load((this.index - 1 + this.tracks.length) % this.tracks.length, true);
+  }
+
+  seek(positionMs: number): Promise<void> {
+    const current = this.current.latest();
+    if (this.loading || current == null) return Promise.resolve();
+    const upper = current.durationMs > 0 ? current.durationMs : Number.POSITIVE_INFINITY;
+    const target = Math.min(Math.max(0, Math.floor(positionMs)), upper);
+    this.element.currentTime = target / 1000;
+    this.position.emit(target);
+    this.reportPosition();
+    return Promise.resolve();
+  }
+
+  setPlaySpeed(speed: number): Promise<void> {
+    if (!Number.isFinite(speed) || speed <= 0) {
+      return Promise.reject(new RangeError(`Unusable play speed ${speed}`));
+    }
+    this.speed = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.playSpeed.emit(speed);
+    this.reportPosition();
+    return Promise.resolve();
+  }
+
+  async playAtIndex(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.tracks.length) {
+      throw new RangeError(`No track at index ${index}`);
+    }
+    await this.load(index, true);
+  }
+
+  pause(): Promise<void> {
+    if (this.loading) {
+      this.playWhenLoaded = false;
+      this.pausedWhileAdvancing = true;
+      this.isPlaying.emit(false);
+    }
+    this.element.pause();
+    return Promise.resolve();
+  }
+
+  halt(): Promise<void> {
+    this.loadSeq += 1;
+    this.loading = false;
+    this.playWhenLoaded = false;
+    this.element.pause();
+    this.unload();
+    this.current.emit(null);
+    this.position.emit(0);
+    this.isPlaying.emit(false);
+    this.playerState.emit("stop");
+    this.loadingTrack.emit(null);
+    this.session.release(this);
+    return Promise.resolve();
+  }
+
+  setArtwork(path: string, url: string | null): void {
+    if (url === null) this.artwork.delete(path);
+    else this.artwork.set(path, url);
+    if (this.current.latest()?.track.path === path) this.reportMetadata();
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void {
+    return this.playbackEvents.add(listener);
+  }
+
+  /**
+   * Loads the track at index and, when asked, plays it. Resolves "superseded" when another load
+   * or a halt came first; rejects when the track cannot be loaded or played.
+   */
+  private async load(index: number, play: boolean): Promise<LoadOutcome> {
+    const track = this.tracks[index];
+    if (track === undefined) throw new RangeError(`No track at index ${index}`);
+    const seq = ++this.loadSeq;
+    this.index = index;
+    this.loading = true;
+    this.playWhenLoaded = play;
+    this.loadingTrack.emit(track);
+    this.stopTicker();
+    this.element.src = trackUrl(track, this.baseUrl());
+    this.element.defaultPlaybackRate = this.speed;
+    this.element.playbackRate = this.speed;
+    this.element.preservesPitch = true;
+    try {
+      await waitForMetadata(this.element, track, this.loadTimeoutMs);
+    } catch (error) {
+      if (seq !== this.loadSeq) return "superseded";
+      this.fail(error);
+      throw error;
+    }
+    if (seq !== this.loadSeq) return "superseded";
+    this.loading = false;
+    this.session.claim(this, this.handlers);
+    this.current.emit({ track, index, durationMs: durationMsOf(this.element) });
+    this.position.emit(0);
+    this.reportMetadata();
+    this.reportPosition();
+    if (this.playWhenLoaded) {
+      // Still loading until the element says sound flows ("playing"), however long play() takes.
+      await this.startPlayback(seq);
+    } else {
+      this.loadingTrack.emit(null);
+      this.settlePaused();
+    }
+    return "loaded";
+  }
+
+  private async startPlayback(seq: number): Promise<void> {
+    this.session.claim(this, this.handlers);
+    this.isPlaying.emit(true);
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A newer load or a halt interrupts play(); that is not this operation's failure.
+      if (seq !== this.loadSeq) return;
+      if (error instanceof DOMException && error.name === "AbortError") return;
+      this.settlePaused();
+      throw new TrackLoadError(`Track could not be played: ${String(error)}`);
+    }
+  }
+
+  private fail(error: unknown): void {
+    debugLog(String(error));
+    this.loadingTrack.emit(null);
+    this.loading = false;
+    this.playWhenLoaded = false;
+    this.stopTicker();
+    this.unload();
+    this.current.emit(null);
+    this.position.emit(0);
+    this.isPlaying.emit(false);
+    this.playerState.emit("stop");
+    this.session.setPlaybackState(this, "none");
+  }
+
+  private settlePaused(): void {
+    this.loadingTrack.emit(null);
+    this.isPlaying.emit(false);
+    this.playerState.emit(this.current.latest() == null ? "stop" : "pause");
+    this.session.setPlaybackState(this, "paused");
+  }
+
+  private resume(): Promise<void> {
+    return this.element.paused || this.loading ? this.playOrPause() : Promise.resolve();
+  }
+
+  /** After the last track the player goes back to the first, paused, like the end of an album. */
+  private async advanceAfterEnd(): Promise<void> {
+    const count = this.tracks.length;
+    this.pausedWhileAdvancing = false;
+    for (let step = 1; step <= count; step += 1) {
+      const index = this.index + 1;
+      if (index >= count) {
+        await this.load(0, false);
+        return;
+      }
+      try {
+        await this.load(index, !this.pausedWhileAdvancing);
+        return;
+      } catch {
+        // The failure is logged; an unplayable track is skipped as it would be by hand.
+      }
+    }
+  }
+
+  private listen(): void {
+    const el = this.element;
+    el.addEventListener("play", () => {
+      if (this.loading || this.current.latest() == null) return;
+      this.isPlaying.emit(true);
+      this.playerState.emit("play");
+      this.session.setPlaybackState(this, "playing");
+      // The system moves its clock on from the last position it was told; without a fresh one
+      // at every start it would count the time spent paused as played.
+      this.reportPosition();
+      this.startTicker();
+      this.playbackEvents.notify("play");
+    });
+    el.addEventListener("playing", () => {
+      if (!this.loading) this.loadingTrack.emit(null);
+    });
+    // The element ran out of data: sound has stopped although the player still plays.
+    const starved = () => {
+      const current = this.current.latest();
+      if (this.loading || current == null || el.paused) return;
+      this.loadingTrack.emit(current.track);
+    };
+    el.addEventListener("waiting", starved);
+    el.addEventListener("stalled", () => {
+      // Fetching stalled; it matters only once the buffered sound has run out too.
+      if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) starved();
+    });
+    el.addEventListener("pause", () => {
+      this.stopTicker();
+      if (this.loading || this.current.latest() == null) return;
+      this.emitPosition();
+      this.settlePaused();
+      this.reportPosition();
+    });
+    el.addEventListener("ended", () => {
+      if (this.loading) return;
+      this.stopTicker();
+      // The load of the next track starts synchronously, so listeners can still stop it playing.
+      this.background("advance", () => this.advanceAfterEnd());
+      this.playbackEvents.notify("ended");
+    });
+    el.addEventListener("timeupdate", () => {
+      if (!this.loading) this.emitPosition();
+      this.playbackEvents.notify("timeupdate");
+    });
+    el.addEventListener("seeked", () => {
+      if (this.loading) return;
+      this.emitPosition();
+      this.reportPosition();
+    });
+    el.addEventListener("durationchange", () => {
+      const current = this.current.latest();
+      if (this.loading || current == null) return;
+      this.current.emit({ ...current, durationMs: durationMsOf(el) });
+    });
+    el.addEventListener("error", () => {
+      // Errors while loading are the load's; this is a source that broke while playing.
+      if (this.loading || this.current.latest() == null || el.getAttribute("src") === null) return;
+      this.fail(new TrackLoadError(`Playback failed: ${describeMediaError(el)}`));
+    });
+  }
+
+  private emitPosition(): void {
+    this.position.emit(this.positionMs());
+  }
+
+  private positionMs(): number {
+    const seconds = this.element.currentTime;
+    return Number.isFinite(seconds) ? Math.floor(seconds * 1000) : 0;
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => this.emitPosition(), this.positionIntervalMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private unload(): void {
+    this.element.removeAttribute("src");
+    this.element.load();
+  }
+
+  private reportMetadata(): void {
+    const current = this.current.latest();
+    if (current == null) return;
+    const { title, artist } = current.track.metadata;
+    this.session.setMetadata(this, {
+      title,
+      artist,
+      artworkUrl: this.artwork.get(current.track.path) ?? null,
+    });
+  }
+
+  private reportPosition(): void {
+    const current = this.current.latest();
+    if (current == null) return;
+    this.session.setPosition(this, {
+      durationMs: current.durationMs,
+      positionMs: this.positionMs(),
+      rate: this.speed,
+    });
+  }
+
+  private background(what: string, run: () => Promise<unknown>): void {
+    run().catch((error: unknown) => debugLog(`Player ${what} failed: ${String(error)}`));
+  }
+}
+
+/** An audio element in the document, out of sight, so the page's players can be found in it. */
+export function appendHiddenAudioElement(): HTMLAudioElement {
+  const element = document.createElement("audio");
+  element.hidden = true;
+  document.body.append(element);
+  return element;
+}

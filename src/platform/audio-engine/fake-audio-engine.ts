@@ -1,0 +1,179 @@
+import type {
+  AudioEngine,
+  AudioPlayer,
+  CurrentItem,
+  EngineTrack,
+  PlaybackEvent,
+  PlayerState,
+} from "./audio-engine";
+import { ReplayStream } from "../../lib/replay-stream";
+import { Listeners } from "../../lib/listeners";
+
+export type FakePlayerCall =
+  | { readonly op: "open"; readonly paths: readonly string[] }
+  | { readonly op: "playOrPause" | "previous" | "pause" | "halt" }
+  | { readonly op: "next"; readonly keepLoopMode: boolean }
+  | { readonly op: "seek"; readonly positionMs: number }
+  | { readonly op: "setPlaySpeed"; readonly speed: number }
+  | { readonly op: "playAtIndex"; readonly index: number };
+
+/**
+ * An in-memory player for tests: it moves through the playlist like the real one, records every
+ * call, and fails loads of the paths in failingPaths the way an unreadable file does (nothing is
+ * current afterwards).
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly current = new ReplayStream<CurrentItem | null>();
+  readonly position = new ReplayStream<number>();
+  readonly isPlaying = new ReplayStream<boolean>();
+  readonly playSpeed = new ReplayStream<number>();
+  readonly playerState = new ReplayStream<PlayerState>();
+  readonly playlist = new ReplayStream<readonly EngineTrack[]>();
+  /** Never written by the fake itself; tests emit on it. */
+  readonly loadingTrack = new ReplayStream<EngineTrack | null>();
+
+  readonly calls: FakePlayerCall[] = [];
+  readonly failingPaths = new Set<string>();
+  readonly artwork = new Map<string, string>();
+  /** Length every loaded track reports. */
+  trackDurationMs = 30_000;
+
+  private tracks: readonly EngineTrack[] = [];
+  private index = 0;
+  private playWhenLoaded = false;
+  private readonly playbackEvents = new Listeners<PlaybackEvent>();
+
+  constructor() {
+    this.playSpeed.emit(1);
+    this.playerState.emit("stop");
+    this.isPlaying.emit(false);
+    this.playlist.emit([]);
+    this.loadingTrack.emit(null);
+  }
+
+  /** Every operation name called, in order. */
+  get ops(): string[] {
+    return this.calls.map((call) => call.op);
+  }
+
+  async open(playlist: readonly EngineTrack[]): Promise<void> {
+    this.calls.push({ op: "open", paths: playlist.map((t) => t.path) });
+    this.tracks = playlist;
+    this.playlist.emit(playlist);
+    await this.load(0);
+  }
+
+  async playOrPause(): Promise<void> {
+    this.calls.push({ op: "playOrPause" });
+    if (this.current.latest() == null) {
+      if (this.tracks.length > 0) await this.load(this.index);
+      return;
+    }
+    this.setPlaying(!this.isPlaying.latest());
+  }
+
+  async next(options?: { readonly keepLoopMode?: boolean }): Promise<void> {
+    this.calls.push({ op: "next", keepLoopMode: options?.keepLoopMode ?? false });
+    if (this.tracks.length > 0) await this.load((this.index + 1) % this.tracks.length);
+  }
+
+  async previous(): Promise<void> {
+    this.calls.push({ op: "previous" });
+    if (this.tracks.length === 0) return;
+    await this.load((this.index - 1 + this.tracks.length) % this.tracks.length);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push({ op: "seek", positionMs });
+    this.position.emit(positionMs);
+    return Promise.resolve();
+  }
+
+  async setPlaySpeed(speed: number): Promise<void> {
+    this.calls.push({ op: "setPlaySpeed", speed });
+    this.playSpeed.emit(speed);
+    return Promise.resolve();
+  }
+
+  async playAtIndex(index: number): Promise<void> {
+    this.calls.push({ op: "playAtIndex", index });
+    if (index < 0 || index >= this.tracks.length) throw new RangeError(`No track ${index}`);
+    await this.load(index);
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push({ op: "pause" });
+    this.playWhenLoaded = false;
+    if (this.current.latest() != null) this.setPlaying(false);
+    return Promise.resolve();
+  }
+
+  async halt(): Promise<void> {
+    this.calls.push({ op: "halt" });
+    this.current.emit(null);
+    this.isPlaying.emit(false);
+    this.playerState.emit("stop");
+    return Promise.resolve();
+  }
+
+  setArtwork(path: string, url: string | null): void {
+    if (url === null) this.artwork.delete(path);
+    else this.artwork.set(path, url);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void {
+    return this.playbackEvents.add(listener);
+  }
+
+  /** Plays on from a position, as the element's clock would, with its "timeupdate". */
+  deliverPosition(positionMs: number): void {
+    this.position.emit(positionMs);
+    this.playbackEvents.notify("timeupdate");
+  }
+
+  /**
+   * Plays the current track to its end: like the real player it starts loading the next track
+   * (after the last, the first, paused) and then tells its listeners "ended". Resolves once the
+   * next track has loaded.
+   */
+  finishTrack(): Promise<void> {
+    const last = this.index + 1 >= this.tracks.length;
+    const loaded = this.load(last ? 0 : this.index + 1, !last);
+    this.playbackEvents.notify("ended");
+    return loaded;
+  }
+
+  private async load(index: number, play = true): Promise<void> {
+    this.playWhenLoaded = play;
+    await Promise.resolve();
+    this.index = index;
+    const track = this.tracks[index];
+    if (track === undefined || this.failingPaths.has(track.path)) {
+      this.current.emit(null);
+      this.isPlaying.emit(false);
+      this.playerState.emit("stop");
+      throw new Error(`Track ${track?.path ?? index} could not be loaded`);
+    }
+    this.current.emit({ track, index, durationMs: this.trackDurationMs });
+    this.position.emit(0);
+    this.setPlaying(this.playWhenLoaded);
+  }
+
+  private setPlaying(playing: boolean): void {
+    const started = playing && this.isPlaying.latest() !== true;
+    this.isPlaying.emit(playing);
+    if (started) this.playbackEvents.notify("play");
+    this.playerState.emit(playing ? "play" : "pause");
+  }
+}
+
+/** An engine whose players are fakes; players lists them in creation order. */
+export class FakeAudioEngine implements AudioEngine {
+  readonly players: FakeAudioPlayer[] = [];
+
+  createPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer();
+    this.players.push(player);
+    return player;
+  }
+}

@@ -1,0 +1,85 @@
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { argbToCss } from "../../theme/argb";
+import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
+import type { SleepTimer } from "./sleep-timer";
+import {
+  activeTimerName,
+  countdownText,
+  END_OF_TRACK_LABEL,
+  SLEEP_TIMER_TITLE,
+} from "./sleep-timer-messages";
+import { SleepTimerSheet } from "./sleep-timer-sheet";
+
+const TIMER_GLYPH = materialGlyph(0xe8ad);
+const TIMER_OFF_GLYPH = materialGlyph(0xe635);
+
+interface SleepTimerTileProps {
+  readonly timer: SleepTimer;
+}
+
+/**
+ * "Sleep timer" opens the duration sheet; while counting down or armed for the end of the track,
+ * a tap cancels the timer.
+ */
+export function SleepTimerTile({ timer }: SleepTimerTileProps) {
+  const theme = useTheme();
+  const { active, remainingSeconds, endOfTrack } = useSyncExternalStore(
+    timer.subscribe,
+    timer.snapshot,
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Timers of a hidden page may have slept; catch up the moment it is seen again.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === "visible") timer.checkNow();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => document.removeEventListener("visibilitychange", onVisible);
+  }, [timer]);
+
+  const textColor = theme.app.textTheme.bodyText1?.color ?? theme.app.colorScheme.onBackground;
+  const title = !active
+    ? SLEEP_TIMER_TITLE
+    : endOfTrack
+      ? END_OF_TRACK_LABEL
+      : countdownText(remainingSeconds);
+  // The countdown's text says nothing of what a press does, and reads badly aloud.
+  const name = !active ? undefined : activeTimerName(endOfTrack, remainingSeconds);
+  return (
+    <>
+      <ListItemButton
+        aria-label={name}
+        onClick={() => (active ? timer.cancel() : setSheetOpen(true))}
+        sx={{
+          mx: 2,
+          minHeight: 56,
+          flex: "0 0 auto",
+          borderRadius: "3px",
+          border: `0.3px solid ${argbToCss(textColor, 0.5)}`,
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: 40, color: "inherit" }}>
+          <GlyphIcon glyph={active ? TIMER_OFF_GLYPH : TIMER_GLYPH} size={24} />
+        </ListItemIcon>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: { fontVariantNumeric: "tabular-nums" } } }}
+        />
+      </ListItemButton>
+      <SleepTimerSheet
+        open={sheetOpen}
+        onCancel={() => setSheetOpen(false)}
+        onOk={(choice) => {
+          if (choice?.kind === "duration") timer.start(choice.seconds);
+          else if (choice?.kind === "endOfTrack") timer.armEndOfTrack();
+          setSheetOpen(false);
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,154 @@
+import type { PlaybackEvent } from "../../platform/audio-engine/audio-engine";
+import { Listeners } from "../../lib/listeners";
+
+export interface SleepTimerSnapshot {
+  readonly active: boolean;
+  /** Whole seconds still shown on the countdown. */
+  readonly remainingSeconds: number;
+  /** Present while armed to pause when the current track ends, instead of counting down. */
+  readonly endOfTrack?: true;
+}
+
+/** Subscribes to the player's playback events; returns the function that ends the subscription. */
+export type PlaybackEventSource = (listener: (event: PlaybackEvent) => void) => () => void;
+
+export interface SleepTimerClock {
+  now(): number;
+  setTimeout(run: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemClock: SleepTimerClock = {
+  now: () => Date.now(),
+  setTimeout: (run, delayMs) => globalThis.setTimeout(run, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const INACTIVE: SleepTimerSnapshot = { active: false, remainingSeconds: 0 };
+const END_OF_TRACK: SleepTimerSnapshot = { active: true, remainingSeconds: 0, endOfTrack: true };
+const noPlaybackEvents: PlaybackEventSource = () => () => undefined;
+
+/**
+ * Counts a chosen duration down once a second and calls expire one tick after the count has
+ * shown zero. Ticks are placed on a wall-clock schedule from the start, and every tick reads the
+ * count from the clock: a phone throttles the timers of a page in the background, and a late or
+ * skipped tick must never make the pause late. The player's own playback events check the
+ * deadline too: they keep coming while the page's timers are held back for many seconds.
+ *
+ * Armed for the end of the track instead, it waits for the player's "ended" and expires then.
+ */
+export class SleepTimer {
+  private current: SleepTimerSnapshot = INACTIVE;
+  private readonly listeners = new Listeners();
+  private startedAt = 0;
+  private durationSeconds = 0;
+  private timer: unknown = null;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly expire: () => void,
+    private readonly clock: SleepTimerClock = systemClock,
+    private readonly playbackEvents: PlaybackEventSource = noPlaybackEvents,
+  ) {}
+
+  readonly snapshot = (): SleepTimerSnapshot => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  start(durationSeconds: number): void {
+    this.stopTicking();
+    this.durationSeconds = Math.max(0, Math.floor(durationSeconds));
+    this.startedAt = this.clock.now();
+    this.show({ active: true, remainingSeconds: this.durationSeconds });
+    this.scheduleTick(1);
+    this.listen();
+  }
+
+  /** Arms the timer to expire when the current track ends (or the one skipped to, if skipped). */
+  armEndOfTrack(): void {
+    this.stopTicking();
+    this.show(END_OF_TRACK);
+    this.listen();
+  }
+
+  /** Ends the countdown, or disarms the end of track, without touching playback. */
+  cancel(): void {
+    this.stopTicking();
+    this.stopListeningToPlayback();
+    this.show(INACTIVE);
+  }
+
+  /** Catches up at once, e.g. when the page becomes visible again after its timers slept. */
+  checkNow(): void {
+    if (this.current.active && this.current.endOfTrack !== true) this.tick();
+  }
+
+  private readonly onPlaybackEvent = (event: PlaybackEvent): void => {
+    if (!this.current.active) return;
+    if (this.current.endOfTrack === true) {
+      if (event === "ended") this.finish();
+      return;
+    }
+    // The scheduled tick stays as it is; this only makes sure a starved one cannot be late.
+    this.catchUp();
+  };
+
+  private tick(): void {
+    this.stopTicking();
+    if (this.catchUp()) this.scheduleTick(this.ticksPassed() + 1);
+  }
+
+  /** Shows the count the clock gives, or expires when it is past; false once expired. */
+  private catchUp(): boolean {
+    const ticksPassed = this.ticksPassed();
+    if (ticksPassed > this.durationSeconds) {
+      this.finish();
+      return false;
+    }
+    this.show({ active: true, remainingSeconds: this.durationSeconds - ticksPassed });
+    return true;
+  }
+
+  private ticksPassed(): number {
+    return Math.floor((this.clock.now() - this.startedAt) / 1000);
+  }
+
+  private finish(): void {
+    this.stopTicking();
+    this.stopListeningToPlayback();
+    this.show(INACTIVE);
+    this.expire();
+  }
+
+  private listen(): void {
+    this.stopListeningToPlayback();
+    this.stopListening = this.playbackEvents(this.onPlaybackEvent);
+  }
+
+  private stopListeningToPlayback(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  private scheduleTick(tickNumber: number): void {
+    const due = this.startedAt + tickNumber * 1000;
+    this.timer = this.clock.setTimeout(() => this.tick(), Math.max(0, due - this.clock.now()));
+  }
+
+  private stopTicking(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private show(next: SleepTimerSnapshot): void {
+    if (
+      next.active === this.current.active &&
+      next.remainingSeconds === this.current.remainingSeconds &&
+      next.endOfTrack === this.current.endOfTrack
+    ) {
+      return;
+    }
+    this.current = next;
+    this.listeners.notify();
+  }
+}
