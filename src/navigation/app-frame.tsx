@@ -10,7 +10,7 @@ import { AppThemeProvider } from "./app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "./banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
 import { keepHistoryInStep } from "./history-sync";
-import { runWhenIdle } from "./idle-task";
+import { runWhenIdleAfterLoad } from "./idle-task";
 import { NavigationStack, type StackEntry } from "./navigation-stack";
 import { NavigationStackContext } from "./navigation-stack-context";
 import { NavigationStackView } from "./navigation-stack-view";
@@ -18,9 +18,6 @@ import { buildRouteTable, type ScreenBuilders } from "./route-table";
 import { ServicesContext, type ScreenServices } from "./services-context";
 
 export const APP_LOCALE = "en-US";
-
-/** Screens split off the first bundle start loading when idle, this long after the first screen. */
-const PRELOAD_DELAY_MS = 1500;
 
 interface AppFrameProps {
   readonly app: AppRecord;
@@ -79,7 +76,7 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
     const { preload } = screens;
     return preload === undefined
       ? undefined
-      : runWhenIdle(() => void preload(services.platform), PRELOAD_DELAY_MS);
+      : runWhenIdleAfterLoad(() => void preload(services.platform));
   }, [screens, services]);
 
   const renderPage = useCallback(
