@@ -9,7 +9,10 @@ import { ScreenLoading } from "../screens/screen-loading";
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
 // once the dashboard is up and otherwise when first opened.
 const playerScreenCode = deferredModule("player screen", () =>
-  import("../player/player-screen").then((module) => ({ Screen: module.default })),
+  import("../player/player-screen").then((module) => ({
+    Screen: module.default,
+    prepare: module.prepareLikeliestPlayer,
+  })),
 );
 const aboutScreenCode = deferredModule("About screen", () =>
   import("../screens/about-screen").then((module) => ({ Screen: module.AboutScreen })),
@@ -43,12 +46,15 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
       <PlayerScreen activity={activity} players={players} />
     </Suspense>
   ),
-  preload: async (services) => {
+  preload: async (services, app) => {
+    const prepare = async () => {
+      const [code, engine] = await Promise.all([
+        preloadValue(playerScreenCode.load),
+        preloadValue(services.audioEngines),
+      ]);
+      await code.prepare(app, players, engine);
+    };
     // A failed early load is logged and tried again when the screen is opened.
-    await Promise.allSettled([
-      preloadValue(playerScreenCode.load),
-      preloadValue(aboutScreenCode.load),
-      preloadValue(services.audioEngines),
-    ]);
+    await Promise.allSettled([prepare(), preloadValue(aboutScreenCode.load)]);
   },
 });

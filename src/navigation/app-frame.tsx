@@ -10,7 +10,7 @@ import { AppThemeProvider } from "./app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "./banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
 import { keepHistoryInStep } from "./history-sync";
-import { runWhenIdleAfterLoad } from "./idle-task";
+import { runWhenIdle } from "./idle-task";
 import { NavigationStack, type StackEntry } from "./navigation-stack";
 import { NavigationStackContext } from "./navigation-stack-context";
 import { NavigationStackView } from "./navigation-stack-view";
@@ -76,8 +76,8 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
     const { preload } = screens;
     return preload === undefined
       ? undefined
-      : runWhenIdleAfterLoad(() => void preload(services.platform));
-  }, [screens, services]);
+      : runWhenIdle(() => void preload(services.platform, app));
+  }, [screens, services, app]);
 
   const renderPage = useCallback(
     (entry: StackEntry) => routes.get(entry.route)?.build(app) ?? null,

@@ -19,20 +19,3 @@ export function runWhenIdle(task: () => void, delayMs = 0): () => void {
     if (idle !== null) window.cancelIdleCallback(idle);
   };
 }
-
-/**
- * Runs a task at the first idle moment after the page's load event (the first screen's picture
- * is in by then), so what it fetches never competes with the first screen. Returns a canceller.
- */
-export function runWhenIdleAfterLoad(task: () => void): () => void {
-  if (document.readyState === "complete") return runWhenIdle(task);
-  let cancelIdle: (() => void) | null = null;
-  const onLoad = () => {
-    cancelIdle = runWhenIdle(task);
-  };
-  window.addEventListener("load", onLoad, { once: true });
-  return () => {
-    window.removeEventListener("load", onLoad);
-    cancelIdle?.();
-  };
-}

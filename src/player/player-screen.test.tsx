@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { AudioSourceType, type AudioActivityRecord } from "../config/records";
-import { appRecord, audioActivity } from "../config/this-build";
+import { AUDIO_PLAYER_ROUTE, appRecord, audioActivity } from "../config/this-build";
 import { AppRecordContext } from "../navigation/app-record-context";
 import { NavigationStack } from "../navigation/navigation-stack";
 import { NavigationStackContext, PageContext } from "../navigation/navigation-stack-context";
@@ -14,7 +14,7 @@ import { SnackbarProvider } from "../screens/snackbar";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
 import { PlayerRegistry } from "./player-registry";
-import PlayerScreen from "./player-screen";
+import PlayerScreen, { likeliestAudioActivity, prepareLikeliestPlayer } from "./player-screen";
 
 const activity: AudioActivityRecord = {
   ...audioActivity(),
@@ -94,5 +94,51 @@ describe("player screen", () => {
     expect(other).toBe(engine.players[0]);
     expect(engine.players[0]?.ops).toEqual(["halt"]);
     expect(engine.players[1]?.ops).toEqual(["open"]);
+  });
+});
+
+describe("likeliestAudioActivity", () => {
+  const app = appRecord();
+  const audio = audioActivity();
+
+  it("is the first audio activity among the first screen's tiles", () => {
+    expect(likeliestAudioActivity(app)).toBe(audio);
+  });
+
+  it("is the first screen itself when that is a player", () => {
+    expect(likeliestAudioActivity({ ...app, initialRoute: AUDIO_PLAYER_ROUTE })?.route).toBe(
+      AUDIO_PLAYER_ROUTE,
+    );
+  });
+
+  it("is none when no tile of the first screen opens a player", () => {
+    // A fresh dashboard record, as its tiles are worked out once per record.
+    const modules = app.modules
+      .filter((m) => m.activity.kind !== "audioPlayer")
+      .map((m) => (m.activity.kind === "dashboard" ? { ...m, activity: { ...m.activity } } : m));
+    expect(likeliestAudioActivity({ ...app, modules })).toBeNull();
+  });
+});
+
+describe("prepareLikeliestPlayer", () => {
+  it("creates that activity's player and has it load the playlist, nothing more", async () => {
+    const engine = new FakeAudioEngine();
+    const players = new PlayerRegistry();
+    await prepareLikeliestPlayer(appRecord(), players, engine);
+    expect(engine.players).toHaveLength(1);
+    expect(players.findOrCreate(AUDIO_PLAYER_ROUTE, engine)).toBe(engine.players[0]);
+    expect(engine.players[0]?.calls).toEqual([
+      { op: "prepare", paths: audioActivity().playlist.tracks.map((t) => t.sourcePath) },
+    ]);
+  });
+
+  it("creates no player when the first screen leads to none", async () => {
+    const app = appRecord();
+    const engine = new FakeAudioEngine();
+    const modules = app.modules
+      .filter((m) => m.activity.kind !== "audioPlayer")
+      .map((m) => (m.activity.kind === "dashboard" ? { ...m, activity: { ...m.activity } } : m));
+    await prepareLikeliestPlayer({ ...app, modules }, new PlayerRegistry(), engine);
+    expect(engine.players).toHaveLength(0);
   });
 });

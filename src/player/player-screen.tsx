@@ -1,8 +1,10 @@
 import { useEffect, useMemo } from "react";
-import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
+import type { AppRecord, AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
+import type { AudioEngine } from "../platform/audio-engine";
 import { debugLog } from "../platform/debug-log";
 import { usePlatform } from "../navigation/services-context";
+import { dashboardTiles } from "../screens/dashboard-tiles";
 import { useLoadedValue } from "../screens/loaded-value";
 import { ScreenFrame } from "../screens/screen-frame";
 import { useSnackbar } from "../screens/snackbar";
@@ -10,6 +12,7 @@ import { PlayerBody } from "./player-body";
 import { playerActions } from "./player-actions";
 import { PlayerController } from "./player-controller";
 import type { PlayerRegistry } from "./player-registry";
+import { buildTracks } from "./tracks-loader";
 
 const playlistKeys = new WeakMap<PlaylistRecord, string>();
 let nextPlaylistKey = 0;
@@ -22,6 +25,35 @@ function playlistKey(playlist: PlaylistRecord): string {
     playlistKeys.set(playlist, key);
   }
   return key;
+}
+
+/**
+ * The audio activity a first tap is likeliest to open: the first screen itself, or the first of
+ * its tiles that opens one; null when there is none.
+ */
+export function likeliestAudioActivity(app: AppRecord): AudioActivityRecord | null {
+  const first = app.modules.find((m) => m.activity.route === app.initialRoute)?.activity;
+  if (first?.kind === "audioPlayer") return first;
+  if (first?.kind !== "dashboard") return null;
+  for (const { activity } of dashboardTiles(first, app.modules)) {
+    if (activity.kind === "audioPlayer") return activity;
+  }
+  return null;
+}
+
+/**
+ * Has the player of the likeliest first tap load its first track ahead of that tap, so opening
+ * its screen only has to start it.
+ */
+export async function prepareLikeliestPlayer(
+  app: AppRecord,
+  players: PlayerRegistry,
+  engine: AudioEngine,
+): Promise<void> {
+  const activity = likeliestAudioActivity(app);
+  if (activity === null) return;
+  const tracks = await buildTracks(activity.playlist);
+  await players.findOrCreate(activity.route, engine).prepare(tracks);
 }
 
 /** The screen of an audio activity. Its player outlives it: leaving the screen keeps the music. */
