@@ -43,6 +43,11 @@ async function expectPlaying(page: Page, fileName: string): Promise<void> {
 async function openPlayer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  // The page is still rising into place; to click a control below the fold meanwhile, the test
+  // driver would scroll the page itself, which no finger can.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
 }
 
 const playlistRow = (page: Page, text: string) =>
