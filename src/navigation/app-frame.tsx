@@ -74,9 +74,10 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
 
   useEffect(() => {
     const { preload } = screens;
-    return preload === undefined
-      ? undefined
-      : runWhenIdle(() => void preload(services.platform, app));
+    if (preload === undefined) return undefined;
+    const start = () => void preload(services.platform, app);
+    services.navigation.prefetch = start;
+    return runWhenIdle(start);
   }, [screens, services, app]);
 
   const renderPage = useCallback(

@@ -43,6 +43,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   return (
     <InkButton
       aria-label={style.title}
+      onPointerDown={() => navigation.prefetch()}
       onClick={() => void navigation.openActivity(activity)}
       sx={{
         display: "flex",
