@@ -308,6 +308,8 @@ test("when no track can be loaded the player says so, and Try again plays once t
   await page.route(`**/${TRACK_DIR}/*.mp3`, (route) =>
     missing ? route.fulfill({ status: 404, body: "" }) : route.fallback(),
   );
+  // Started again under the route: the first track is fetched ahead of the tap.
+  await gotoApp(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
   const failure = page.getByRole("alert").filter({ hasText: "Cannot play audio" });
   await expect(failure).toBeVisible();
