@@ -74,10 +74,9 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
 
   useEffect(() => {
     const { preload } = screens;
-    if (preload === undefined) return undefined;
-    const start = () => void preload(services.platform, app);
-    services.navigation.prefetch = start;
-    return runWhenIdle(start);
+    return preload === undefined
+      ? undefined
+      : runWhenIdle(() => void preload(services.platform, app));
   }, [screens, services, app]);
 
   const renderPage = useCallback(

@@ -26,8 +26,6 @@ export interface RouteNavigator {
 
 export class NavigationService {
   readonly listeners: NavigationListener[] = [];
-  /** Starts loading what opening an activity needs, as the finger comes down; the frame sets it. */
-  prefetch: () => void = () => undefined;
   private navigator: RouteNavigator | null = null;
 
   constructor(private readonly permissions: PermissionService = NOTHING_DENIED) {}

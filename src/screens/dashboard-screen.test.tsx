@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { AppRecord, DashboardActivityRecord } from "../config/records";
@@ -12,7 +12,7 @@ import {
   modules,
 } from "../config/this-build";
 import { dashboardTiles } from "./dashboard-tiles";
-import { renderApp, testScreens } from "../test-support/render-app";
+import { renderApp } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 15_000 });
@@ -66,24 +66,6 @@ describe("dashboard screen", () => {
     await user.click(screen.getByRole("button", { name: "Tavrelin" }));
     expect(await screen.findByRole("heading", { name: "Tavrelin" })).toBeInTheDocument();
     expect(offered).toEqual([AUDIO_PLAYER_ROUTE]);
-  });
-
-  it("starts the screens' preload as a finger comes down on a tile, before the tap", () => {
-    vi.useFakeTimers();
-    try {
-      const preload = vi.fn((_platform: unknown, _app: unknown) => Promise.resolve());
-      const app = appRecord();
-      const { services } = renderApp(app, { screens: { ...testScreens, preload } });
-      // The idle moment has not come yet (the clock stands still).
-      expect(preload).not.toHaveBeenCalled();
-      fireEvent.pointerDown(screen.getByRole("button", { name: "Tavrelin" }));
-      expect(preload).toHaveBeenCalledTimes(1);
-      const [platform, preloadedApp] = preload.mock.calls[0] ?? [];
-      expect(platform).toBe(services);
-      expect(preloadedApp).toBe(app);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it("with no child links keeps the header, drawer and banner strip", () => {

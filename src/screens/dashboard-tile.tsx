@@ -43,7 +43,6 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   return (
     <InkButton
       aria-label={style.title}
-      onPointerDown={() => navigation.prefetch()}
       onClick={() => void navigation.openActivity(activity)}
       sx={{
         display: "flex",
