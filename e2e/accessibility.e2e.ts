@@ -25,7 +25,12 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-const STATES: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void> }> = [
+const STATES: ReadonlyArray<{
+  name: string;
+  /** Set up before the app starts: it fetches the first track ahead of the tap. */
+  before?: (page: Page) => Promise<void>;
+  reach: (page: Page) => Promise<void>;
+}> = [
   { name: "the dashboard", reach: async () => undefined },
   {
     name: "the open drawer",
@@ -61,8 +66,10 @@ const STATES: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void>
   },
   {
     name: "the failure view",
-    reach: async (page) => {
+    before: async (page) => {
       await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+    },
+    reach: async (page) => {
       await button(page, "Tavrelin").click();
       await expect(page.getByRole("alert").filter({ hasText: "Cannot play audio" })).toBeVisible();
     },
@@ -79,6 +86,7 @@ const STATES: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void>
 test.describe("axe finds no violation", () => {
   for (const state of STATES) {
     test(`on ${state.name}`, async ({ page }) => {
+      await state.before?.(page);
       await gotoApp(page);
       await state.reach(page);
       await settled(page);

@@ -42,6 +42,44 @@ test("after the idle preload the tile opens the player without the loading view"
   expect(await loadingViewSeen()).toBe(false);
 });
 
+test("after the idle preload the first track waits, silent, in the one audio element the tap plays", async ({
+  page,
+}) => {
+  await gotoApp(page);
+  const element = () =>
+    page.evaluate(() => {
+      const elements = document.querySelectorAll("audio");
+      const audio = elements[0];
+      return {
+        count: elements.length,
+        src: audio?.getAttribute("src") ?? null,
+        paused: audio?.paused ?? null,
+        readyState: audio?.readyState ?? -1,
+        lockScreenTitle: navigator.mediaSession.metadata?.title ?? null,
+        lockScreenState: navigator.mediaSession.playbackState,
+      };
+    });
+  await expect.poll(async () => (await element()).readyState).toBeGreaterThanOrEqual(1);
+  const before = await element();
+  expect(before).toMatchObject({ count: 1, paused: true, lockScreenTitle: null });
+  expect(before.lockScreenState).not.toBe("playing");
+  expect(before.src).toMatch(/\/file_1622311021414\.mp3$/);
+  // Marks the element, to tell whether the tap plays this one or makes another.
+  await page.evaluate(() => document.querySelector("audio")?.setAttribute("data-seen", ""));
+
+  const loadingViewSeen = await watchForLoadingView(page);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector("audio")?.currentTime ?? 0))
+    .toBeGreaterThan(0.2);
+  const after = await element();
+  expect(after).toMatchObject({ count: 1, src: before.src, paused: false });
+  expect(after.lockScreenTitle).toBe("Ostravel");
+  expect(await page.locator("audio[data-seen]").count()).toBe(1);
+  expect(await loadingViewSeen()).toBe(false);
+});
+
 test("before the code has loaded the tile shows the loading view, then the player", async ({
   page,
 }) => {

@@ -119,8 +119,9 @@ for (const size of SIZES.filter((s) => s.width === 320 || s.height === 320)) {
     page,
   }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
-    await gotoApp(page);
+    // Before the start: the first track is fetched ahead of the tap.
     await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+    await gotoApp(page);
     await page.getByRole("button", { name: "Tavrelin" }).click();
     const card = page.getByRole("alert").filter({ hasText: "Cannot play audio" });
     await expect(card).toBeVisible();

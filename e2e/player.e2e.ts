@@ -43,6 +43,11 @@ async function expectPlaying(page: Page, fileName: string): Promise<void> {
 async function openPlayer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  // The page is still rising into place; to click a control below the fold meanwhile, the test
+  // driver would scroll the page itself, which no finger can.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
 }
 
 const playlistRow = (page: Page, text: string) =>
@@ -303,6 +308,8 @@ test("when no track can be loaded the player says so, and Try again plays once t
   await page.route(`**/${TRACK_DIR}/*.mp3`, (route) =>
     missing ? route.fulfill({ status: 404, body: "" }) : route.fallback(),
   );
+  // Started again under the route: the first track is fetched ahead of the tap.
+  await gotoApp(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
   const failure = page.getByRole("alert").filter({ hasText: "Cannot play audio" });
   await expect(failure).toBeVisible();

@@ -11,9 +11,10 @@
 //
 // Figures only, with the goals beside them; nothing passes or fails.
 //
-//   node scripts/bench.mjs [--runs N] [--no-build]
+//   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse]
 //
 // --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
+// --no-lighthouse leaves out the Lighthouse audits and the cover benchmark (the slow parts).
 
 import { chromium } from "@playwright/test";
 import fs from "node:fs";
@@ -45,6 +46,7 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
   process.exit(2);
 }
 const BUILD = !process.argv.includes("--no-build");
+const LIGHTHOUSE = !process.argv.includes("--no-lighthouse");
 
 const isScript = (resource, origin) =>
   resource.url.startsWith(origin) && new URL(resource.url).pathname.endsWith(".js");
@@ -202,7 +204,7 @@ async function main() {
       `  tile: ${ms(tile.width)}x${ms(tile.height)} CSS px at ${tile.viewportWidth} px wide, picture ${new URL(tile.picture).pathname}`,
     );
 
-    printAppAndFloor(await auditAppAndFloor({ dist, origin, chromePath, tile }));
+    if (LIGHTHOUSE) printAppAndFloor(await auditAppAndFloor({ dist, origin, chromePath, tile }));
   } finally {
     await browser?.close().catch(() => {});
     await server?.stop();
@@ -210,6 +212,7 @@ async function main() {
     else fs.rmSync(path.join(dist, FLOOR_PAGE), { force: true });
   }
 
+  if (!LIGHTHOUSE) return;
   console.log("");
   await runChild(process.execPath, [path.join(ROOT, "scripts", "bench-cover.mjs")], {
     inherit: true,

@@ -19,9 +19,6 @@ import { ServicesContext, type ScreenServices } from "../navigation/services-con
 
 export const APP_LOCALE = "en-US";
 
-/** Screens split off the first bundle start loading when idle, this long after the first screen. */
-const PRELOAD_DELAY_MS = 1500;
-
 interface AppFrameProps {
   readonly app: AppRecord;
   readonly services: ScreenServices;
@@ -79,8 +76,8 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
     const { preload } = screens;
     return preload === undefined
       ? undefined
-      : runWhenIdle(() => void preload(services.platform), PRELOAD_DELAY_MS);
-  }, [screens, services]);
+      : runWhenIdle(() => void preload(services.platform, app));
+  }, [screens, services, app]);
 
   const renderPage = useCallback(
     (entry: StackEntry) => routes.get(entry.route)?.build(app) ?? null,

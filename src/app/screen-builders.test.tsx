@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appRecord } from "../config/this-build";
 import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
 import { loadOnce } from "../lib/load-once";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { renderApp } from "../test-support/render-app";
 import { PlayerRegistry } from "../player/player-registry";
+import { appRecord, audioActivity } from "../config/this-build";
 import { createScreenBuilders } from "./screen-builders";
 
 vi.setConfig({ testTimeout: 15_000 });
@@ -36,8 +36,9 @@ describe("screen builders after the idle preload", () => {
     "open the screen of $tap in the commit of the tap, never showing the loading view",
     async (c) => {
       const screens = createScreenBuilders(new PlayerRegistry());
-      renderApp(appRecord(), { screens, services });
-      await act(() => screens.preload?.(fakePlatformServices(services)));
+      const app = appRecord();
+      renderApp(app, { screens, services });
+      await act(() => screens.preload?.(fakePlatformServices(services), app));
 
       let sawLoading = false;
       const watcher = new MutationObserver(() => {
@@ -51,4 +52,39 @@ describe("screen builders after the idle preload", () => {
       expect(sawLoading).toBe(false);
     },
   );
+});
+
+describe("the idle preload", () => {
+  it("has the player of the likeliest tap load its first track, and the tap opens that player", async () => {
+    const engine = new FakeAudioEngine();
+    const services = { audioEngines: loadOnce(() => Promise.resolve(engine)) };
+    const screens = createScreenBuilders(new PlayerRegistry());
+    const app = appRecord();
+    renderApp(app, { screens, services });
+    await act(() => screens.preload?.(fakePlatformServices(services), app));
+
+    const paths = audioActivity().playlist.tracks.map((t) => t.sourcePath);
+    expect(engine.players).toHaveLength(1);
+    const [player] = engine.players;
+    expect(player?.calls).toEqual([{ op: "prepare", paths }]);
+    expect(player?.playerState.latest()).toBe("stop");
+
+    fireEvent.click(screen.getByRole("button", { name: "Tavrelin" }));
+    await waitFor(() => expect(player?.ops).toContain("open"));
+    expect(engine.players).toHaveLength(1);
+    expect(player?.calls.find((call) => call.op === "open")).toEqual({ op: "open", paths });
+  });
+
+  it("creates no player when the first screen leads to none", async () => {
+    const engine = new FakeAudioEngine();
+    const services = { audioEngines: loadOnce(() => Promise.resolve(engine)) };
+    const screens = createScreenBuilders(new PlayerRegistry());
+    const app = appRecord();
+    // A fresh dashboard record, as its tiles are worked out once per record.
+    const modules = app.modules
+      .filter((m) => m.activity.kind !== "audioPlayer")
+      .map((m) => (m.activity.kind === "dashboard" ? { ...m, activity: { ...m.activity } } : m));
+    await screens.preload?.(fakePlatformServices(services), { ...app, modules });
+    expect(engine.players).toHaveLength(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from "react";
 import type { ScreenBuilders } from "../navigation/route-table";
 import type { PlayerRegistry } from "../player/player-registry";
+import { likeliestAudioActivity } from "./likeliest-audio-activity";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { deferredModule, type DeferredModule } from "../ui/deferred-module";
 import { preloadValue, useLoadedValue } from "../ui/loaded-value";
@@ -9,7 +10,10 @@ import { ScreenLoading } from "../ui/screen-loading";
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
 // once the dashboard is up and otherwise when first opened.
 const playerScreenCode = deferredModule("player screen", () =>
-  import("../player/player-screen").then((module) => ({ Screen: module.default })),
+  import("../player/player-screen").then((module) => ({
+    Screen: module.default,
+    prepare: module.preparePlayer,
+  })),
 );
 const aboutScreenCode = deferredModule("About screen", () =>
   import("../screens/about/about-screen").then((module) => ({ Screen: module.AboutScreen })),
@@ -43,12 +47,17 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
       <PlayerScreen activity={activity} players={players} />
     </Suspense>
   ),
-  preload: async (services) => {
+  preload: async (services, app) => {
+    const likeliest = likeliestAudioActivity(app);
+    const prepare = async () => {
+      if (likeliest === null) return;
+      const [code, engine] = await Promise.all([
+        preloadValue(playerScreenCode.load),
+        preloadValue(services.audioEngines),
+      ]);
+      await code.prepare(likeliest, players, engine);
+    };
     // A failed early load is logged and tried again when the screen is opened.
-    await Promise.allSettled([
-      preloadValue(playerScreenCode.load),
-      preloadValue(aboutScreenCode.load),
-      preloadValue(services.audioEngines),
-    ]);
+    await Promise.allSettled([prepare(), preloadValue(aboutScreenCode.load)]);
   },
 });

@@ -15,10 +15,11 @@ export interface ScreenBuilders {
   readonly dashboard: (activity: DashboardActivityRecord) => ReactNode;
   readonly about: (activity: AboutActivityRecord) => ReactNode;
   /**
-   * Loads screens that are split off the first bundle, and what they need of the platform;
-   * called once the first screen is up. Settles when every load has, failed or not.
+   * Loads screens that are split off the first bundle, and what they need of the platform, and
+   * readies what the app's likeliest first tap needs; called once the first screen is up.
+   * Settles when every load has, failed or not.
    */
-  readonly preload?: (services: PlatformServices) => Promise<void>;
+  readonly preload?: (services: PlatformServices, app: AppRecord) => Promise<void>;
 }
 
 /** Builds a page for the app record the frame provides. */

@@ -14,7 +14,7 @@ import { SnackbarProvider } from "../ui/snackbar";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
 import { PlayerRegistry } from "./player-registry";
-import PlayerScreen from "./player-screen";
+import PlayerScreen, { preparePlayer } from "./player-screen";
 
 const activity: AudioActivityRecord = {
   ...audioActivity(),
@@ -94,5 +94,19 @@ describe("player screen", () => {
     expect(other).toBe(engine.players[0]);
     expect(engine.players[0]?.ops).toEqual(["halt"]);
     expect(engine.players[1]?.ops).toEqual(["open"]);
+  });
+});
+
+describe("preparePlayer", () => {
+  it("creates the activity's player and has it load the playlist, nothing more", async () => {
+    const engine = new FakeAudioEngine();
+    const players = new PlayerRegistry();
+    const audio = audioActivity();
+    await preparePlayer(audio, players, engine);
+    expect(engine.players).toHaveLength(1);
+    expect(players.findOrCreate(audio.route, engine)).toBe(engine.players[0]);
+    expect(engine.players[0]?.calls).toEqual([
+      { op: "prepare", paths: audio.playlist.tracks.map((t) => t.sourcePath) },
+    ]);
   });
 });

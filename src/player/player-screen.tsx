@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
+import type { AudioEngine } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
 import { useLoadedValue } from "../ui/loaded-value";
@@ -10,6 +11,7 @@ import { PlayerBody } from "./player-body";
 import { playerActions } from "./player-actions";
 import { PlayerController } from "./player-controller";
 import type { PlayerRegistry } from "./player-registry";
+import { buildTracks } from "./tracks-loader";
 
 const playlistKeys = new WeakMap<PlaylistRecord, string>();
 let nextPlaylistKey = 0;
@@ -22,6 +24,19 @@ function playlistKey(playlist: PlaylistRecord): string {
     playlistKeys.set(playlist, key);
   }
   return key;
+}
+
+/**
+ * Has an audio activity's player load its first track ahead of the tap that opens it, so opening
+ * its screen only has to start it.
+ */
+export async function preparePlayer(
+  activity: AudioActivityRecord,
+  players: PlayerRegistry,
+  engine: AudioEngine,
+): Promise<void> {
+  const tracks = await buildTracks(activity.playlist);
+  await players.findOrCreate(activity.route, engine).prepare(tracks);
 }
 
 /** The screen of an audio activity. Its player outlives it: leaving the screen keeps the music. */

@@ -68,6 +68,13 @@ export interface AudioPlayer {
 
   /** Replaces the playlist and starts playing its first track at once. */
   open(playlist: readonly EngineTrack[]): Promise<void>;
+  /**
+   * Loads the playlist's first track ahead of a tap, silent and kept off the system media
+   * controls; the player stays stopped. An open whose first track is the same then starts it
+   * without loading it again. Does nothing once a track has been asked for. Never rejects: a
+   * track that fails here is loaded afresh by open.
+   */
+  prepare(playlist: readonly EngineTrack[]): Promise<void>;
   /** Pauses while playing; otherwise plays, reloading the track when nothing is current. */
   playOrPause(): Promise<void>;
   /**

@@ -28,6 +28,8 @@ class FakeAudioElement extends EventTarget {
   error: { code: number; message: string } | null = null;
   /** HAVE_ENOUGH_DATA unless a test starves the element. */
   readyState = 4;
+  /** Every address given to src, in order: each one is a load from scratch. */
+  readonly loads: string[] = [];
   private source: string | null = null;
 
   get src(): string {
@@ -35,7 +37,9 @@ class FakeAudioElement extends EventTarget {
   }
 
   set src(url: string) {
+    this.loads.push(url);
     this.source = url;
+    this.error = null;
     this.paused = true;
     this.currentTime = 0;
     this.duration = Number.NaN;
@@ -185,6 +189,71 @@ describe("open", () => {
 
   it("rejects an empty playlist", async () => {
     await expect(player.open([])).rejects.toThrow();
+  });
+});
+
+describe("prepare", () => {
+  it("loads the first track silently, leaving the player stopped and the media controls alone", async () => {
+    await player.prepare(TRACKS);
+    expect(element.loads).toEqual([url(1)]);
+    expect(element.paused).toBe(true);
+    expect(player.current.latest()).toBeUndefined();
+    expect(player.playlist.latest()).toEqual([]);
+    expect(snapshot()).toEqual({ index: null, state: "stop", playing: false });
+    expect(log.handlers).toEqual([]);
+    expect(log.metadata).toEqual([]);
+    expect(log.states).toEqual([]);
+  });
+
+  it("lets open play the prepared track without loading it again", async () => {
+    await player.prepare(TRACKS);
+    await player.open(TRACKS);
+    expect(element.loads).toEqual([url(1)]);
+    expect(element.paused).toBe(false);
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+    expect(log.metadata.at(-1)).toEqual({ title: "Ostravel", artist: "1.", artworkUrl: null });
+    expect(log.states.at(-1)).toBe("playing");
+  });
+
+  it("lets open wait for a prepared load still under way instead of starting it over", async () => {
+    void player.prepare(TRACKS);
+    await player.open(TRACKS);
+    expect(element.loads).toEqual([url(1)]);
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+  });
+
+  it("never rejects, and open loads a track that failed to prepare afresh", async () => {
+    element.outcomes.set(url(1), "error");
+    await expect(player.prepare(TRACKS)).resolves.toBeUndefined();
+    element.outcomes.delete(url(1));
+    await player.open(TRACKS);
+    expect(element.loads).toEqual([url(1), url(1)]);
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+  });
+
+  it("is set aside by an open of a playlist that starts elsewhere", async () => {
+    await player.prepare(TRACKS);
+    await player.open([TRACKS[2] as EngineTrack, TRACKS[3] as EngineTrack]);
+    expect(element.loads).toEqual([url(1), url(3)]);
+    expect(player.current.latest()?.track).toBe(TRACKS[2]);
+    expect(element.paused).toBe(false);
+  });
+
+  it("does nothing once a playlist is open, also after a halt", async () => {
+    await player.open(TRACKS);
+    await player.prepare([TRACKS[1] as EngineTrack]);
+    expect(element.src).toBe(url(1));
+    await player.halt();
+    await player.prepare(TRACKS);
+    expect(element.getAttribute("src")).toBeNull();
+  });
+
+  it("is forgotten by a halt, so the next open loads the track again", async () => {
+    await player.prepare(TRACKS);
+    await player.halt();
+    await player.open(TRACKS);
+    expect(element.loads).toEqual([url(1), url(1)]);
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
   });
 });
 

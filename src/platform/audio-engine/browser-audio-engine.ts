@@ -39,6 +39,12 @@ export function createBrowserAudioEngine(options: BrowserAudioEngineOptions): Au
 
 type LoadOutcome = "loaded" | "superseded";
 
+/** A first track given to the element ahead of open, and how far its load has come. */
+interface PreparedSource {
+  readonly url: string;
+  state: "loading" | "ready" | "failed";
+}
+
 const sameItem = (a: CurrentItem | null, b: CurrentItem | null) =>
   a === b ||
   (a !== null &&
@@ -78,6 +84,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
   /** Set by a pause while moving on after a track has ended, so every track tried stays paused. */
   private pausedWhileAdvancing = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** What prepare gave the element, until a load takes it or the element is emptied. */
+  private prepared: PreparedSource | null = null;
 
   constructor(options: BrowserAudioEngineOptions) {
     this.element = options.createElement();
@@ -107,6 +115,21 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.tracks = [...playlist];
     this.playlist.emit(this.tracks);
     await this.load(0, true);
+  }
+
+  async prepare(playlist: readonly EngineTrack[]): Promise<void> {
+    const [track] = playlist;
+    if (track === undefined || this.tracks.length > 0 || this.prepared !== null) return;
+    const prepared: PreparedSource = { url: trackUrl(track, this.baseUrl()), state: "loading" };
+    this.prepared = prepared;
+    this.element.src = prepared.url;
+    try {
+      await waitForMetadata(this.element, track, this.loadTimeoutMs);
+      prepared.state = "ready";
+    } catch (error) {
+      debugLog(`Preparing failed: ${String(error)}`);
+      prepared.state = "failed";
+    }
   }
 
   async playOrPause(): Promise<void> {
@@ -217,12 +240,14 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.playWhenLoaded = play;
     this.loadingTrack.emit(track);
     this.stopTicker();
-    this.element.src = trackUrl(track, this.baseUrl());
+    const url = trackUrl(track, this.baseUrl());
+    const prepared = this.takePrepared(url);
+    if (prepared === null) this.element.src = url;
     this.element.defaultPlaybackRate = this.speed;
     this.element.playbackRate = this.speed;
     this.element.preservesPitch = true;
     try {
-      await waitForMetadata(this.element, track, this.loadTimeoutMs);
+      if (prepared !== "ready") await waitForMetadata(this.element, track, this.loadTimeoutMs);
     } catch (error) {
       if (seq !== this.loadSeq) return "superseded";
       this.fail(error);
@@ -243,6 +268,16 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.settlePaused();
     }
     return "loaded";
+  }
+
+  /** How far the prepared load of url has come, null when the element must load it afresh. */
+  private takePrepared(url: string): "loading" | "ready" | null {
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (prepared === null || prepared.url !== url || prepared.state === "failed") return null;
+    return this.element.getAttribute("src") === url && this.element.error === null
+      ? prepared.state
+      : null;
   }
 
   private async startPlayback(seq: number): Promise<void> {
@@ -385,6 +420,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private unload(): void {
+    this.prepared = null;
     this.element.removeAttribute("src");
     this.element.load();
   }

@@ -10,7 +10,7 @@ import { ReplayStream } from "../../lib/replay-stream";
 import { Listeners } from "../../lib/listeners";
 
 export type FakePlayerCall =
-  | { readonly op: "open"; readonly paths: readonly string[] }
+  | { readonly op: "open" | "prepare"; readonly paths: readonly string[] }
   | { readonly op: "playOrPause" | "previous" | "pause" | "halt" }
   | { readonly op: "next"; readonly keepLoopMode: boolean }
   | { readonly op: "seek"; readonly positionMs: number }
@@ -61,6 +61,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.tracks = playlist;
     this.playlist.emit(playlist);
     await this.load(0);
+  }
+
+  /** Records the call; the fake has nothing to load ahead. */
+  prepare(playlist: readonly EngineTrack[]): Promise<void> {
+    this.calls.push({ op: "prepare", paths: playlist.map((t) => t.path) });
+    return Promise.resolve();
   }
 
   async playOrPause(): Promise<void> {
