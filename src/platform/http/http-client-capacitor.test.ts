@@ -32,6 +32,23 @@ function fetchClient(server: Server): HttpClient {
   });
 }
 
+/**
+ * The body as the Android shell hands it over: the base64 it was asked for, except for a JSON
+ * answer, which it parses (keeping the text when it cannot), and an error answer, which it reads
+ * as UTF-8 text.
+ */
+function shellData(status: number, contentType: string, body: Uint8Array): unknown {
+  const json = contentType.includes("application/json");
+  if (status < 400 && !json) return base64(body);
+  const text = new TextDecoder().decode(body);
+  if (!json) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 function nativeClient(server: Server): HttpClient {
   return createCapacitorHttpClient({
     get: (options) => {
@@ -41,7 +58,7 @@ function nativeClient(server: Server): HttpClient {
         status: server.status,
         url: options.url,
         headers: { "Content-Type": server.contentType },
-        data: base64(server.body),
+        data: shellData(server.status, server.contentType, server.body),
       });
     },
   });
@@ -83,7 +100,7 @@ describe.each(CLIENTS)("the HTTP client over %s", (_name, client) => {
 
   it("refuses a body past the byte limit, and takes one right at it", async () => {
     const body = new Uint8Array(1025).fill(0x20);
-    const http = client(answer(200, "application/json", body));
+    const http = client(answer(200, "text/plain", body));
     const over = await http.get("https://x.test", { maxBodyBytes: 1024 });
     await expect(over.text()).rejects.toBeInstanceOf(ResponseTooLargeError);
     const exact = await http.get("https://x.test", { maxBodyBytes: 1025 });
@@ -164,21 +181,35 @@ describe("the native client", () => {
   });
 
   it.each([
-    ["a declared length within the limit", "20", '{"isEnabled":false}'],
-    ["no declared length", undefined, ResponseTooLargeError],
-    ["a declared length past the limit", "99999", ResponseTooLargeError],
+    ["a declared length within the limit", "20", { isEnabled: false }, '{"isEnabled":false}'],
+    // A chunked or unzipped answer has no declared length; its own length counts then.
+    ["no declared length", undefined, { isEnabled: false }, '{"isEnabled":false}'],
+    ["no declared length and a value past the limit", undefined, { x: "y".repeat(2000) }, null],
+    ["a declared length past the limit", "99999", { isEnabled: false }, null],
   ])(
-    "takes an answer the shell parsed itself only with %s",
-    async (_case, contentLength, expected) => {
+    "takes an answer the shell parsed itself with %s",
+    async (_case, contentLength, data, expected) => {
       const headers: Record<string, string> = { "content-type": "application/json" };
       if (contentLength !== undefined) headers["Content-Length"] = contentLength;
       const http = createCapacitorHttpClient({
-        get: (options) =>
-          Promise.resolve({ status: 200, url: options.url, headers, data: { isEnabled: false } }),
+        get: (options) => Promise.resolve({ status: 200, url: options.url, headers, data }),
       });
       const response = await http.get("https://x.test", { maxBodyBytes: 1024 });
-      if (typeof expected === "string") await expect(response.text()).resolves.toBe(expected);
-      else await expect(response.text()).rejects.toBeInstanceOf(expected);
+      if (expected !== null) await expect(response.text()).resolves.toBe(expected);
+      else await expect(response.text()).rejects.toBeInstanceOf(ResponseTooLargeError);
     },
   );
+
+  it.each([
+    ["plain text", "text/html", "<html>Bad gateway</html>", "<html>Bad gateway</html>"],
+    ["a JSON error the shell parsed", "application/json", { error: "busy" }, '{"error":"busy"}'],
+  ])("reads an error answer's %s as the shell hands it over", async (_case, type, data, text) => {
+    const http = createCapacitorHttpClient({
+      get: (options) =>
+        Promise.resolve({ status: 502, url: options.url, headers: { "Content-Type": type }, data }),
+    });
+    const response = await http.get("https://x.test");
+    expect(response.status).toBe(502);
+    await expect(response.text()).resolves.toBe(text);
+  });
 });

@@ -33,20 +33,41 @@ function base64Bytes(text: string, maxBytes: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The first status whose body the Android shell reads from the error stream. */
+const FIRST_ERROR_STATUS = 400;
+
+/**
+ * Whether the shell handed the body over already read, not as the base64 it was asked for: it
+ * does so for a JSON answer (parsed into a value, or a string it could not parse) and for every
+ * error answer (as plain text, or parsed when it is JSON).
+ */
+function readByShell(response: NativeResponse, contentType: string | undefined): boolean {
+  return (
+    response.status >= FIRST_ERROR_STATUS ||
+    (contentType?.includes("application/json") ?? false) ||
+    (contentType?.includes("application/vnd.api+json") ?? false)
+  );
+}
+
 /**
  * The body as text. The bytes are asked for as base64 ("arraybuffer"), so the charset and the
- * byte limit are applied here exactly as the fetch client applies them. A shell that parses a
- * JSON answer itself hands back a value instead: it is accepted while its declared length fits.
+ * byte limit are applied here exactly as the fetch client applies them. A body the shell has read
+ * itself is refused when its declared length, or else its own length, is past the limit.
  */
 function bodyText(response: NativeResponse, maxBytes: number): string {
   const contentType = header(response.headers, "content-type");
   const data: unknown = response.data;
-  if (typeof data === "string")
-    return decodeBody(base64Bytes(data, maxBytes), charsetOf(contentType));
   if (data === null || data === undefined) return "";
-  const length = Number(header(response.headers, "content-length") ?? Number.NaN);
-  if (!(length <= maxBytes)) throw new ResponseTooLargeError(maxBytes);
-  return JSON.stringify(data);
+  if (typeof data === "string" && !readByShell(response, contentType)) {
+    return decodeBody(base64Bytes(data, maxBytes), charsetOf(contentType));
+  }
+  const declared = Number(header(response.headers, "content-length") ?? Number.NaN);
+  if (declared > maxBytes) throw new ResponseTooLargeError(maxBytes);
+  const text = typeof data === "string" ? data : JSON.stringify(data);
+  if (new TextEncoder().encode(text).byteLength > maxBytes) {
+    throw new ResponseTooLargeError(maxBytes);
+  }
+  return text;
 }
 
 /**
