@@ -134,8 +134,10 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // A classic script: module service workers are still missing from some browsers.
           rollupFormat: "iife",
-          // Everything the app can ask for, so that it starts and plays with no network after
-          // one visit. Fonts come in woff2 only, the one format the font faces name first.
+          // Everything the app can ask for, so that it starts and plays with no network after one
+          // visit and a little idle time: the worker installs all but the tracks, and stores those
+          // as they play or once the app is idle. Fonts come in woff2 only, the one format the
+          // font faces name first.
           globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest,mp3}"],
           // Code no browser runs: the Capacitor-only chunks, and the crash-report SDK without a
           // DSN to send to.

@@ -22,6 +22,8 @@ async function prerender(config: ResolvedConfig, entry: string) {
   const server = await createServer({
     root: config.root,
     mode: config.mode,
+    // The markup carries asset addresses, so it must be rendered under the build's own base.
+    base: config.base,
     // The app's own module resolution, without this build's plugins.
     resolve: { alias: config.resolve.alias },
     configFile: false,

@@ -42,6 +42,15 @@ for (const entry of manifest.filter(isTrack)) {
   trackKeys.set(url, revision === null || revision === undefined ? url : `${url}?rev=${revision}`);
 }
 
+/** Tracks being stored right now, by key: a second download of the same file waits for it. */
+const storingNow = new Map<string, Promise<void>>();
+
+function rememberStoring(key: string, stored: Promise<void>): Promise<void> {
+  const settled = stored.catch(() => undefined).finally(() => storingNow.delete(key));
+  storingNow.set(key, settled);
+  return settled;
+}
+
 /** A 200, or a 206 that starts at byte 0 and runs to the end: the whole file. */
 function isWholeFile(response: Response): boolean {
   if (response.status === 200) return true;
@@ -81,9 +90,9 @@ async function serveTrack({
     return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
   }
   const response = await fetch(request);
-  if (!isWholeFile(response) || response.body === null) return response;
+  if (!isWholeFile(response) || response.body === null || storingNow.has(key)) return response;
   const [forPage, forCache] = response.body.tee();
-  event.waitUntil(cache.put(key, storableCopy(response, forCache)).catch(() => undefined));
+  event.waitUntil(rememberStoring(key, cache.put(key, storableCopy(response, forCache))));
   return new Response(forPage, {
     status: response.status,
     statusText: response.statusText,
@@ -97,13 +106,14 @@ let storing: Promise<void> | null = null;
 async function storeTracks(): Promise<void> {
   const cache = await caches.open(TRACKS_CACHE);
   for (const [url, key] of trackKeys) {
+    // A track that is playing is stored as it streams; it is not fetched a second time.
+    await storingNow.get(key);
     if ((await cache.match(key)) !== undefined) continue;
-    try {
-      const response = await fetch(url);
+    const stored = fetch(url).then(async (response) => {
       if (response.status === 200) await cache.put(key, response);
-    } catch {
-      // Offline or gone: the next idle app asks again.
-    }
+    });
+    // Offline or gone: the next idle app asks again.
+    await rememberStoring(key, stored);
   }
 }
 
@@ -143,9 +153,10 @@ registerRoute(
 );
 
 // Taking control of pages that have no worker yet is safe: they were loaded from the network
-// and ask only for files of their own build. A new version does not skip waiting on its own, so
-// a running page never sees its files replaced; it activates once every page of the old one has
-// closed, or when a page asks for it because its user chose to reload into the new version.
+// and ask only for files of their own build. A new version does not skip waiting on its own; it
+// activates once every page of the old one has closed, or when a page asks for it because its
+// user chose to reload into the new version. Other pages of the old one that are still open then
+// lose the old build's files; they go on with what they have loaded.
 clientsClaim();
 
 self.addEventListener("message", (event) => {

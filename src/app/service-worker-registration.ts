@@ -38,7 +38,7 @@ function browserHost(): ServiceWorkerHost {
 
 /**
  * Registers the offline worker of the installable web app. Waits for the page's load event, so
- * the worker's downloads of the whole app never compete with drawing the first screen.
+ * the worker's downloads of the shell and code never compete with drawing the first screen.
  * Resolves with the registration, or null where no worker is used or registering failed.
  */
 export function registerServiceWorker(

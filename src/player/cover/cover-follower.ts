@@ -1,6 +1,6 @@
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
 import { Listeners } from "../../lib/listeners";
-import { pictureDataUrl } from "./cover-artwork";
+import { artworkAsIs } from "./cover-scaling";
 import { CoverLoader, type CoverPicture, type CoverState, type CoverTrack } from "./cover-loader";
 import { sharedCoverWorker, type CoverExtractor } from "./cover-worker-client";
 
@@ -16,15 +16,9 @@ export interface FollowedCover {
   readonly state: CoverState;
 }
 
-/** Past this size a picture without prepared artwork gets none: encoding it would stall the page. */
-const ARTWORK_FALLBACK_BYTES = 256 * 1024;
-
-/** The artwork the cover worker made; a small unprepared picture is encoded here instead. */
+/** The artwork the cover worker made; a picture read without the worker is used as it is. */
 function artworkOf(picture: CoverPicture): string | null {
-  if (picture.artwork !== undefined) return picture.artwork;
-  return picture.bytes.byteLength <= ARTWORK_FALLBACK_BYTES
-    ? pictureDataUrl(picture.mime, picture.bytes)
-    : null;
+  return picture.artwork !== undefined ? picture.artwork : artworkAsIs(picture.mime, picture.bytes);
 }
 
 /**

@@ -9,6 +9,11 @@ export const SCREEN_BYTES_AS_IS = 1024 * 1024;
 /** Without a canvas to scale with, only a picture this small becomes artwork as it is. */
 const ARTWORK_BYTES_AS_IS = 256 * 1024;
 
+/** The picture itself as artwork when it is small enough to encode without a stall, else none. */
+export function artworkAsIs(mime: string, bytes: Uint8Array): string | null {
+  return bytes.byteLength <= ARTWORK_BYTES_AS_IS ? pictureDataUrl(mime, bytes) : null;
+}
+
 export interface PreparedPicture {
   readonly mime: string;
   readonly bytes: Uint8Array;
@@ -63,7 +68,7 @@ export async function preparePicture(
   const fallback = (): PreparedPicture => ({
     mime,
     bytes,
-    artwork: bytes.byteLength <= ARTWORK_BYTES_AS_IS ? pictureDataUrl(mime, bytes) : null,
+    artwork: artworkAsIs(mime, bytes),
   });
   if (tools === null) return fallback();
   let bitmap: ImageBitmap;
