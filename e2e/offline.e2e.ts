@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { readdirSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
@@ -218,4 +218,40 @@ test("the first install holds the shell and code; a track played early is stored
   await expect
     .poll(() => cachedPaths(page, "tracks"), { timeout: 15_000 })
     .toEqual([firstTrack?.url]);
+});
+
+test("an update keeps the tracks an earlier build installed with its code", async ({
+  page,
+  context,
+}) => {
+  const worker = readFileSync(
+    new URL(`../${process.env["PW_OUTDIR"] ?? "dist"}/service-worker.js`, import.meta.url),
+    "utf8",
+  );
+  const track = /\{"revision":"([0-9a-f]+)","url":"([^"]+\.mp3)"\}/.exec(worker);
+  expect(track).not.toBeNull();
+  const [, revision, path] = track ?? [];
+  // No track comes from the network: what is stored can only be the earlier build's copy.
+  await context.route(/\.mp3$/, (route) => route.abort());
+  // The earlier build's install, as it held the track: under its revision, beside its code.
+  await page.goto("/favicon.svg");
+  await page.evaluate(
+    async ({ url, revision }) => {
+      const earlier = await caches.open(`workbox-precache-v2-${location.origin}/`);
+      const body = new Uint8Array(1000).fill(7);
+      await earlier.put(
+        `${url}?__WB_REVISION__=${revision}`,
+        new Response(body, { headers: { "content-type": "audio/mpeg" } }),
+      );
+    },
+    { url: new URL(`/${path}`, page.url()).href, revision },
+  );
+  await gotoApp(page);
+  await waitForOfflineReady(page);
+  expect(await cachedPaths(page, "tracks")).toEqual([`/${path}`]);
+  const kept = await page.evaluate(async (key) => {
+    const response = await (await caches.open("tracks")).match(key);
+    return response === undefined ? null : (await response.arrayBuffer()).byteLength;
+  }, `/${path}?rev=${revision}`);
+  expect(kept).toBe(1000);
 });

@@ -36,11 +36,33 @@ const isTrack = (entry: PrecacheEntry | string) => entryUrl(entry).endsWith(".mp
  * gone idle. The key carries the build's revision, so a changed track is fetched again.
  */
 const trackKeys = new Map<string, string>();
+/** Where an earlier build, which installed its tracks with everything else, holds each one. */
+const precachedTrackKeys = new Map<string, string>();
 for (const entry of manifest.filter(isTrack)) {
   const url = new URL(entryUrl(entry), self.location.href).href;
   const revision = typeof entry === "string" ? null : entry.revision;
   trackKeys.set(url, revision === null || revision === undefined ? url : `${url}?rev=${revision}`);
+  if (typeof revision === "string")
+    precachedTrackKeys.set(url, `${url}?__WB_REVISION__=${revision}`);
 }
+
+/**
+ * An earlier build kept the tracks in its install, which this build's activation clears: an
+ * unchanged track is copied from there first, so an update never costs a stored track.
+ */
+async function keepInstalledTracks(): Promise<void> {
+  const cache = await caches.open(TRACKS_CACHE);
+  for (const [url, key] of trackKeys) {
+    const installed = precachedTrackKeys.get(url);
+    if (installed === undefined || (await cache.match(key)) !== undefined) continue;
+    const copy = await caches.match(installed);
+    if (copy !== undefined) await cache.put(key, copy);
+  }
+}
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(keepInstalledTracks().catch(() => undefined));
+});
 
 /** Tracks being stored right now, by key: a second download of the same file waits for it. */
 const storingNow = new Map<string, Promise<void>>();
