@@ -1,28 +1,12 @@
 import { readFileSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { BUILT_WORKER_FILE as WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
 
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
 
-const WORKER_FILE = fileURLToPath(
-  new URL(`../${process.env["PW_OUTDIR"] ?? "dist"}/service-worker.js`, import.meta.url),
-);
 const BUILT_WORKER = readFileSync(WORKER_FILE, "utf8");
-
-/** Resolves once a worker controls the page. */
-async function waitForControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), {
-        once: true,
-      }),
-    );
-  });
-}
 
 function audioFacts(page: Page) {
   return page.evaluate(() => {
@@ -35,7 +19,7 @@ test("a new version is offered while the music plays and taken up only on Reload
   page,
 }) => {
   await gotoApp(page);
-  await waitForControl(page);
+  await waitForWorkerControl(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   // A mark that a reload of the page would wipe.

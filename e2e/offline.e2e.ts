@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
+import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
 
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
@@ -24,19 +25,6 @@ function packagedTracks(): Array<{ url: string; size: number }> {
   };
   walk(join(PUBLIC_DIR, "downloaded_assets"));
   return found;
-}
-
-/** Resolves once a service worker has finished installing (its precache is full) and controls the page. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), {
-        once: true,
-      }),
-    );
-  });
 }
 
 /** Every address held in the page's caches. */
@@ -61,7 +49,7 @@ test("after one visit the app is installable and starts, plays and seeks with no
   context,
 }) => {
   await gotoApp(page);
-  await waitForOfflineReady(page);
+  await waitForWorkerControl(page);
 
   await test.step("the page is installable", async () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute("href");
@@ -194,7 +182,7 @@ test("the first install holds the shell and code; a track played early is stored
     await route.continue();
   });
   await gotoApp(page);
-  await waitForOfflineReady(page);
+  await waitForWorkerControl(page);
 
   await test.step("the install stores code and pictures, no track and no code no browser runs", async () => {
     const installed = await cachedPaths(page, "workbox-precache");
@@ -224,10 +212,7 @@ test("an update keeps the tracks an earlier build installed with its code", asyn
   page,
   context,
 }) => {
-  const worker = readFileSync(
-    new URL(`../${process.env["PW_OUTDIR"] ?? "dist"}/service-worker.js`, import.meta.url),
-    "utf8",
-  );
+  const worker = readFileSync(BUILT_WORKER_FILE, "utf8");
   const track = /\{"revision":"([0-9a-f]+)","url":"([^"]+\.mp3)"\}/.exec(worker);
   expect(track).not.toBeNull();
   const [, revision, path] = track ?? [];
@@ -247,7 +232,7 @@ test("an update keeps the tracks an earlier build installed with its code", asyn
     { url: new URL(`/${path}`, page.url()).href, revision },
   );
   await gotoApp(page);
-  await waitForOfflineReady(page);
+  await waitForWorkerControl(page);
   expect(await cachedPaths(page, "tracks")).toEqual([`/${path}`]);
   const kept = await page.evaluate(async (key) => {
     const response = await (await caches.open("tracks")).match(key);
