@@ -57,6 +57,14 @@ const STATES: ReadonlyArray<{
     },
   },
   {
+    name: "the Set as menu",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Set as...").click();
+      await expect(page.getByRole("menu", { name: "Set as..." })).toBeVisible();
+    },
+  },
+  {
     name: "the sleep sheet",
     reach: async (page) => {
       await openPlayer(page);

@@ -134,6 +134,8 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
       </IconButton>
       <Menu
         anchorEl={anchor}
+        // The button sits in the app bar; the menu opens over the page, inside its main region.
+        container={anchor?.closest("[data-page]")?.querySelector("main")}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
         slotProps={{ list: { "aria-label": SET_AS_LABEL } }}
