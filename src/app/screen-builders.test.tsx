@@ -60,13 +60,13 @@ describe("the idle preload", () => {
     const services = { audioEngines: loadOnce(() => Promise.resolve(engine)) };
     const screens = createScreenBuilders(new PlayerRegistry());
     const app = appRecord();
+    // The app frame runs the preload itself at the first idle moment.
     renderApp(app, { screens, services });
-    await act(() => screens.preload?.(fakePlatformServices(services), app));
 
     const paths = audioActivity().playlist.tracks.map((t) => t.sourcePath);
+    await waitFor(() => expect(engine.players[0]?.calls).toEqual([{ op: "prepare", paths }]));
     expect(engine.players).toHaveLength(1);
     const [player] = engine.players;
-    expect(player?.calls).toEqual([{ op: "prepare", paths }]);
     expect(player?.playerState.latest()).toBe("stop");
 
     fireEvent.click(screen.getByRole("button", { name: "Tavrelin" }));
