@@ -5,6 +5,7 @@ import {
 } from "@capacitor/core";
 import {
   charsetOf,
+  declaredLength,
   decodeBody,
   DEFAULT_HTTP_TIMEOUT_MS,
   DEFAULT_MAX_BODY_BYTES,
@@ -61,8 +62,8 @@ function bodyText(response: NativeResponse, maxBytes: number): string {
   if (typeof data === "string" && !readByShell(response, contentType)) {
     return decodeBody(base64Bytes(data, maxBytes), charsetOf(contentType));
   }
-  const declared = Number(header(response.headers, "content-length") ?? Number.NaN);
-  if (declared > maxBytes) throw new ResponseTooLargeError(maxBytes);
+  const declared = declaredLength(header(response.headers, "content-length"));
+  if (declared !== null && declared > maxBytes) throw new ResponseTooLargeError(maxBytes);
   const text = typeof data === "string" ? data : JSON.stringify(data);
   if (new TextEncoder().encode(text).byteLength > maxBytes) {
     throw new ResponseTooLargeError(maxBytes);

@@ -79,7 +79,8 @@ export function startDeadline(timeoutMs: number, onExpiry: () => void = () => un
   };
 }
 
-function declaredLength(value: string | null | undefined): number | null {
+/** The Content-Length value as a number of bytes; null when absent or not a whole number. */
+export function declaredLength(value: string | null | undefined): number | null {
   if (value === null || value === undefined || !/^\s*\d+\s*$/.test(value)) return null;
   return Number(value);
 }
