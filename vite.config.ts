@@ -1,6 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import {
+  chosenAppPlugin,
+  networkTrackOrigins,
+  prepareApp,
+  webAppFacts,
+} from "./scripts/app-build/app-plugin";
+import { chosenApp } from "./scripts/app-build/chosen-app";
+import { firstScreenFontFiles } from "./scripts/app-build/first-screen-fonts";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
@@ -63,12 +71,15 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
  * after it; the Android shell serves the same page. Not in the dev server, whose hot-reload
  * preamble is an inline script.
  */
-function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+function contentSecurityPolicyMeta(
+  settings: BuildSettings,
+  trackOrigins: readonly string[],
+): Plugin {
   return {
     name: "content-security-policy-meta",
     apply: "build",
     transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, trackOrigins)}" />`;
       // Right after the charset, which must stay within the page's first bytes.
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       return charset.test(html)
@@ -78,12 +89,17 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  // Fails them with the first fault of the chosen app's configuration.
+  const app = await prepareApp(chosenApp(), process.cwd());
+  const facts = webAppFacts(app.configuration);
   const neverRun = new Set<string>();
   return {
+    publicDir: app.app.assetsDir,
     plugins: [
+      chosenAppPlugin(app),
       react(),
       inlineEntryStylesheet(),
       chunksNoBrowserRuns(neverRun, [
@@ -99,9 +115,9 @@ export default defineConfig(({ mode }) => {
           "src/ads/banner-manager.ts",
           "src/ads/banner-source.tsx",
         ],
-        firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
+        firstScreenFonts: firstScreenFontFiles(app.configuration),
       }),
-      contentSecurityPolicyMeta(settings),
+      contentSecurityPolicyMeta(settings, networkTrackOrigins(app.configuration)),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",
@@ -110,16 +126,16 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         manifest: {
           id: "/",
-          name: "Tavrelin",
-          short_name: "Tavrelin",
-          description: "Tavrelin: a playlist player",
+          name: facts.name,
+          short_name: facts.shortName,
+          description: facts.description,
           lang: "en-US",
           start_url: "/",
           scope: "/",
           display: "standalone",
           orientation: "portrait",
-          theme_color: "#206150",
-          background_color: "#F1F7F5",
+          theme_color: facts.themeColour,
+          background_color: facts.backgroundColour,
           icons: [
             { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
             { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
@@ -154,6 +170,7 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     build: {
+      outDir: app.app.outDir,
       target: "es2022",
       sourcemap: true,
       chunkSizeWarningLimit: 700,

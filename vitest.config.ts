@@ -1,8 +1,14 @@
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { DEFAULT_APP } from "./scripts/app-build/chosen-app";
 
+// The unit and component tests are those of the default app, whatever APP says.
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [{ find: /^@app-configuration$/, replacement: path.resolve(DEFAULT_APP, "app.json") }],
+  },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],

@@ -19,7 +19,7 @@ test("a 25 MB embedded picture appears, scaled, and the page stays responsive", 
       artist: "1.",
       picture: { mime: "image/png", data: picture },
     }),
-    readFileSync(new URL(`../public/${TRACK_1}`, import.meta.url)),
+    readFileSync(new URL(`../apps/tavrelin/assets/${TRACK_1}`, import.meta.url)),
   );
   await serveFile(page, `**/${TRACK_1}`, mp3);
   const violations = await watchCspViolations(page);

@@ -54,7 +54,7 @@ test("when the data for a position does not come, the track shows it is loading,
 }) => {
   test.slow();
   // A long track: the first track's sound twelve times over, five minutes of constant bit rate.
-  const original = readFileSync(new URL(`../public/${TRACK_1}`, import.meta.url));
+  const original = readFileSync(new URL(`../apps/tavrelin/assets/${TRACK_1}`, import.meta.url));
   const sound = original.subarray(leadingTagSize(original));
   const file = Buffer.concat([original, ...Array.from({ length: 11 }, () => sound)]);
   // The opening minutes arrive at once; later bytes wait until released.

@@ -8,7 +8,7 @@ import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worke
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
 
-const PUBLIC_DIR = fileURLToPath(new URL("../public", import.meta.url));
+const PUBLIC_DIR = fileURLToPath(new URL("../apps/tavrelin/assets", import.meta.url));
 
 /** The packaged tracks, as the app asks for them, with their sizes. */
 function packagedTracks(): Array<{ url: string; size: number }> {

@@ -24,7 +24,7 @@ import { buildId3v23Tag, readFirstPicture } from "./id3-tag-writer.mjs";
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const COVER_SOURCE = path.join(
   ROOT,
-  "public/downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3",
+  "apps/tavrelin/assets/downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3",
 );
 
 const SAMPLE_RATE = 44100;

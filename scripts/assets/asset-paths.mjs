@@ -4,8 +4,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
-export const PUBLIC = path.join(ROOT, "public");
-/** The tracks' folder under public/, as the configuration names it. */
+export const PUBLIC = path.join(ROOT, "apps", "tavrelin", "assets");
+/** The tracks' folder under the app's assets, as its configuration names it. */
 export const TRACK_DIR = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2";
 export const MANIFEST = path.join(ROOT, "scripts", "asset-manifest.json");
 

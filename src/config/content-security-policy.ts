@@ -5,15 +5,17 @@ import type { BuildSettings } from "./build-setting-rules";
  * come from the app alone; connections go to the app, the usage-report server and the
  * crash-report host of this build's settings. Styles may be inline because Emotion writes its
  * rules into <style> elements at run time; fonts, pictures and sounds may also be data: or blob:
- * addresses (the icon fonts are inlined, cover art is handed over as bytes).
+ * addresses (the icon fonts are inlined, cover art is handed over as bytes). An app whose playlists
+ * stream from the network names those origins: the page plays them and its worker fetches them.
  */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, "usageReportBaseUrl" | "sentryDsn">,
+  trackOrigins: readonly string[] = [],
 ): string {
   const hosts = [settings.usageReportBaseUrl, settings.sentryDsn]
     .filter((address) => address !== "")
     .map((address) => new URL(address).origin);
-  const connect = ["'self'", ...new Set(hosts)];
+  const connect = ["'self'", ...new Set([...hosts, ...trackOrigins])];
   const directives: readonly (readonly string[])[] = [
     ["default-src", "'self'"],
     ["script-src", "'self'"],
@@ -22,7 +24,7 @@ export function contentSecurityPolicy(
     ["style-src", "'self'", "'unsafe-inline'"],
     ["font-src", "'self'", "data:"],
     ["img-src", "'self'", "data:", "blob:"],
-    ["media-src", "'self'", "data:", "blob:"],
+    ["media-src", "'self'", "data:", "blob:", ...new Set(trackOrigins)],
     ["manifest-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'self'"],

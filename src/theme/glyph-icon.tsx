@@ -6,8 +6,8 @@ import materialGlyphTable from "./material-glyphs.json";
  * The configuration addresses Material Icons by the code points of its generator's icon font,
  * which differ from those of the Material Icons web font we ship. material-glyphs.json names the
  * glyph for each configured code point and gives its code point in the shipped font (hex). The
- * shipped font is cut down to these glyphs by scripts/subset-icon-fonts.mjs: add a glyph there
- * and run that script.
+ * build cuts the shipped font down to these glyphs, so a glyph added here is drawn from the next
+ * build on.
  */
 const MATERIAL_GLYPHS: ReadonlyMap<
   number,

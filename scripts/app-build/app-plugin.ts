@@ -1,0 +1,113 @@
+import path from "node:path";
+import type { Plugin } from "vite";
+import type { AppConfiguration } from "../../src/config/app-schema";
+import { checkApp, configuredGlyphs } from "./check-app";
+import type { ChosenApp } from "./chosen-app";
+import { iconFontCut, writeIconFonts } from "./icon-fonts";
+
+/** A chosen app, checked and ready to build: its configuration and its cut icon fonts. */
+export interface PreparedApp {
+  readonly app: ChosenApp;
+  /** The repository's folder, which the app's paths are relative to. */
+  readonly root: string;
+  readonly configuration: AppConfiguration;
+  /** Where the icon fonts cut for this app are. */
+  readonly iconFontsDir: string;
+}
+
+/**
+ * Checks the chosen app (throwing its first fault) and cuts its icon fonts, before Vite starts:
+ * the stylesheet that names the fonts is read from disk, so they must be there first.
+ */
+export async function prepareApp(app: ChosenApp, root: string): Promise<PreparedApp> {
+  const configuration = await checkApp({
+    configFile: path.join(root, app.configFile),
+    assetsDir: path.join(root, app.assetsDir),
+  }).catch((error: unknown) => {
+    if (error instanceof Error) error.message = error.message.split(`${root}${path.sep}`).join("");
+    throw error;
+  });
+  const iconFontsDir = path.join(root, "node_modules", ".icon-fonts", app.name);
+  await writeIconFonts(
+    iconFontCut(configuredGlyphs(configuration).map((g) => g.value)),
+    iconFontsDir,
+  );
+  return { app, root, configuration, iconFontsDir };
+}
+
+/** "#AARRGGBB" → "#RRGGBB", the form a manifest and a page take. */
+export function cssColour(argb: string): string {
+  return `#${argb.slice(3).toUpperCase()}`;
+}
+
+/** What the page head and the installable app's manifest say of the app. */
+export function webAppFacts(configuration: AppConfiguration) {
+  const scheme = configuration.colorSchemes[configuration.appTheme.colorScheme];
+  if (scheme === undefined) throw new Error("The app theme names no colour scheme");
+  return {
+    title: configuration.title,
+    name: configuration.webApp.name,
+    shortName: configuration.webApp.shortName,
+    description: configuration.webApp.description,
+    themeColour: cssColour(scheme.primary),
+    backgroundColour: cssColour(scheme.background),
+  };
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+}
+
+function escapeAttribute(text: string): string {
+  return escapeText(text).replace(/"/g, "&quot;");
+}
+
+/** index.html with the chosen app's title, description and colours in place of its markers. */
+export function fillPageHead(html: string, configuration: AppConfiguration): string {
+  const facts = webAppFacts(configuration);
+  const values: Record<string, string> = {
+    __APP_TITLE__: escapeText(facts.title),
+    __APP_DESCRIPTION__: escapeAttribute(facts.description),
+    __APP_THEME_COLOUR__: facts.themeColour,
+    __APP_BACKGROUND_COLOUR__: facts.backgroundColour.toLowerCase(),
+  };
+  return html.replace(/__APP_[A-Z_]+__/g, (marker) => {
+    const value = values[marker];
+    if (value === undefined) throw new Error(`index.html has an unknown marker ${marker}`);
+    return value;
+  });
+}
+
+/** The origins of the app's network tracks, which the page must be allowed to fetch and play. */
+export function networkTrackOrigins(configuration: AppConfiguration): string[] {
+  const origins = new Set<string>();
+  for (const { activity } of configuration.modules) {
+    if (activity.kind !== "audioPlayer") continue;
+    for (const track of activity.playlist.tracks) {
+      if (track.sourceType === 1) origins.add(new URL(track.sourcePath).origin);
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * Makes the chosen app the one the runtime reads: `@app-configuration` is its app.json and
+ * `@icon-fonts/` the fonts cut for it; fills the page head.
+ */
+export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: PreparedApp): Plugin {
+  return {
+    name: "chosen-app",
+    config: () => ({
+      resolve: {
+        alias: [
+          { find: /^@app-configuration$/, replacement: path.join(root, app.configFile) },
+          { find: /^@icon-fonts\//, replacement: `${iconFontsDir}/` },
+        ],
+      },
+    }),
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => fillPageHead(html, configuration),
+    },
+  };
+}

@@ -1,0 +1,226 @@
+import { statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import {
+  AppConfigurationSchema,
+  type AppConfiguration,
+  type GlyphConfiguration,
+} from "../../src/config/app-schema";
+import type { ChosenApp } from "./chosen-app";
+import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
+import { jsonPath } from "./json-path";
+import { firstSchemaFault, type ConfigurationFault } from "./schema-fault";
+
+/** A configuration that cannot be built, with the one message that says where and why. */
+export class AppConfigurationError extends Error {
+  override readonly name = "AppConfigurationError";
+}
+
+type Path = (string | number)[];
+
+interface Located<T> {
+  readonly at: Path;
+  readonly value: T;
+}
+
+/** Every glyph the configuration names, with where it names it. */
+export function configuredGlyphs(app: AppConfiguration): Located<GlyphConfiguration>[] {
+  const glyphs: Located<GlyphConfiguration>[] = [];
+  for (const [name, action] of Object.entries(app.appBarActions)) {
+    glyphs.push({ at: ["appBarActions", name, "glyph"], value: action.glyph });
+  }
+  app.modules.forEach(({ activity, tileStyles }, index) => {
+    glyphs.push({ at: ["modules", index, "activity", "icon"], value: activity.icon });
+    for (const [parent, style] of Object.entries(tileStyles)) {
+      glyphs.push({ at: ["modules", index, "tileStyles", parent, "icon"], value: style.icon });
+    }
+  });
+  return glyphs;
+}
+
+/** Every asset path the configuration names, with where it names it. */
+function configuredAssets(app: AppConfiguration): Located<string>[] {
+  const assets: Located<string>[] = [
+    { at: ["drawer", "headerImage"], value: app.drawer.headerImage },
+  ];
+  app.modules.forEach(({ activity, tileStyles }, index) => {
+    for (const [parent, style] of Object.entries(tileStyles)) {
+      assets.push({
+        at: ["modules", index, "tileStyles", parent, "backgroundImage"],
+        value: style.backgroundImage,
+      });
+    }
+    if (activity.kind !== "audioPlayer") return;
+    activity.playlist.tracks.forEach((track, t) => {
+      if (track.sourceType === 0) {
+        assets.push({
+          at: ["modules", index, "activity", "playlist", "tracks", t, "sourcePath"],
+          value: track.sourcePath,
+        });
+      }
+    });
+  });
+  return assets;
+}
+
+const hex = (codePoint: number) => `0x${codePoint.toString(16)}`;
+
+/** The first name or route that points at nothing, or a route that two activities claim. */
+function firstReferenceFault(app: AppConfiguration): ConfigurationFault | null {
+  const faults: { at: Path; message: string }[] = [];
+  const routes = new Set<string>();
+  const named = (
+    table: Readonly<Record<string, unknown>>,
+    kind: string,
+    name: string,
+    at: Path,
+  ) => {
+    if (!Object.hasOwn(table, name)) {
+      const known = Object.keys(table).map((n) => JSON.stringify(n));
+      faults.push({
+        at,
+        message: `"${name}" is not a ${kind}; it needs one of ${known.join(", ") || "(none)"}`,
+      });
+    }
+  };
+  const route = (name: string, at: Path) => {
+    if (!routes.has(name)) {
+      faults.push({ at, message: `"${name}" is not the route of an activity of this app` });
+    }
+  };
+
+  app.modules.forEach(({ activity }, index) => {
+    if (routes.has(activity.route)) {
+      faults.push({
+        at: ["modules", index, "activity", "route"],
+        message: `"${activity.route}" is the route of an earlier activity too; routes are unique`,
+      });
+    }
+    routes.add(activity.route);
+  });
+
+  const { colorSchemes, shapes, textStyles, activityThemes, appBarActions } = app;
+  for (const [name, theme] of Object.entries(activityThemes)) {
+    named(colorSchemes, "colour scheme", theme.colorScheme, [
+      "activityThemes",
+      name,
+      "colorScheme",
+    ]);
+    if (theme.cardShape !== null) {
+      named(shapes, "shape", theme.cardShape, ["activityThemes", name, "cardShape"]);
+    }
+  }
+  named(colorSchemes, "colour scheme", app.appTheme.colorScheme, ["appTheme", "colorScheme"]);
+  named(shapes, "shape", app.appTheme.cardShape, ["appTheme", "cardShape"]);
+  app.modules.forEach(({ activity, tileStyles }, index) => {
+    const at: Path = ["modules", index, "activity"];
+    activity.appBarActions.forEach((action, a) =>
+      named(appBarActions, "app-bar action", action, [...at, "appBarActions", a]),
+    );
+    if (activity.theme !== null) {
+      named(activityThemes, "activity theme", activity.theme, [...at, "theme"]);
+    }
+    if (activity.kind === "dashboard") {
+      activity.childLinks.forEach((link, l) => {
+        route(link.childRoute, [...at, "childLinks", l, "childRoute"]);
+        route(link.parentRoute, [...at, "childLinks", l, "parentRoute"]);
+      });
+    }
+    if (activity.kind === "audioPlayer") {
+      activity.playlist.tracks.forEach((track, t) => {
+        if (track.sourceType === 1 && !/^https:\/\/[^/]+\//.test(track.sourcePath)) {
+          faults.push({
+            at: [...at, "playlist", "tracks", t, "sourcePath"],
+            message: `"${track.sourcePath}" is not an https:// address, which a network track needs`,
+          });
+        }
+      });
+    }
+    for (const [parent, style] of Object.entries(tileStyles)) {
+      const styleAt: Path = ["modules", index, "tileStyles", parent];
+      route(parent, styleAt);
+      named(shapes, "shape", style.shape, [...styleAt, "shape"]);
+      if (style.titleStyle !== null) {
+        named(textStyles, "text style", style.titleStyle, [...styleAt, "titleStyle"]);
+      }
+      if (style.subtitleStyle !== null) {
+        named(textStyles, "text style", style.subtitleStyle, [...styleAt, "subtitleStyle"]);
+      }
+    }
+  });
+  app.drawer.entries.forEach((entry, e) => {
+    if (entry.type === "entry") route(entry.activity, ["drawer", "entries", e, "activity"]);
+  });
+  route(app.initialRoute, ["initialRoute"]);
+
+  const first = faults[0];
+  return first === undefined ? null : { path: jsonPath(first.at), message: first.message };
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function firstAssetFault(app: AppConfiguration, assetsDir: string): ConfigurationFault | null {
+  for (const { at, value } of configuredAssets(app)) {
+    if (!isFile(path.join(assetsDir, value))) {
+      return { path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` };
+    }
+  }
+  return null;
+}
+
+async function firstGlyphFault(app: AppConfiguration): Promise<ConfigurationFault | null> {
+  const fontAwesome = await fontCodePoints(ICON_FONT_SOURCES.FontAwesomeSolid);
+  for (const { at, value } of configuredGlyphs(app)) {
+    const drawable =
+      value.fontFamily === "FontAwesomeSolid"
+        ? fontAwesome.has(value.codePoint)
+        : MATERIAL_FONT_CODE_POINTS.has(value.codePoint);
+    if (!drawable) {
+      return {
+        path: jsonPath([...at, "codePoint"]),
+        message: `${hex(value.codePoint)} is not a glyph of the ${value.fontFamily} icon font`,
+      };
+    }
+  }
+  return null;
+}
+
+/**
+ * Reads and checks an app's app.json: its form against the schema, then that every name and
+ * route it refers to exists, that every asset it names is a file of the app, and that every glyph
+ * is in its icon font. Throws an AppConfigurationError for the first fault found.
+ */
+export async function checkApp(
+  app: Pick<ChosenApp, "configFile" | "assetsDir">,
+): Promise<AppConfiguration> {
+  const fail = (fault: ConfigurationFault): never => {
+    throw new AppConfigurationError(`${app.configFile}: ${fault.path}: ${fault.message}`);
+  };
+  let text: string;
+  try {
+    text = await readFile(app.configFile, "utf8");
+  } catch {
+    throw new AppConfigurationError(`${app.configFile}: there is no such file`);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new AppConfigurationError(`${app.configFile}: is not JSON: ${(error as Error).message}`);
+  }
+  const schemaFault = firstSchemaFault(AppConfigurationSchema, json);
+  if (schemaFault !== null) fail(schemaFault);
+  const checked = json as AppConfiguration;
+  const fault =
+    firstReferenceFault(checked) ??
+    firstAssetFault(checked, app.assetsDir) ??
+    (await firstGlyphFault(checked));
+  if (fault !== null) fail(fault);
+  return checked;
+}

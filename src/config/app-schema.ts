@@ -1,0 +1,278 @@
+import { Type, type Static, type TSchema } from "@sinclair/typebox";
+
+/*
+ * The form of an app's app.json: the generated configuration as data, field for field the record
+ * types of records.ts. Records that several others share (colour schemes, shapes, text styles,
+ * activity themes, app-bar actions) are written once in named tables and referred to by name;
+ * activities are referred to by route. Values that are build settings are written as the
+ * setting's name ("$VITE_…") and filled in by the loader. It is checked at build time only: the
+ * app reads the checked JSON through type-only imports of this file, so none of it is shipped.
+ */
+
+const strict = { additionalProperties: false } as const;
+
+/** A JSON object whose every field is required and no other is allowed. */
+function record<T extends Parameters<typeof Type.Object>[0]>(properties: T, description?: string) {
+  return Type.Object(properties, { ...strict, ...(description ? { description } : {}) });
+}
+
+function nullable<T extends TSchema>(schema: T) {
+  return Type.Union([schema, Type.Null()]);
+}
+
+function buildSetting<V extends string>(variable: V) {
+  return Type.Literal(`$${variable}`, {
+    description: `the build setting's name "$${variable}", filled in at build time`,
+  });
+}
+
+export const COLOUR_PATTERN = "^#[0-9a-fA-F]{8}$";
+export const ROUTE_PATTERN = "^/(?:about|[a-z]+_[0-9]+_[0-9a-f]{10})$";
+export const ASSET_PATH_PATTERN =
+  "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
+export const NAME_PATTERN = "^[a-zA-Z][a-zA-Z0-9]*$";
+
+const Colour = Type.String({
+  pattern: COLOUR_PATTERN,
+  description: 'an ARGB colour "#AARRGGBB" (eight hexadecimal digits)',
+});
+const Route = Type.String({
+  pattern: ROUTE_PATTERN,
+  description:
+    'a route name: "/about" or "/" + activity kind + "_" + seconds + "_" + ten hexadecimal digits',
+});
+const AssetPath = Type.String({
+  pattern: ASSET_PATH_PATTERN,
+  description: 'an asset path "downloaded_assets/[<activity id>/]file_<milliseconds>.<extension>"',
+});
+const Name = Type.String({
+  pattern: NAME_PATTERN,
+  description: "the name of an entry of a named table (letters and digits, starting with a letter)",
+});
+const Text = Type.String();
+const Count = Type.Integer({ minimum: 0 });
+const Size = Type.Number({ minimum: 0 });
+
+const Glyph = record({
+  codePoint: Type.Integer({ minimum: 0, maximum: 0x10ffff }),
+  fontFamily: Type.Union([Type.Literal("MaterialIcons"), Type.Literal("FontAwesomeSolid")]),
+  fontPackage: nullable(Text),
+  matchTextDirection: Type.Boolean(),
+});
+
+const TextStyle = record({
+  fontFamily: Type.Union([Type.Literal("Roboto"), Type.Literal("Lato")]),
+  fontWeight: Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 }),
+  italic: Type.Boolean(),
+  fontSize: Size,
+  color: Colour,
+});
+
+const ColorScheme = record({
+  primary: Colour,
+  primaryVariant: Colour,
+  secondary: Colour,
+  secondaryVariant: Colour,
+  surface: Colour,
+  background: Colour,
+  error: Colour,
+  onPrimary: Colour,
+  onSecondary: Colour,
+  onSurface: Colour,
+  onBackground: Colour,
+  onError: Colour,
+  brightness: Type.Union([Type.Literal("light"), Type.Literal("dark")]),
+});
+
+const RoundedShape = record({
+  radius: Size,
+  borderColor: Colour,
+  borderWidth: Size,
+  borderStyle: Type.Literal("solid"),
+});
+
+const ActivityTheme = record({
+  kind: Type.Union([Type.Literal("dashboard"), Type.Literal("audio")]),
+  colorScheme: Name,
+  cardShape: nullable(Name),
+});
+
+const AppTheme = record({ colorScheme: Name, cardShape: Name });
+
+const AppBarAction = record({ kind: Type.Literal("about"), label: Text, glyph: Glyph });
+
+const Placement = Type.Union([Type.Literal("adMobBanner"), Type.Literal("adMobInterstitial")]);
+
+const activityBase = {
+  route: Route,
+  icon: Glyph,
+  title: Text,
+  subtitle: Text,
+  description: Text,
+  keywords: Type.Array(Text),
+  navigationMode: Text,
+  flag: Type.Boolean(),
+  appBarActions: Type.Array(Name),
+  theme: nullable(Name),
+  showBanner: Type.Boolean(),
+  secondFlag: Type.Boolean(),
+  bannerPlacements: Type.Array(Placement),
+  interstitialPlacements: Type.Array(Placement),
+  requiredPermissions: Type.Array(Text),
+  extra: nullable(record({})),
+};
+
+const Track = record({
+  numberText: Text,
+  titleText: Text,
+  sourceType: Type.Union([Type.Literal(0), Type.Literal(1)], {
+    description: "0 (a packaged asset) or 1 (a network address)",
+  }),
+  sourcePath: Text,
+});
+
+const AudioActivity = record({
+  kind: Type.Literal("audioPlayer"),
+  ...activityBase,
+  playlist: record({ tracks: Type.Array(Track, { minItems: 1 }) }),
+  playerFlags: record({
+    setAsRingtone: Type.Boolean(),
+    setAsNotification: Type.Boolean(),
+    setAsAlarm: Type.Boolean(),
+    reserved: Type.Boolean(),
+  }),
+});
+
+const DashboardActivity = record({
+  kind: Type.Literal("dashboard"),
+  ...activityBase,
+  dashboardFlag: Type.Boolean(),
+  tileSize: Size,
+  dashboardSwitches: Type.Tuple([Type.Boolean(), Type.Boolean(), Type.Boolean()]),
+  dashboardList: nullable(Type.Array(Type.Unknown())),
+  childLinks: Type.Array(record({ childRoute: Route, parentRoute: Route })),
+  columns: Type.Integer({ minimum: 1 }),
+});
+
+const AboutActivity = record({
+  kind: Type.Literal("about"),
+  ...activityBase,
+  descriptionLine: Text,
+  developerPageUrl: buildSetting("VITE_DEVELOPER_PAGE_URL"),
+  aboutList: Type.Array(Type.Unknown()),
+});
+
+export const ACTIVITY_KINDS = ["audioPlayer", "dashboard", "about"] as const;
+
+const Activity = Type.Union([AudioActivity, DashboardActivity, AboutActivity]);
+
+const TileStyle = record({
+  crossAxisCount: Count,
+  mainAxisCount: Count,
+  columnSpan: Count,
+  rowSpan: Size,
+  margin: record({ left: Size, top: Size, right: Size, bottom: Size }),
+  shape: Name,
+  cardColor: Colour,
+  captionBarColor: Colour,
+  backgroundImage: AssetPath,
+  title: Text,
+  subtitle: Text,
+  titleStyle: nullable(Name),
+  subtitleStyle: nullable(Name),
+  icon: Glyph,
+  iconTheme: record({
+    color: Colour,
+    opacity: Type.Number({ minimum: 0, maximum: 1 }),
+    size: nullable(Size),
+  }),
+});
+
+const Module = record({
+  activity: Activity,
+  /** Parent route → tile style. */
+  tileStyles: Type.Record(Route, TileStyle, strict),
+});
+
+const DrawerEntry = Type.Union([
+  record({
+    type: Type.Literal("entry"),
+    activity: Route,
+    flags: Type.Tuple([Type.Boolean(), Type.Boolean()]),
+  }),
+  record({ type: Type.Literal("divider"), height: Size, thickness: Size, indent: Size }),
+]);
+
+const Drawer = record({
+  entries: Type.Array(DrawerEntry),
+  headerTitle: Text,
+  headerSubtitle: Text,
+  flag: Type.Boolean(),
+  headerImage: AssetPath,
+});
+
+/** What the installable web app's manifest and page head say about the app. */
+const WebApp = record({
+  name: Type.String({ minLength: 1 }),
+  shortName: Type.String({ minLength: 1, maxLength: 12 }),
+  description: Text,
+});
+
+const table = <T extends TSchema>(schema: T) =>
+  Type.Record(Type.String({ pattern: NAME_PATTERN }), schema, strict);
+
+export const AppConfigurationSchema = Type.Object(
+  {
+    $schema: Type.Optional(Text),
+    title: Text,
+    builderVersion: Text,
+    webApp: WebApp,
+    colorSchemes: table(ColorScheme),
+    shapes: table(RoundedShape),
+    textStyles: table(TextStyle),
+    activityThemes: table(ActivityTheme),
+    appBarActions: table(AppBarAction),
+    applicationId: buildSetting("VITE_APPLICATION_ID"),
+    modules: Type.Array(Module, { minItems: 1 }),
+    appTheme: AppTheme,
+    drawer: Drawer,
+    interstitialUnits: Type.Array(
+      record({ adUnitId: buildSetting("VITE_ADMOB_INTERSTITIAL_UNIT_ID") }),
+    ),
+    bannerUnits: Type.Array(record({ adUnitId: buildSetting("VITE_ADMOB_BANNER_UNIT_ID") })),
+    furtherAdNetworks: Type.Array(Type.Unknown()),
+    interstitialIntervalMs: Count,
+    flag: Type.Boolean(),
+    zeroRecord: record({ first: Type.Number(), second: Type.Number(), flag: Type.Boolean() }),
+    initialRoute: Route,
+    usageReport: record({
+      baseUrl: buildSetting("VITE_USAGE_REPORT_BASE_URL"),
+      applicationKey: buildSetting("VITE_USAGE_REPORT_APP_KEY"),
+      signingKey: buildSetting("VITE_USAGE_REPORT_SIGNING_KEY"),
+      enabled: Type.Boolean(),
+    }),
+    text1: Text,
+    text2: Text,
+    analyticsUserId: nullable(Text),
+    storeRecord: record({
+      flag: Type.Boolean(),
+      first: Type.Number(),
+      second: Type.Number(),
+      applicationId: buildSetting("VITE_APPLICATION_ID"),
+      text: Text,
+    }),
+    crashReport: record({
+      userId: buildSetting("VITE_SENTRY_USER_ID"),
+      dsn: buildSetting("VITE_SENTRY_DSN"),
+    }),
+  },
+  {
+    ...strict,
+    title: "A generated app's configuration",
+  },
+);
+
+export type AppConfiguration = Static<typeof AppConfigurationSchema>;
+export type ActivityConfiguration = AppConfiguration["modules"][number]["activity"];
+export type TileStyleConfiguration = AppConfiguration["modules"][number]["tileStyles"][string];
+export type GlyphConfiguration = Static<typeof Glyph>;
