@@ -21,8 +21,8 @@ export interface PreparedApp {
  */
 export async function prepareApp(app: ChosenApp, root: string): Promise<PreparedApp> {
   const configuration = await checkApp({
-    configFile: path.join(root, app.configFile),
-    assetsDir: path.join(root, app.assetsDir),
+    configFile: path.resolve(root, app.configFile),
+    assetsDir: path.resolve(root, app.assetsDir),
   }).catch((error: unknown) => {
     if (error instanceof Error) error.message = error.message.split(`${root}${path.sep}`).join("");
     throw error;
@@ -100,7 +100,7 @@ export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: Prep
     config: () => ({
       resolve: {
         alias: [
-          { find: /^@app-configuration$/, replacement: path.join(root, app.configFile) },
+          { find: /^@app-configuration$/, replacement: path.resolve(root, app.configFile) },
           { find: /^@icon-fonts\//, replacement: `${iconFontsDir}/` },
         ],
       },

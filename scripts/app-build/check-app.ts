@@ -63,6 +63,8 @@ function configuredAssets(app: AppConfiguration): Located<string>[] {
   return assets;
 }
 
+const article = (noun: string) => (/^[aeiou]/.test(noun) ? "an" : "a");
+
 const hex = (codePoint: number) => `0x${codePoint.toString(16)}`;
 
 /** The first name or route that points at nothing, or a route that two activities claim. */
@@ -79,7 +81,7 @@ function firstReferenceFault(app: AppConfiguration): ConfigurationFault | null {
       const known = Object.keys(table).map((n) => JSON.stringify(n));
       faults.push({
         at,
-        message: `"${name}" is not a ${kind}; it needs one of ${known.join(", ") || "(none)"}`,
+        message: `"${name}" is not ${article(kind)} ${kind}; it needs one of ${known.join(", ") || "(none)"}`,
       });
     }
   };

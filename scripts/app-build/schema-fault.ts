@@ -85,16 +85,8 @@ function faultOf(error: ValueError, root: unknown): ConfigurationFault {
       return { path, message: `is missing; it needs ${needs(error.schema)}` };
     case ValueErrorType.ObjectAdditionalProperties:
       return { path, message: "is not a field of this record" };
-    case ValueErrorType.Union:
-      return {
-        path,
-        message: `is ${shown(error.value)}; it needs ${needs(error.schema)}`,
-      };
     default:
-      return {
-        path,
-        message: `is ${shown(error.value)}; it needs ${needs(error.schema)} (${error.message.toLowerCase()})`,
-      };
+      return { path, message: `is ${shown(error.value)}; it needs ${needs(error.schema)}` };
   }
 }
 

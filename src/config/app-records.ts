@@ -69,7 +69,7 @@ function namedRecords<C, R>(
     let instance = built.get(name);
     if (instance === undefined) {
       const configured = Object.hasOwn(table, name) ? table[name] : undefined;
-      if (configured === undefined) throw new Error(`No ${kind} named "${name}"`);
+      if (configured === undefined) throw new Error(`No ${kind} "${name}"`);
       instance = deepFreeze(build(configured)) as R;
       built.set(name, instance);
     }
@@ -82,7 +82,7 @@ export function appRecords(
   settings: () => BuildSettings,
   version: AppVersion,
 ): AppRecords {
-  const colorScheme = namedRecords("colour scheme", json.colorSchemes, (c) => ({
+  const colorScheme = namedRecords("colour scheme named", json.colorSchemes, (c) => ({
     primary: argbFromText(c.primary),
     primaryVariant: argbFromText(c.primaryVariant),
     secondary: argbFromText(c.secondary),
@@ -98,14 +98,14 @@ export function appRecords(
     brightness: c.brightness,
   }));
 
-  const shape = namedRecords("shape", json.shapes, (s) => ({
+  const shape = namedRecords("shape named", json.shapes, (s) => ({
     radius: s.radius,
     borderColor: argbFromText(s.borderColor),
     borderWidth: s.borderWidth,
     borderStyle: s.borderStyle,
   }));
 
-  const textStyle = namedRecords("text style", json.textStyles, (t) => ({
+  const textStyle = namedRecords("text style named", json.textStyles, (t) => ({
     fontFamily: t.fontFamily,
     fontWeight: t.fontWeight,
     italic: t.italic,
@@ -113,13 +113,13 @@ export function appRecords(
     color: argbFromText(t.color),
   }));
 
-  const activityTheme = namedRecords("activity theme", json.activityThemes, (t) => ({
+  const activityTheme = namedRecords("activity theme named", json.activityThemes, (t) => ({
     kind: t.kind,
     colorScheme: colorScheme(t.colorScheme),
     cardShape: t.cardShape === null ? null : shape(t.cardShape),
   }));
 
-  const appBarAction = namedRecords("app-bar action", json.appBarActions, (a) => ({
+  const appBarAction = namedRecords("app-bar action named", json.appBarActions, (a) => ({
     kind: a.kind,
     label: a.label,
     glyph: glyph(a.glyph),

@@ -53,12 +53,19 @@ const Text = Type.String();
 const Count = Type.Integer({ minimum: 0 });
 const Size = Type.Number({ minimum: 0 });
 
-const Glyph = record({
-  codePoint: Type.Integer({ minimum: 0, maximum: 0x10ffff }),
-  fontFamily: Type.Union([Type.Literal("MaterialIcons"), Type.Literal("FontAwesomeSolid")]),
-  fontPackage: nullable(Text),
-  matchTextDirection: Type.Boolean(),
-});
+/** Titled, so that the exported schema can list the code points each font holds in its place. */
+export const GLYPH_TITLE = "Glyph";
+
+export const GlyphSchema = Type.Object(
+  {
+    codePoint: Type.Integer({ minimum: 0, maximum: 0x10ffff }),
+    fontFamily: Type.Union([Type.Literal("MaterialIcons"), Type.Literal("FontAwesomeSolid")]),
+    fontPackage: nullable(Text),
+    matchTextDirection: Type.Boolean(),
+  },
+  { ...strict, title: GLYPH_TITLE },
+);
+const Glyph = GlyphSchema;
 
 const TextStyle = record({
   fontFamily: Type.Union([Type.Literal("Roboto"), Type.Literal("Lato")]),

@@ -35,6 +35,28 @@ describe("the content security policy", () => {
     expect(policy.get("connect-src")).toEqual(connect);
   });
 
+  it("lets the page fetch and play the app's network tracks, from their origins alone", () => {
+    const policy = directives(
+      contentSecurityPolicy({ usageReportBaseUrl: "https://r.example.com", sentryDsn: "" }, [
+        "https://tracks.example.net",
+        "https://r.example.com",
+      ]),
+    );
+    expect(policy.get("media-src")).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "https://tracks.example.net",
+      "https://r.example.com",
+    ]);
+    expect(policy.get("connect-src")).toEqual([
+      "'self'",
+      "https://r.example.com",
+      "https://tracks.example.net",
+    ]);
+    expect(policy.get("script-src")).toEqual(["'self'"]);
+  });
+
   it("takes scripts and workers from the app alone and media from the app, data: and blob:", () => {
     const policy = directives(
       contentSecurityPolicy({ usageReportBaseUrl: "https://r.example.com", sentryDsn: "" }),
