@@ -1,5 +1,6 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 import { existsSync, readFileSync } from "node:fs";
+import { chosenApp } from "./scripts/app-build/chosen-app";
 import { BUILD_SETTING_RULES } from "./src/config/build-setting-rules";
 
 /**
@@ -34,12 +35,31 @@ function applicationId(): string {
   return value;
 }
 
+/** The app `APP` chose (by default apps/tavrelin): its name, background and build folder. */
+function builtApp() {
+  const app = chosenApp(productionEnv());
+  const json = JSON.parse(readFileSync(app.configFile, "utf8")) as {
+    webApp: { name: string };
+    appTheme: { colorScheme: string };
+    colorSchemes: Record<string, { background: string }>;
+  };
+  const background = json.colorSchemes[json.appTheme.colorScheme]?.background ?? "#ffffffff";
+  return {
+    name: json.webApp.name,
+    backgroundColour: `#${background.slice(3).toUpperCase()}`,
+    outDir: app.outDir,
+  };
+}
+
+const app = builtApp();
+
 const config: CapacitorConfig = {
   appId: applicationId(),
-  appName: "Tavrelin",
-  webDir: "dist",
+  appName: app.name,
+  // The shell packages whichever app was built last for this APP.
+  webDir: app.outDir,
   // The splash-to-first-frame gap shows the app's background colour instead of white.
-  backgroundColor: "#F1F7F5",
+  backgroundColor: app.backgroundColour,
   plugins: {
     // Capacitor's built-in SystemBars plugin sets the bar icons' colour at start and on every
     // configuration change; its default follows the phone's theme, which puts dark icons over the

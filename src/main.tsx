@@ -1,6 +1,5 @@
-import "@fontsource/roboto/latin-300.css";
-import "@fontsource/lato/latin-400-italic.css";
-import "@fontsource/lato/latin-700.css";
+// The text faces the chosen app's text styles name, cut for it by the build.
+import "@app-text-faces";
 import "./theme/icon-fonts.css";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { createAppServices } from "./app/app-services";

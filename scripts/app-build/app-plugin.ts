@@ -1,23 +1,28 @@
+import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { AppConfiguration } from "../../src/config/app-schema";
 import { checkApp, configuredGlyphs } from "./check-app";
 import type { ChosenApp } from "./chosen-app";
 import { iconFontCut, writeIconFonts } from "./icon-fonts";
+import { textFacesStylesheet } from "./text-faces";
 
-/** A chosen app, checked and ready to build: its configuration and its cut icon fonts. */
+const TEXT_FACES_FILE = "text-faces.css";
+
+/** A chosen app, checked and ready to build: its configuration, its cut fonts and faces. */
 export interface PreparedApp {
   readonly app: ChosenApp;
   /** The repository's folder, which the app's paths are relative to. */
   readonly root: string;
   readonly configuration: AppConfiguration;
-  /** Where the icon fonts cut for this app are. */
+  /** Where the icon fonts cut for this app and the stylesheet of its text faces are. */
   readonly iconFontsDir: string;
 }
 
 /**
- * Checks the chosen app (throwing its first fault) and cuts its icon fonts, before Vite starts:
- * the stylesheet that names the fonts is read from disk, so they must be there first.
+ * Checks the chosen app (throwing its first fault), cuts its icon fonts and writes the stylesheet
+ * of its text faces, before Vite starts: stylesheets and the fonts they name are read from disk,
+ * so they must be there first.
  */
 export async function prepareApp(app: ChosenApp, root: string): Promise<PreparedApp> {
   const configuration = await checkApp({
@@ -32,6 +37,7 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
     iconFontCut(configuredGlyphs(configuration).map((g) => g.value)),
     iconFontsDir,
   );
+  await writeFile(path.join(iconFontsDir, TEXT_FACES_FILE), textFacesStylesheet(configuration));
   return { app, root, configuration, iconFontsDir };
 }
 
@@ -91,8 +97,9 @@ export function networkTrackOrigins(configuration: AppConfiguration): string[] {
 }
 
 /**
- * Makes the chosen app the one the runtime reads: `@app-configuration` is its app.json and
- * `@icon-fonts/` the fonts cut for it; fills the page head.
+ * Makes the chosen app the one the runtime reads: `@app-configuration` is its app.json,
+ * `@icon-fonts/` the fonts cut for it and `@app-text-faces` the stylesheet of its text faces;
+ * fills the page head.
  */
 export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: PreparedApp): Plugin {
   return {
@@ -102,6 +109,7 @@ export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: Prep
         alias: [
           { find: /^@app-configuration$/, replacement: path.resolve(root, app.configFile) },
           { find: /^@icon-fonts\//, replacement: `${iconFontsDir}/` },
+          { find: /^@app-text-faces$/, replacement: path.join(iconFontsDir, TEXT_FACES_FILE) },
         ],
       },
     }),

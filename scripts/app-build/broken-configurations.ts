@@ -105,6 +105,12 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: true,
   },
   {
+    fault: "a text style in a weight its family does not ship",
+    break: (json) => (at(json, "textStyles", "tileTitle")["fontWeight"] = 500),
+    message: "textStyles.tileTitle.fontWeight: 500 is not a weight Lato ships italic",
+    schemaRefuses: false,
+  },
+  {
     fault: "a missing field",
     break: (json) => delete at(json, "modules", 2, "activity")["title"],
     message: "modules[2].activity.title: is missing; it needs a text",

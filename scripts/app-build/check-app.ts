@@ -9,6 +9,7 @@ import {
 import type { ChosenApp } from "./chosen-app";
 import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
 import { jsonPath } from "./json-path";
+import { faceShips } from "./text-faces";
 import { firstSchemaFault, type ConfigurationFault } from "./schema-fault";
 
 /** A configuration that cannot be built, with the one message that says where and why. */
@@ -193,10 +194,23 @@ async function firstGlyphFault(app: AppConfiguration): Promise<ConfigurationFaul
   return null;
 }
 
+function firstTextFaceFault(app: AppConfiguration, root: string): ConfigurationFault | null {
+  for (const [name, style] of Object.entries(app.textStyles)) {
+    if (!faceShips(style, root)) {
+      const slant = style.italic ? "italic" : "upright";
+      return {
+        path: jsonPath(["textStyles", name, "fontWeight"]),
+        message: `${style.fontWeight} is not a weight ${style.fontFamily} ships ${slant}`,
+      };
+    }
+  }
+  return null;
+}
+
 /**
  * Reads and checks an app's app.json: its form against the schema, then that every name and
- * route it refers to exists, that every asset it names is a file of the app, and that every glyph
- * is in its icon font. Throws an AppConfigurationError for the first fault found.
+ * route it refers to exists, that every asset it names is a file of the app, that every text
+ * style's face ships, and that every glyph is in its icon font. Throws an AppConfigurationError for the first fault found.
  */
 export async function checkApp(
   app: Pick<ChosenApp, "configFile" | "assetsDir">,
@@ -222,6 +236,7 @@ export async function checkApp(
   const fault =
     firstReferenceFault(checked) ??
     firstAssetFault(checked, app.assetsDir) ??
+    firstTextFaceFault(checked, process.cwd()) ??
     (await firstGlyphFault(checked));
   if (fault !== null) fail(fault);
   return checked;

@@ -1,0 +1,41 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import type { AppConfiguration } from "../../src/config/app-schema";
+
+/** A font face of a text style: the family's self-hosted face of that weight and slant. */
+export interface TextFace {
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+  readonly italic: boolean;
+}
+
+/** The text theme draws every screen in Roboto Light. */
+export const TEXT_THEME_FACE: TextFace = { fontFamily: "Roboto", fontWeight: 300, italic: false };
+
+/** The face's stylesheet, as the self-hosted font package names it. */
+export function faceStylesheet(face: TextFace): string {
+  const slant = face.italic ? "-italic" : "";
+  return `@fontsource/${face.fontFamily.toLowerCase()}/latin-${face.fontWeight}${slant}.css`;
+}
+
+/** Whether the font package has the face (a family ships only some weights). */
+export function faceShips(face: TextFace, root: string): boolean {
+  return existsSync(path.join(root, "node_modules", faceStylesheet(face)));
+}
+
+/** The faces the app draws text in: the text theme's, then each text style's, once each. */
+export function appTextFaces(configuration: AppConfiguration): TextFace[] {
+  const faces = new Map<string, TextFace>();
+  for (const face of [TEXT_THEME_FACE, ...Object.values(configuration.textStyles)]) {
+    const { fontFamily, fontWeight, italic } = face;
+    faces.set(faceStylesheet(face), { fontFamily, fontWeight, italic });
+  }
+  return [...faces.values()];
+}
+
+/** A stylesheet that brings in the app's text faces and no other. */
+export function textFacesStylesheet(configuration: AppConfiguration): string {
+  return appTextFaces(configuration)
+    .map((face) => `@import "${faceStylesheet(face)}";\n`)
+    .join("");
+}
