@@ -1,12 +1,17 @@
 import { defineConfig } from "@playwright/test";
+import { DEFAULT_APP, chosenApp } from "./scripts/app-build/chosen-app";
 import { chromiumExecutable } from "./e2e/support/chromium-path";
 
 const port = Number(process.env["PW_PORT"] ?? 4173);
-const outDir = process.env["PW_OUTDIR"] ?? "dist";
+// The browser tests of the app APP chose: the default app's suite is e2e/, another app's is
+// e2e/apps/<name>/. Each runs against that app's test build.
+const app = chosenApp();
+const outDir = process.env["PW_OUTDIR"] ?? app.outDir;
 
 export default defineConfig({
-  testDir: "e2e",
+  testDir: app.dir === DEFAULT_APP ? "e2e" : `e2e/apps/${app.name}`,
   testMatch: "**/*.e2e.ts",
+  testIgnore: app.dir === DEFAULT_APP ? "**/e2e/apps/**" : [],
   fullyParallel: true,
   workers: process.env["CI"] ? 4 : 6,
   retries: process.env["CI"] ? 1 : 0,

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Regenerates every bundled media asset (tracks, cover pictures, background
-// images, app icons) plus scripts/asset-manifest.json.
+// images, app icons) of both sample apps, plus scripts/asset-manifest.json for the default one.
 //
-//   node scripts/make-assets.mjs
+//   node scripts/make-assets.mjs [--app tavrelin|sollevan]
 //
 // Everything is synthesised here: PCM audio by additive synthesis, pictures by
 // anti-aliased signed-distance rendering. ffmpeg (libmp3lame) encodes the MP3s
@@ -21,14 +21,17 @@ import { MANIFEST, rel } from "./assets/asset-paths.mjs";
 import { makeCovers } from "./assets/write-covers.mjs";
 import { makeIcons } from "./assets/write-icons.mjs";
 import { makePictures } from "./assets/write-pictures.mjs";
+import { makeSollevanAssets } from "./assets/write-sollevan.mjs";
 import { makeTracks } from "./assets/write-tracks.mjs";
 
 const THEME = [0x20, 0x61, 0x50];
 
-export async function makeAssets({ log = console.log } = {}) {
+export async function makeAssets({ log = console.log, apps = ["tavrelin", "sollevan"] } = {}) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "make-assets-"));
   try {
     const covers = makeCovers({ tmp, log });
+    if (apps.includes("sollevan")) makeSollevanAssets({ tmp, log, covers });
+    if (!apps.includes("tavrelin")) return null;
     const tracks = makeTracks({ tmp, log, covers });
     const images = makePictures({ tmp, log });
     images.icons = makeIcons({ tmp, log });
@@ -54,7 +57,8 @@ export async function makeAssets({ log = console.log } = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  makeAssets().catch((e) => {
+  const only = process.argv.indexOf("--app");
+  makeAssets(only === -1 ? {} : { apps: [process.argv[only + 1]] }).catch((e) => {
     console.error(e.stack || e.message);
     process.exit(1);
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 
 /** The sample apps of the repository, each of which must build. */
-export const SAMPLE_APPS = ["apps/tavrelin"] as const;
+export const SAMPLE_APPS = ["apps/tavrelin", "apps/sollevan"] as const;
 
 export type Json = Record<string, unknown>;
 

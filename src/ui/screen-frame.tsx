@@ -154,6 +154,8 @@ function FrameBody({
         display: "flex",
         flexDirection: "column",
         backgroundColor: argbToCss(theme.app.colorScheme.background),
+        // Text that takes its colour from its parent reads on this background, not on the page's.
+        color: theme.palette.text.primary,
         // Without a banner below it, the content itself keeps clear of the system's bottom bar.
         paddingBottom: hasBanner ? 0 : "env(safe-area-inset-bottom)",
       })}

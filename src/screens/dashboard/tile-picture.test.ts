@@ -11,7 +11,8 @@ describe("tile picture sources", () => {
     expect(src).toBe(`/${png}`);
     const candidates = (srcSet ?? "").split(", ").map((entry) => entry.split(" "));
     expect(candidates.map(([, width]) => width)).toEqual(TILE_PICTURE_WIDTHS.map((w) => `${w}w`));
-    for (const [url] of candidates) expect(existsSync(`apps/tavrelin/assets${url}`), url).toBe(true);
+    for (const [url] of candidates)
+      expect(existsSync(`apps/tavrelin/assets${url}`), url).toBe(true);
   });
 
   it("offers no copies for a picture that is not a PNG", () => {

@@ -1,0 +1,166 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import appVersion from "../../../app-version.json" with { type: "json" };
+import { gotoApp } from "../../support/app";
+
+// The second sample app: a dashboard of three tiles, two players with playlists of their own and
+// an About tile, in another colour scheme, another text style and a dark player theme.
+
+const DASHBOARD = "Harbour Lights";
+const PLAYERS = [
+  { title: "Morning Set", firstTrack: "file_1700000210001.mp3", firstTitle: "Brightwater" },
+  { title: "Evening Set", firstTrack: "file_1700000310001.mp3", firstTitle: "Ember Road" },
+] as const;
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+interface AudioFacts {
+  readonly src: string;
+  readonly paused: boolean;
+  readonly currentTime: number;
+}
+
+/** Every audio element of the page, one per player that has been opened. */
+function audios(page: Page): Promise<AudioFacts[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("audio")].map((a) => ({
+      src: a.currentSrc || a.src,
+      paused: a.paused,
+      currentTime: a.currentTime,
+    })),
+  );
+}
+
+/** Waits until the track is playing and its time goes on. */
+async function expectPlaying(page: Page, fileName: string): Promise<void> {
+  const playing = async () =>
+    (await audios(page)).find((a) => a.src.endsWith(fileName) && !a.paused)?.currentTime ?? -1;
+  await expect.poll(playing, { message: `${fileName} plays` }).toBeGreaterThan(0.2);
+}
+
+/** Waits until only the named screen is on show (the page transitions have finished). */
+async function expectScreen(page: Page, title: string): Promise<void> {
+  await expect(heading(page, title)).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveCount(1);
+}
+
+/** Lets the opening animations end, so axe reads colours at full opacity. */
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations.map(
+    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`,
+  );
+  expect(found).toEqual([]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await gotoApp(page, { firstScreen: DASHBOARD });
+});
+
+test("the dashboard draws its three tiles, and axe finds nothing", async ({ page }) => {
+  await expectScreen(page, DASHBOARD);
+  const cells = page.getByRole("list", { name: DASHBOARD }).getByRole("listitem");
+  await expect(cells).toHaveCount(3);
+  for (const name of [...PLAYERS.map((p) => p.title), "About Sollevan"]) {
+    await expect(button(page, name)).toBeVisible();
+  }
+  const [morning, evening, about] = await Promise.all(
+    ["Morning Set", "Evening Set", "About Sollevan"].map((name) =>
+      button(page, name).boundingBox(),
+    ),
+  );
+  // Two half-width tiles side by side, the About tile across both under them.
+  expect(morning?.y).toBe(evening?.y);
+  expect((evening?.x ?? 0) - (morning?.x ?? 0)).toBeCloseTo(206, 0);
+  expect(about?.width).toBeGreaterThan((morning?.width ?? 0) * 1.9);
+  expect(about?.y).toBeGreaterThan((morning?.y ?? 0) + (morning?.height ?? 0));
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [
+      document.fonts.check('900 22px "Lato"'),
+      document.fonts.check('italic 300 15px "Roboto"'),
+    ];
+  });
+  expect(fonts).toEqual([true, true]);
+  await expectNoAxeViolations(page);
+});
+
+test("the drawer lists every activity, and axe finds nothing", async ({ page }) => {
+  await button(page, "Open navigation menu").click();
+  const drawer = page.getByRole("presentation");
+  await expect(drawer.getByRole("heading", { name: "Sollevan" })).toBeVisible();
+  for (const name of [DASHBOARD, "Morning Set", "Evening Set", "About Sollevan"]) {
+    await expect(drawer.getByRole("button", { name, exact: true })).toBeVisible();
+  }
+  await expectNoAxeViolations(page);
+  await drawer.getByRole("button", { name: "Evening Set", exact: true }).click();
+  await expectScreen(page, "Evening Set");
+});
+
+for (const player of PLAYERS) {
+  test(`the ${player.title} tile opens its player, which plays its own first track`, async ({
+    page,
+  }) => {
+    await button(page, player.title).click();
+    await expectScreen(page, player.title);
+    await expectPlaying(page, player.firstTrack);
+    // Its own first track's title, from its own playlist.
+    const title = page.getByRole("paragraph").filter({ hasText: player.firstTitle, visible: true });
+    await expect(title).toHaveText(player.firstTitle);
+    await button(page, "Pause").waitFor();
+    await expectNoAxeViolations(page);
+  });
+}
+
+test("starting one player pauses the other", async ({ page }) => {
+  const [morning, evening] = PLAYERS;
+  await button(page, morning.title).click();
+  await expectPlaying(page, morning.firstTrack);
+  await button(page, "Back").click();
+  await expectScreen(page, DASHBOARD);
+  // Leaving a player's screen leaves it playing.
+  await expectPlaying(page, morning.firstTrack);
+
+  await button(page, evening.title).click();
+  await expectScreen(page, evening.title);
+  await expectPlaying(page, evening.firstTrack);
+  const others = (await audios(page)).filter((a) => !a.src.endsWith(evening.firstTrack));
+  expect(others.length).toBeGreaterThan(0);
+  expect(others.every((a) => a.paused)).toBe(true);
+
+  await button(page, "Back").click();
+  await button(page, morning.title).click();
+  await expectPlaying(page, morning.firstTrack);
+  const sounding = (await audios(page)).filter((a) => !a.paused);
+  expect(sounding.map((a) => a.src.split("/").pop())).toEqual([morning.firstTrack]);
+});
+
+test("the About tile opens About with this app's texts, and axe finds nothing", async ({
+  page,
+}) => {
+  await button(page, "About Sollevan").click();
+  await expectScreen(page, "About Sollevan");
+  await expect(heading(page, "Sollevan")).toBeVisible();
+  await expect(page.getByText("two sets of our own music, one playing at a time")).toBeVisible();
+  await expect(page.getByText(`VERSION 2.0.3 / ${appVersion.versionName}`)).toBeVisible();
+  await expectNoAxeViolations(page);
+});
+
+test("the page and the installable app carry this app's name and colours", async ({ page }) => {
+  await expect(page).toHaveTitle("Sollevan");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#8A3B12");
+  const manifest = (await (await page.request.get("/manifest.webmanifest")).json()) as Record<
+    string,
+    unknown
+  >;
+  expect(manifest).toMatchObject({
+    name: "Sollevan",
+    short_name: "Sollevan",
+    theme_color: "#8A3B12",
+    background_color: "#FFF7F0",
+  });
+});
