@@ -10,7 +10,7 @@ const published = JSON.parse(readFileSync(SCHEMA_FILE, "utf8")) as Record<string
 const validate = new Ajv({ allErrors: false, strict: true }).compile(published);
 
 describe("the exported JSON Schema", () => {
-  it("is the schema in code (node scripts/write-app-schema.mjs writes it)", async () => {
+  it("is the schema in code (npm run app-schema writes it)", async () => {
     expect(published).toEqual(await exportedSchema());
   });
 
