@@ -38,7 +38,7 @@ export async function makeAssets({ log = console.log, apps = ["tavrelin", "solle
 
     const manifest = {
       about:
-        'Facts about the generated media, written by scripts/make-assets.mjs. Paths in "path" are relative to public/.',
+        'Facts about the generated media, written by scripts/make-assets.mjs. Paths in "path" are relative to apps/tavrelin/assets/.',
       themeRGB: THEME,
       tracks,
       images,

@@ -31,7 +31,7 @@ export function makePictures({ tmp, log }) {
   ]) {
     const st = colourStats(decodeRGB(file), w, h);
     images[name] = {
-      path: rel(file).replace(/^public\//, ""),
+      path: path.relative(PUBLIC, file).split(path.sep).join("/"),
       file: rel(file),
       width: w,
       height: h,
@@ -46,7 +46,7 @@ export function makePictures({ tmp, log }) {
     const sizeBytes = writeWebp(tileBackground(width), file, tmp, 80);
     log(`tile picture ${width}w: ${rel(file)} ${sizeBytes} B`);
     return {
-      path: rel(file).replace(/^public\//, ""),
+      path: path.relative(PUBLIC, file).split(path.sep).join("/"),
       file: rel(file),
       width,
       height: width,
