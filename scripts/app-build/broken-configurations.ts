@@ -105,6 +105,18 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: true,
   },
   {
+    fault: "a text style of a family the runtime does not know",
+    break: (json) => (at(json, "textStyles", "tileSubtitle")["fontFamily"] = "Arial"),
+    message: 'textStyles.tileSubtitle.fontFamily: is "Arial"; it needs "Roboto" or "Lato"',
+    schemaRefuses: true,
+  },
+  {
+    fault: "a theme that is not a name",
+    break: (json) => (at(json, "modules", 0, "activity")["theme"] = 3),
+    message: "modules[0].activity.theme: is 3; it needs the name of an entry of a named table",
+    schemaRefuses: true,
+  },
+  {
     fault: "a text style in a weight its family does not ship",
     break: (json) => (at(json, "textStyles", "tileTitle")["fontWeight"] = 500),
     message: "textStyles.tileTitle.fontWeight: 500 is not a weight Lato ships italic",

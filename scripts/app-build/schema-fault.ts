@@ -19,7 +19,9 @@ function shown(value: unknown): string {
 function needs(schema: TSchema): string {
   if (typeof schema["description"] === "string") return schema["description"];
   if ("const" in schema) return JSON.stringify(schema["const"]);
-  if (Array.isArray(schema["anyOf"])) return (schema["anyOf"] as TSchema[]).map(needs).join(" or ");
+  if (Array.isArray(schema["anyOf"])) {
+    return [...new Set((schema["anyOf"] as TSchema[]).map(needs))].join(" or ");
+  }
   switch (schema["type"]) {
     case "string":
       return "a text";
@@ -40,7 +42,11 @@ function needs(schema: TSchema): string {
   }
 }
 
-/** The variant of a union that a value meant: the one its kind or type names, else not null. */
+/**
+ * The first error of the variant of a union that a value meant: one its kind or type does not
+ * rule out, not null when the value is not, and that the value fits at least at its top. Null
+ * when the value fits no variant even there.
+ */
 function meantVariant(error: ValueError): ValueError | null {
   const variants = (error.schema["anyOf"] as TSchema[]).map((schema, index) => ({
     schema,
@@ -50,9 +56,12 @@ function meantVariant(error: ValueError): ValueError | null {
     DISCRIMINATORS.some((key) => e.path === `${error.path}/${key}`);
   const meant = variants.filter(
     ({ schema, errors }) =>
-      !errors.some(atDiscriminator) && !(schema["type"] === "null" && error.value !== null),
+      !errors.some(atDiscriminator) &&
+      !(schema["type"] === "null" && error.value !== null) &&
+      errors[0] !== undefined &&
+      errors[0].path !== error.path,
   );
-  return meant.find(({ errors }) => errors.length > 0)?.errors[0] ?? null;
+  return meant[0]?.errors[0] ?? null;
 }
 
 /** A discriminated union whose value names no variant: the fault is in its kind or type. */
