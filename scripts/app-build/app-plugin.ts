@@ -25,10 +25,13 @@ export interface PreparedApp {
  * so they must be there first.
  */
 export async function prepareApp(app: ChosenApp, root: string): Promise<PreparedApp> {
-  const configuration = await checkApp({
-    configFile: path.resolve(root, app.configFile),
-    assetsDir: path.resolve(root, app.assetsDir),
-  }).catch((error: unknown) => {
+  const configuration = await checkApp(
+    {
+      configFile: path.resolve(root, app.configFile),
+      assetsDir: path.resolve(root, app.assetsDir),
+    },
+    root,
+  ).catch((error: unknown) => {
     if (error instanceof Error) error.message = error.message.split(`${root}${path.sep}`).join("");
     throw error;
   });

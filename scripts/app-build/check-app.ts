@@ -214,6 +214,8 @@ function firstTextFaceFault(app: AppConfiguration, root: string): ConfigurationF
  */
 export async function checkApp(
   app: Pick<ChosenApp, "configFile" | "assetsDir">,
+  /** The repository, whose node_modules holds the text faces. */
+  root: string = process.cwd(),
 ): Promise<AppConfiguration> {
   const fail = (fault: ConfigurationFault): never => {
     throw new AppConfigurationError(`${app.configFile}: ${fault.path}: ${fault.message}`);
@@ -236,7 +238,7 @@ export async function checkApp(
   const fault =
     firstReferenceFault(checked) ??
     firstAssetFault(checked, app.assetsDir) ??
-    firstTextFaceFault(checked, process.cwd()) ??
+    firstTextFaceFault(checked, root) ??
     (await firstGlyphFault(checked));
   if (fault !== null) fail(fault);
   return checked;
