@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { AppConfiguration } from "../../src/config/app-schema";
-import { checkApp, configuredGlyphs } from "./check-app";
+import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app";
 import type { ChosenApp } from "./chosen-app";
 import { iconFontCut, writeIconFonts } from "./icon-fonts";
 import { textFacesStylesheet } from "./text-faces";
@@ -32,8 +32,9 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
     },
     root,
   ).catch((error: unknown) => {
-    if (error instanceof Error) error.message = error.message.split(`${root}${path.sep}`).join("");
-    throw error;
+    // Named as the person who chose the app wrote it, relative to the repository.
+    if (!(error instanceof AppConfigurationError)) throw error;
+    throw new AppConfigurationError(error.message.split(`${root}${path.sep}`).join(""));
   });
   const iconFontsDir = path.join(root, "node_modules", ".icon-fonts", app.name);
   await writeIconFonts(

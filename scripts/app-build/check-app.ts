@@ -15,6 +15,12 @@ import { firstSchemaFault, type ConfigurationFault } from "./schema-fault";
 /** A configuration that cannot be built, with the one message that says where and why. */
 export class AppConfigurationError extends Error {
   override readonly name = "AppConfigurationError";
+
+  constructor(message: string) {
+    super(message);
+    // The fault is in the configuration, not in the code: a stack trace would only hide it.
+    this.stack = `${this.name}: ${message}`;
+  }
 }
 
 type Path = (string | number)[];
