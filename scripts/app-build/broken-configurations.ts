@@ -91,6 +91,14 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: false,
   },
   {
+    fault: "a tile picture without its WebP copies",
+    break: (json) =>
+      (at(json, "modules", 0, "tileStyles", DASHBOARD)["backgroundImage"] =
+        "downloaded_assets/file_1622311135036.png"),
+    message: `modules[0].tileStyles["${DASHBOARD}"].backgroundImage: its WebP copy "downloaded_assets/file_1622311135036-354w.webp" is not a file in apps/tavrelin/assets`,
+    schemaRefuses: false,
+  },
+  {
     fault: "a Font Awesome glyph the font does not have",
     break: (json) =>
       (at(json, "modules", 0, "tileStyles", DASHBOARD, "icon")["codePoint"] = 0xe000),

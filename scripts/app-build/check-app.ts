@@ -6,6 +6,7 @@ import {
   type AppConfiguration,
   type GlyphConfiguration,
 } from "../../src/config/app-schema";
+import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture";
 import type { ChosenApp } from "./chosen-app";
 import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
 import { jsonPath } from "./json-path";
@@ -178,6 +179,19 @@ function firstAssetFault(app: AppConfiguration, assetsDir: string): Configuratio
   for (const { at, value } of configuredAssets(app)) {
     if (!isFile(path.join(assetsDir, value))) {
       return { path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` };
+    }
+  }
+  // A tile offers its PNG picture's WebP copies to the browser, which picks one by width.
+  for (const { at, value } of configuredAssets(app)) {
+    if (!at.includes("tileStyles") || !value.endsWith(".png")) continue;
+    for (const width of TILE_PICTURE_WIDTHS) {
+      const copy = value.replace(/\.png$/, `-${width}w.webp`);
+      if (!isFile(path.join(assetsDir, copy))) {
+        return {
+          path: jsonPath(at),
+          message: `its WebP copy "${copy}" is not a file in ${assetsDir}`,
+        };
+      }
     }
   }
   return null;
