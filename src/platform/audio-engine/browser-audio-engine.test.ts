@@ -418,6 +418,19 @@ describe("controls", () => {
     expect(player.position.latest()).toBe(30_000);
   });
 
+  it.each([
+    { to: Number.NaN, lands: 5000 },
+    { to: Number.POSITIVE_INFINITY, lands: 5000 },
+    { to: Number.NEGATIVE_INFINITY, lands: 5000 },
+    { to: -2500, lands: 0 },
+    { to: 1e300, lands: 30_000 },
+  ])("a seek to $to leaves the position at $lands", async ({ to, lands }) => {
+    await player.seek(5000);
+    await player.seek(to);
+    expect(player.position.latest()).toBe(lands);
+    expect(element.currentTime).toBe(lands / 1000);
+  });
+
   it("halt silences the player and gives up the media controls", async () => {
     await player.halt();
     expect(element.paused).toBe(true);
