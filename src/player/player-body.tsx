@@ -90,6 +90,7 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
         : null;
 
   useEffect(() => () => animation.dispose(), [animation]);
+  useEffect(() => controller.recoverFromBrokenTracks(), [controller]);
 
   return (
     <Box sx={{ height: "100%", minHeight: 0, containerType: "size" }}>

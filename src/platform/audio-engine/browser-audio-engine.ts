@@ -398,6 +398,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       // Errors while loading are the load's; this is a source that broke while playing.
       if (this.loading || this.current.latest() == null || el.getAttribute("src") === null) return;
       this.fail(new TrackLoadError(`Playback failed: ${describeMediaError(el)}`));
+      this.playbackEvents.notify("broken");
     });
   }
 
