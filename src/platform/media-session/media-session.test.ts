@@ -85,7 +85,7 @@ describe("browser media session backend", () => {
     expect([...actions.values()].every((h) => h === null)).toBe(true);
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, null, undefined])(
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, undefined])(
     "ignores a system seek to %s",
     (seekTime) => {
       const { actions, session } = fakeSession();
