@@ -58,3 +58,19 @@ test("a track that fails to decode mid-way gives the loading error, and the next
   expect(await element(page)).toMatchObject({ paused: false, error: null });
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
 });
+
+test("the next track plays also when the track breaks off while the player's screen is closed", async ({
+  page,
+}) => {
+  await serveFile(page, `**/${TRACK_1}`, brokenInTheMiddle(), "audio/aac");
+  await gotoApp(page);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
+  expect((await element(page)).src).toContain(TRACK_1);
+
+  await expect.poll(async () => (await element(page)).src, { timeout: 10_000 }).toContain(TRACK_2);
+  await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.5);
+  expect(await element(page)).toMatchObject({ paused: false, error: null });
+});

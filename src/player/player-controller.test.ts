@@ -130,44 +130,6 @@ describe.each([
   });
 });
 
-describe("a track that breaks off while it plays", () => {
-  let stopWatching: () => void;
-
-  beforeEach(async () => {
-    controller.openIfStopped(tracks);
-    await settle();
-    await player.playAtIndex(2);
-    player.calls.length = 0;
-    stopWatching = controller.recoverFromBrokenTracks();
-  });
-
-  it("shows the loading error and 750 ms later plays the next track", async () => {
-    player.breakOff();
-    expect(snackbar).toHaveBeenCalledWith("An error has occurred while loading audio", 2000);
-    await vi.advanceTimersByTimeAsync(749);
-    expect(player.ops).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(player.calls).toEqual([{ op: "next", keepLoopMode: true }]);
-    expect(player.current.latest()?.index).toBe(3);
-    expect(player.isPlaying.latest()).toBe(true);
-  });
-
-  it("leaves the player alone when a track is current again by then", async () => {
-    player.breakOff();
-    controller.playAtIndex(0);
-    await vi.advanceTimersByTimeAsync(750);
-    expect(player.ops).toEqual(["playAtIndex"]);
-  });
-
-  it("does nothing once the screen has stopped watching", async () => {
-    stopWatching();
-    player.breakOff();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(snackbar).not.toHaveBeenCalled();
-    expect(player.ops).toEqual([]);
-  });
-});
-
 describe("other controls", () => {
   it("next keeps the loop mode", async () => {
     controller.next();
@@ -184,6 +146,11 @@ describe("other controls", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(snackbar).toHaveBeenCalledWith("An error has occurred while trying to play audio", 2000);
     expect(player.ops).toEqual(["open", "playAtIndex"]);
+  });
+
+  it("tells of a loading error for 2 s when asked", () => {
+    controller.reportLoadingError();
+    expect(snackbar).toHaveBeenCalledWith("An error has occurred while loading audio", 2000);
   });
 
   it("seeks to whole milliseconds", async () => {

@@ -97,28 +97,19 @@ export class PlayerController {
     this.player.pause().catch(logFailure("Pause"));
   }
 
-  /**
-   * A track that breaks off while it plays is treated as one that failed to load on a skip: the
-   * same message, then on to the next track. Returns the function that stops watching.
-   */
-  recoverFromBrokenTracks(): () => void {
-    return this.player.onPlaybackEvent((event) => {
-      if (event === "broken") this.skipAgain(() => this.player.next({ keepLoopMode: true }));
-    });
+  /** Tells of a track that could not be loaded or played on, as a failed skip does. */
+  reportLoadingError(): void {
+    this.showSnackbar(LOADING_ERROR_MESSAGE, ERROR_SNACK_BAR_MS);
   }
 
   /** A skip onto a track that cannot be loaded leaves nothing current; one more skip passes it. */
   private withSkipRecovery(skip: () => Promise<void>): void {
     skip().catch((error: unknown) => {
       logFailure("Skip")(error);
-      this.skipAgain(skip);
+      this.showSnackbar(LOADING_ERROR_MESSAGE, ERROR_SNACK_BAR_MS);
+      this.schedule(() => {
+        if (this.player.current.latest() == null) skip().catch(logFailure("Skip retry"));
+      }, SKIP_RETRY_DELAY_MS);
     });
-  }
-
-  private skipAgain(skip: () => Promise<void>): void {
-    this.showSnackbar(LOADING_ERROR_MESSAGE, ERROR_SNACK_BAR_MS);
-    this.schedule(() => {
-      if (this.player.current.latest() == null) skip().catch(logFailure("Skip retry"));
-    }, SKIP_RETRY_DELAY_MS);
   }
 }
