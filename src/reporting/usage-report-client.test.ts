@@ -3,16 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UsageReportSettings } from "../config/records";
 import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
-import type { HttpClient, HttpResponse } from "../platform/http/http-client";
+import {
+  createFetchHttpClient,
+  type HttpClient,
+  type HttpResponse,
+} from "../platform/http/http-client";
 import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http/http-client-fake";
 import {
   PING_ANSWER_MAX_BYTES,
-  REPING_INTERVAL_MS,
   REPORT_REQUEST_TIMEOUT_MS,
   UsageReportClient,
 } from "./usage-report-client";
 
 const START = 1_700_000_000_000;
+/** Written out rather than imported, so that a change of the client's constant fails here. */
+const THIRTY_MINUTES_MS = 30 * 60 * 1000;
 const APP_KEY = "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5";
 const SIGNING_KEY = "3fa9c41e";
 const settings: UsageReportSettings = {
@@ -79,23 +84,23 @@ describe("the ping", () => {
   it("says launch once, then returned once after each pause", async () => {
     const { http, lifecycle } = start();
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     lifecycle.emit("paused");
     lifecycle.emit("resumed");
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests.map(flags)).toEqual(["l=1 f=0", "l=0 f=0", "l=0 f=1", "l=0 f=0"]);
   });
 
   it("pings every 30 minutes in the foreground and not at all in the background", async () => {
     const { http, lifecycle } = start();
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
     lifecycle.emit("paused");
-    await vi.advanceTimersByTimeAsync(3 * REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 
@@ -111,10 +116,10 @@ describe("the ping", () => {
     const { lifecycle } = start(undefined, slow);
     lifecycle.emit("paused");
     lifecycle.emit("resumed");
-    const body = { status: 200, text: () => Promise.resolve("{}") };
+    const body = { status: 200, text: () => Promise.resolve("{}"), discard: () => undefined };
     for (const answer of answers) answer(body);
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(requests).toHaveLength(3);
   });
 
@@ -129,9 +134,9 @@ describe("the ping", () => {
     };
     const { lifecycle } = start(undefined, slow);
     lifecycle.emit("paused");
-    answer!({ status: 200, text: () => Promise.resolve("{}") });
+    answer!({ status: 200, text: () => Promise.resolve("{}"), discard: () => undefined });
     await settle();
-    await vi.advanceTimersByTimeAsync(2 * REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES_MS);
     expect(requests).toHaveLength(1);
   });
 });
@@ -143,7 +148,7 @@ describe("remote settings", () => {
     await settle();
     expect(client.enabled).toBe(false);
     answer = '{"isEnabled": true}';
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(client.enabled).toBe(true);
   });
 
@@ -153,7 +158,7 @@ describe("remote settings", () => {
     await settle();
     expect(pacing.pacingDelayMs).toBe(60000);
     answer = '{"interstitialDelay": 15000}';
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pacing.pacingDelayMs).toBe(15000);
   });
 
@@ -161,7 +166,7 @@ describe("remote settings", () => {
     const answers = ['{"splashDelayMin": 2, "splashDelayMax": 2}', '{"splashDelayMin": 7}'];
     const { client } = start(() => answers.shift() ?? "{}");
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     client.closeSplashDelayChannel();
     const received: number[] = [];
     for await (const delay of client.splashDelays.listen()) received.push(delay);
@@ -176,7 +181,7 @@ describe("remote settings", () => {
     expect(client.enabled).toBe(false);
     expect(pacing.pacingDelayMs).toBe(60000);
     expect(log.some((line) => line.includes('"interstitialDelay" is "soon"'))).toBe(true);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 });
@@ -190,12 +195,12 @@ describe("failures", () => {
     const { client, http, pacing } = start(() => answer);
     await settle();
     answer = bad;
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     await expect(client.ping()).resolves.toBeUndefined();
     expect(log.filter((line) => /Error/.test(line))).toHaveLength(2);
     // The last good answer stays in force.
     expect([client.enabled, pacing.pacingDelayMs]).toEqual([false, 5000]);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(4);
   });
 
@@ -207,7 +212,7 @@ describe("failures", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(log.filter((line) => line.startsWith("HttpTimeoutError"))).toHaveLength(1);
     expect(http.options[0]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
@@ -238,7 +243,7 @@ describe("failures", () => {
     expect(http.options[0]?.maxBodyBytes).toBe(PING_ANSWER_MAX_BYTES);
     expect(log.length).toBeGreaterThan(1);
     for (const line of log) expect(line.length).toBeLessThanOrEqual(2001);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 
@@ -287,6 +292,25 @@ describe("the event report", () => {
       ["_s", expectedSignature],
     ]);
     expect(log).toContain(`Report url -> ${url.href}`);
+  });
+
+  it("ends an answered report's deadline, so it never aborts the finished request", async () => {
+    const signals: AbortSignal[] = [];
+    const fetchImpl = vi.fn((url: string | URL | Request, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      if (String(url).includes("/v3/ping/")) return Promise.resolve(new Response("{}"));
+      // A body that is still open: only its reader, or the deadline, would end it.
+      return Promise.resolve(new Response(new ReadableStream(), { status: 200 }));
+    });
+    const { client } = start(() => "{}", createFetchHttpClient(fetchImpl));
+    await settle();
+    await client.reportInterstitialOpened();
+    const report = signals[signals.length - 1];
+    expect(fetchImpl.mock.calls.at(-1)?.[0]).toContain("/v3/event/");
+    expect(report?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS + 1);
+    expect(report?.aborted).toBe(false);
+    expect(log.filter((line) => !line.includes(" url -> ") && line !== "{}")).toEqual([]);
   });
 
   it("swallows a failed report", async () => {

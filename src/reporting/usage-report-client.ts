@@ -142,7 +142,9 @@ export class UsageReportClient {
         ["_s", signature],
       ]);
       debugLog(`Report url -> ${url}`);
-      await this.options.http.get(url, { timeoutMs: REPORT_REQUEST_TIMEOUT_MS });
+      const response = await this.options.http.get(url, { timeoutMs: REPORT_REQUEST_TIMEOUT_MS });
+      // The answer is not read; ending it here keeps its deadline from aborting it later.
+      response.discard();
     } catch (error) {
       if (isDebugLogOn()) debugLog(describe(error));
     }
