@@ -2,7 +2,11 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenHtml } from "./scripts/first-screen-html";
-import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
+import {
+  assertProductionBuildSettings,
+  parseBuildSettings,
+  type BuildSettings,
+} from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
 
 /**
@@ -78,9 +82,10 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
   return {
     plugins: [

@@ -21,8 +21,8 @@ const THIRTY_MINUTES_MS = 30 * 60 * 1000;
 const APP_KEY = "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5";
 const SIGNING_KEY = "3fa9c41e";
 const settings: UsageReportSettings = {
-  // Only the host and port count: scheme, path and query of the base URL are not used.
-  baseUrl: "http://reports.test:8443/ignored/path?x=1",
+  // Only the scheme, host and port count: path and query of the base URL are not used.
+  baseUrl: "https://reports.test:8443/ignored/path?x=1",
   applicationKey: APP_KEY,
   signingKey: SIGNING_KEY,
   enabled: true,
@@ -50,12 +50,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-function start(answer: (url: string) => FakeHttpAnswer = () => "{}", http?: HttpClient) {
+function start(
+  answer: (url: string) => FakeHttpAnswer = () => "{}",
+  http?: HttpClient,
+  baseUrl = settings.baseUrl,
+) {
   const fake = new FakeHttpClient(answer);
   const lifecycle = new FakeLifecycle();
   const pacing = { pacingDelayMs: 60000 };
   const client = new UsageReportClient({
-    settings,
+    settings: { ...settings, baseUrl },
     http: http ?? fake,
     lifecycle,
     onInterstitialDelay: (delayMs) => {
@@ -79,6 +83,17 @@ describe("the ping", () => {
     const url = `https://reports.test:8443/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${START}`;
     expect(http.requests).toEqual([url]);
     expect(log).toContain(`Ping url -> ${url}`);
+  });
+
+  it.each([
+    ["http://localhost:5173", "http://localhost:5173/v3/"],
+    ["http://127.0.0.1:8787/x", "http://127.0.0.1:8787/v3/"],
+    ["https://reports.test", "https://reports.test/v3/"],
+  ])("keeps the scheme and port of %s for both requests", async (baseUrl, prefix) => {
+    const { client, http } = start(() => "{}", undefined, baseUrl);
+    await settle();
+    await client.reportInterstitialOpened();
+    expect(http.requests.map((url) => url.slice(0, prefix.length))).toEqual([prefix, prefix]);
   });
 
   it("says launch once, then returned once after each pause", async () => {
