@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenHtml } from "./scripts/first-screen-html";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
@@ -107,6 +108,7 @@ export default defineConfig(({ command, mode }) => {
         firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
       }),
       contentSecurityPolicyMeta(settings),
+      reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",
