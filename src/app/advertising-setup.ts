@@ -3,6 +3,7 @@ import type { AppRecord } from "../config/records";
 import type { NavigationService } from "../navigation/navigation-service";
 import type { PlatformServices } from "../platform/platform-services";
 import type { Advertising } from "./app-services";
+import { withAdUnitsShownOn } from "./stand-in-ads";
 
 /** Android releases older than this API level get no advertising and no usage reports. */
 export const MIN_ADVERTISING_SDK_LEVEL = 20;
@@ -32,6 +33,7 @@ export async function setUpAdvertising(
     const { apiLevel } = await services.deviceInfo.details();
     if (apiLevel < MIN_ADVERTISING_SDK_LEVEL) return null;
   }
+  app = withAdUnitsShownOn(app, services.deviceInfo.platform());
 
   const [ads, interstitialModule, reportingModule, bannerModule, bannerSourceModule] =
     await Promise.all([
