@@ -9,6 +9,8 @@ export const REPORT_SERVER = new URL(testBuildSettings()["VITE_USAGE_REPORT_BASE
 export interface GotoAppOptions {
   /** Answer to every ping; the default switches advertising off so flows are not interrupted. */
   readonly pingAnswer?: unknown;
+  /** Where the app is served; the test build's preview by default. */
+  readonly url?: string;
 }
 
 /** The usage-report server as the test sees it: every request it got, and what it answers. */
@@ -60,7 +62,7 @@ async function routeReportServer(page: Page, firstAnswer: unknown): Promise<Repo
  */
 export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
-  await page.goto("/");
+  await page.goto(options.url ?? "/");
   await page.getByRole("heading", { name: "Corvessa" }).waitFor();
   await waitForAppStarted(page);
   await server.waitForAnsweredPings(1);
