@@ -2,6 +2,7 @@ import type { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import type { NavigationService } from "../navigation/navigation-service";
 import type { PlatformServices } from "../platform/platform-services";
+import { LateInstance } from "../lib/late-instance";
 import type { Advertising } from "./app-services";
 import { withAdUnitsShownOn } from "./stand-in-ads";
 
@@ -45,9 +46,10 @@ export async function setUpAdvertising(
     ]);
 
   // The manager asks the client only when it shows, by which time the client exists.
+  const reporting = new LateInstance<InstanceType<typeof reportingModule.UsageReportClient>>();
   const interstitials = new interstitialModule.InterstitialManager({
     ads,
-    reporting: () => reports,
+    reporting: reporting.get,
   });
 
   const reports = new reportingModule.UsageReportClient({
@@ -60,6 +62,7 @@ export async function setUpAdvertising(
     pingPath: reportingModule.PING_PATH,
     eventPath: reportingModule.EVENT_PATH,
   });
+  reporting.set(reports);
   reports.start();
   // No splash screen waits for a delay in this app, so splash delays from the server would only
   // pile up: the channel is closed at once and drops them.
