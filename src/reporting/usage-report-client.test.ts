@@ -9,15 +9,12 @@ import {
   type HttpResponse,
 } from "../platform/http/http-client";
 import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http/http-client-fake";
-import {
-  PING_ANSWER_MAX_BYTES,
-  REPORT_REQUEST_TIMEOUT_MS,
-  UsageReportClient,
-} from "./usage-report-client";
+import { PING_ANSWER_MAX_BYTES, UsageReportClient } from "./usage-report-client";
 
 const START = 1_700_000_000_000;
-/** Written out rather than imported, so that a change of the client's constant fails here. */
+/** Written out rather than imported, so that a change of the client's constants fails here. */
 const THIRTY_MINUTES_MS = 30 * 60 * 1000;
+const FIFTEEN_SECONDS_MS = 15_000;
 const APP_KEY = "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5";
 const SIGNING_KEY = "3fa9c41e";
 const settings: UsageReportSettings = {
@@ -222,11 +219,11 @@ describe("failures", () => {
   it("gives a ping without answer up after its timeout, and the next ping goes out as usual", async () => {
     const answers: FakeHttpAnswer[] = [NO_ANSWER, '{"isEnabled": false}'];
     const { client, http } = start(() => answers.shift() ?? "{}");
-    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS - 1);
     expect(log.some((line) => line.startsWith("HttpTimeoutError"))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(log.filter((line) => line.startsWith("HttpTimeoutError"))).toHaveLength(1);
-    expect(http.options[0]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
+    expect(http.options[0]?.timeoutMs).toBe(FIFTEEN_SECONDS_MS);
     await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -243,8 +240,8 @@ describe("failures", () => {
     // Signing is real crypto and ends outside the fake clock.
     await vi.waitFor(() => expect(http.requests).toHaveLength(2));
     expect(done).toBe(false);
-    expect(http.options[1]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
-    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS);
+    expect(http.options[1]?.timeoutMs).toBe(FIFTEEN_SECONDS_MS);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS);
     expect(done).toBe(true);
   });
 
@@ -323,7 +320,7 @@ describe("the event report", () => {
     const report = signals[signals.length - 1];
     expect(fetchImpl.mock.calls.at(-1)?.[0]).toContain("/v3/event/");
     expect(report?.aborted).toBe(false);
-    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS + 1);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS + 1);
     expect(report?.aborted).toBe(false);
     expect(log.filter((line) => !line.includes(" url -> ") && line !== "{}")).toEqual([]);
   });
