@@ -28,7 +28,8 @@ test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "dev-report-server-"));
   port = await freePort();
   server = await startServer(
-    [VITE_BIN, "--port", String(port), "--strictPort"],
+    // Beside a developer's own `npm start`, which Vite would otherwise refuse to run twice.
+    [VITE_BIN, "--port", String(port), "--strictPort", "--bypass-lock"],
     { ...environmentWith({}), REPORT_SERVER_DATA: dataDir },
     `http://localhost:${port}/`,
   );
