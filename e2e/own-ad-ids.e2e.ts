@@ -30,14 +30,16 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   outDir = mkdtempSync(join(tmpdir(), "own-ad-ids-build-"));
   const env = environmentWith({ ...testBuildSettings(), ...OWN_IDS });
-  await run([VITE_BIN, "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir"], env);
+  // Beside the test build's own preview and whatever Vite the developer runs.
+  const unlocked = "--bypass-lock";
+  await run(
+    [VITE_BIN, "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", unlocked],
+    env,
+  );
   const port = await freePort();
+  const serve = ["preview", "--mode", "e2e", "--outDir", outDir, "--host", "127.0.0.1"];
   server = await startServer(
-    [VITE_BIN, "preview", "--mode", "e2e", "--outDir", outDir, "--host", "127.0.0.1"].concat([
-      "--port",
-      String(port),
-      "--strictPort",
-    ]),
+    [VITE_BIN, ...serve, "--port", String(port), "--strictPort", unlocked],
     env,
     `http://127.0.0.1:${port}/`,
   );
