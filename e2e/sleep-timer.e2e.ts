@@ -211,7 +211,10 @@ test("End of track pauses at the start of the next track, also after a skip", as
   const tile = page.getByRole("button", { name: "Sleep timer", exact: true });
   await expect(tile).toBeVisible();
   await expect(tile.locator("[data-glyph]")).toHaveAttribute("data-glyph", "e8ad");
-  await page.waitForTimeout(600);
+  // Track 3 has been taken in (its length is known): a play() for it would have come by now.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector("audio")?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(1);
   expect(await audio(page)).toMatchObject({ paused: true, currentTime: 0 });
 });
 
