@@ -1,3 +1,4 @@
+import { decideAdConsent } from "../ads/ad-consent-step";
 import type { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import type { NavigationService } from "../navigation/navigation-service";
@@ -15,8 +16,9 @@ export type AdvertisingServices = Pick<
 /**
  * Sets up advertising and usage reporting. On Android the device's SDK level decides first
  * whether anything is set up at all; other platforms skip that check. Then, in this order: the
- * interstitial manager, the usage-report client (which pings at once), the interstitial units and
- * the banner units; the managers join the navigation listeners in that order. Resolves with what
+ * interstitial manager, the usage-report client (which pings at once), the consent step (Android
+ * only), and, when its answer allows advertising, the interstitial units and the banner units; the
+ * managers join the navigation listeners in that order. Resolves with what
  * it made, or null when the device gets no advertising.
  *
  * The ads and reporting code is fetched here rather than imported, so the first screen's bundle
@@ -65,7 +67,10 @@ export async function setUpAdvertising(
 
   // Further ad networks: this build configures none, and the runtime knows no other network.
 
-  if (app.interstitialUnits.length > 0) {
+  // Before the first advertisement is requested; the reports above are no advertising.
+  const consent = await decideAdConsent(ads, services.deviceInfo.platform());
+
+  if (consent.adsAllowed && app.interstitialUnits.length > 0) {
     for (const unit of app.interstitialUnits) interstitials.addUnit(unit);
     navigation.listeners.push(interstitials);
     interstitials.pacingDelayMs = app.interstitialIntervalMs;
@@ -74,12 +79,12 @@ export async function setUpAdvertising(
   }
 
   let banners: InstanceType<typeof bannerModule.BannerManager> | null = null;
-  if (app.bannerUnits.length > 0) {
+  if (consent.adsAllowed && app.bannerUnits.length > 0) {
     banners = new bannerModule.BannerManager();
     for (const unit of app.bannerUnits) banners.addUnit(unit);
     navigation.listeners.push(banners);
     bannerSlot.install(bannerSourceModule.bannerSourceFor(banners, ads));
   }
 
-  return { interstitials, reports, banners };
+  return { interstitials, reports, banners, consent };
 }

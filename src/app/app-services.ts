@@ -1,3 +1,4 @@
+import type { AdConsentDecision } from "../ads/ad-consent-step";
 import { BannerSlot } from "../ads/banner-slot";
 import type { BannerManager } from "../ads/banner-manager";
 import type { InterstitialManager } from "../ads/interstitial-manager";
@@ -11,8 +12,9 @@ import type { UsageReportClient } from "../reporting/usage-report-client";
 export interface Advertising {
   readonly interstitials: InterstitialManager;
   readonly reports: UsageReportClient;
-  /** Null when no banner unit is configured. */
+  /** Null when no banner unit is configured, or when the consent step allows no advertising. */
   readonly banners: BannerManager | null;
+  readonly consent: AdConsentDecision;
 }
 
 /**

@@ -1,0 +1,56 @@
+import { debugLog } from "../platform/debug-log/debug-log";
+import type { PlatformName } from "../platform/device-info/device-info";
+import type { AdConsentInfo, MobileAds } from "../platform/mobile-ads/mobile-ads";
+
+/** What the consent step decided for this start. */
+export interface AdConsentDecision {
+  /** Whether advertisements may be requested at all. */
+  readonly adsAllowed: boolean;
+  /** Whether the app must offer the privacy options, where the user changes the answer. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+const NO_STEP: AdConsentDecision = Object.freeze({
+  adsAllowed: true,
+  privacyOptionsRequired: false,
+});
+
+const NO_ADS: AdConsentDecision = Object.freeze({
+  adsAllowed: false,
+  privacyOptionsRequired: false,
+});
+
+function decisionOf(info: AdConsentInfo): AdConsentDecision {
+  return { adsAllowed: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
+}
+
+/**
+ * The consent step before the first advertisement on Android: asks the consent platform where
+ * this user stands and shows its form when consent is required and not yet given. What the answer
+ * allows is the consent platform's to say: a user who declines may still get the advertisements
+ * that need no consent, and the network's SDK reads the answer itself. The browser build has no
+ * such step.
+ *
+ * Never rejects: when the consent platform cannot be asked, the app goes on without
+ * advertisements, as it would for a user whose answer allows none.
+ */
+export async function decideAdConsent(
+  ads: MobileAds,
+  platform: PlatformName,
+): Promise<AdConsentDecision> {
+  if (platform !== "android") return NO_STEP;
+  const consent = ads.consent;
+  if (consent === undefined) {
+    debugLog("Ad consent: no consent platform; no advertising");
+    return NO_ADS;
+  }
+  try {
+    let info = await consent.requestInfo();
+    if (info.status === "required" && info.formAvailable) info = await consent.showForm();
+    debugLog(`Ad consent: ${info.status}, ads ${info.canRequestAds ? "allowed" : "not allowed"}`);
+    return decisionOf(info);
+  } catch (error) {
+    debugLog(`Ad consent failed: ${error instanceof Error ? error.message : String(error)}`);
+    return NO_ADS;
+  }
+}
