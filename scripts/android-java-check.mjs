@@ -34,13 +34,20 @@ function run(command, args) {
 }
 
 const classes = mkdtempSync(join(tmpdir(), "android-java-check-"));
-let status = 0;
-try {
+function compileAndCheck() {
   const files = SOURCES.flatMap((dir) => javaFiles(join(ROOT, dir)));
-  status = run("javac", ["-Xlint:all", "-Werror", "-d", classes, ...files]);
+  const compiled = run("javac", ["-Xlint:all", "-Werror", "-d", classes, ...files]);
+  if (compiled !== 0) return compiled;
   for (const check of CHECKS) {
-    if (status === 0) status = run("java", ["-cp", classes, check]);
+    const status = run("java", ["-cp", classes, check]);
+    if (status !== 0) return status;
   }
+  return 0;
+}
+
+let status;
+try {
+  status = compileAndCheck();
 } finally {
   rmSync(classes, { recursive: true, force: true });
 }

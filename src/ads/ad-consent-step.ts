@@ -25,6 +25,25 @@ function decisionOf(info: AdConsentInfo): AdConsentDecision {
 }
 
 /**
+ * What opens the privacy options when the decision asks for them, else null. A form that fails to
+ * open is logged: the entry stays, and the user may try again.
+ */
+export function privacyOptionsOpener(
+  ads: MobileAds,
+  decision: AdConsentDecision,
+): (() => void) | null {
+  const consent = ads.consent;
+  if (!decision.privacyOptionsRequired || consent === undefined) return null;
+  return () => {
+    consent.showPrivacyOptionsForm().catch((error: unknown) => {
+      debugLog(
+        `Ad privacy options failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  };
+}
+
+/**
  * The consent step before the first advertisement on Android: asks the consent platform where
  * this user stands and shows its form when consent is required and not yet given. What the answer
  * allows is the consent platform's to say: a user who declines may still get the advertisements

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import { aboutActivity, appRecord, dashboardActivity } from "../config/this-build";
+import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
 import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import type { DeviceInfo, PlatformName } from "../platform/device-info/device-info";
@@ -197,6 +198,32 @@ describe("advertising setup", () => {
         "interstitial manager",
         "banner manager",
       ]);
+    });
+
+    it.each([
+      [true, ["requestInfo", "showPrivacyOptionsForm"]],
+      [false, ["requestInfo"]],
+    ])("offers the privacy options when the answer requires them (%s)", async (required, calls) => {
+      const consent = new FakeAdConsent({
+        info: adConsentInfo({ status: "obtained", privacyOptionsRequired: required }),
+      });
+      const privacyOptions = new ReplayStream<() => void>();
+      const services = fakePlatformServices({
+        deviceInfo: android,
+        mobileAds: () => Promise.resolve(new FakeMobileAds(consent)),
+        http: new FakeHttpClient(() => "{}"),
+        lifecycle: new FakeLifecycle(),
+      });
+      const advertising = await setUpAdvertising(
+        appRecord(),
+        services,
+        new NavigationService(),
+        new BannerSlot(),
+        privacyOptions,
+      );
+      advertising?.reports.stop();
+      privacyOptions.latest()?.();
+      expect(consent.calls).toEqual(calls);
     });
 
     it("has no consent step in the browser", async () => {

@@ -1,7 +1,9 @@
-import { decideAdConsent } from "../ads/ad-consent-step";
+import { decideAdConsent, privacyOptionsOpener } from "../ads/ad-consent-step";
 import type { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
+import type { ReplayStream } from "../lib/replay-stream";
 import type { NavigationService } from "../navigation/navigation-service";
+import type { PrivacyOptionsOpener } from "../navigation/services-context";
 import type { PlatformServices } from "../platform/platform-services";
 import type { Advertising } from "./app-services";
 
@@ -29,6 +31,7 @@ export async function setUpAdvertising(
   services: AdvertisingServices,
   navigation: NavigationService,
   bannerSlot: BannerSlot,
+  privacyOptions?: ReplayStream<PrivacyOptionsOpener>,
 ): Promise<Advertising | null> {
   if (services.deviceInfo.platform() === "android") {
     const { apiLevel } = await services.deviceInfo.details();
@@ -69,6 +72,8 @@ export async function setUpAdvertising(
 
   // Before the first advertisement is requested; the reports above are no advertising.
   const consent = await decideAdConsent(ads, services.deviceInfo.platform());
+  const openPrivacyOptions = privacyOptionsOpener(ads, consent);
+  if (openPrivacyOptions !== null) privacyOptions?.emit(openPrivacyOptions);
 
   if (consent.adsAllowed && app.interstitialUnits.length > 0) {
     for (const unit of app.interstitialUnits) interstitials.addUnit(unit);

@@ -2,8 +2,9 @@ import type { AdConsentDecision } from "../ads/ad-consent-step";
 import { BannerSlot } from "../ads/banner-slot";
 import type { BannerManager } from "../ads/banner-manager";
 import type { InterstitialManager } from "../ads/interstitial-manager";
+import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
-import type { ScreenServices } from "../navigation/services-context";
+import type { PrivacyOptionsOpener, ScreenServices } from "../navigation/services-context";
 import type { PlatformServices } from "../platform/platform-services";
 import { PlayerRegistry } from "../player/player-registry";
 import type { UsageReportClient } from "../reporting/usage-report-client";
@@ -25,6 +26,7 @@ export interface Advertising {
 export interface AppServices extends ScreenServices {
   readonly players: PlayerRegistry;
   readonly bannerSlot: BannerSlot;
+  readonly privacyOptions: ReplayStream<PrivacyOptionsOpener>;
   /** Set by the advertising setup; stays null when the device gets no advertising. */
   advertising: Advertising | null;
 }
@@ -35,6 +37,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     navigation: new NavigationService(platform.permissions),
     players: new PlayerRegistry(),
     bannerSlot: new BannerSlot(),
+    privacyOptions: new ReplayStream<PrivacyOptionsOpener>(),
     advertising: null,
   };
 }

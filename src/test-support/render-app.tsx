@@ -3,6 +3,7 @@ import type { AppRecord } from "../config/records";
 import { AppFrame } from "../app/app-frame";
 import type { BannerSource } from "../ui/banner-slot-context";
 import type { ScreenBuilders } from "../navigation/route-table";
+import type { ScreenServices } from "../navigation/services-context";
 import { fakeBackButton } from "../platform/back-button/back-button-fake";
 import type { PlatformServices } from "../platform/platform-services";
 import { fakeUrlLauncher } from "../platform/url-launcher/url-launcher-fake";
@@ -29,6 +30,8 @@ interface RenderAppOptions {
   readonly screens?: ScreenBuilders;
   readonly bannerSource?: BannerSource;
   readonly services?: Partial<PlatformServices>;
+  /** What the consent step would offer as the privacy-options entry. */
+  readonly privacyOptions?: ScreenServices["privacyOptions"];
 }
 
 /**
@@ -45,7 +48,7 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
     urlLauncher,
     ...options.services,
   });
-  const services = screenServices(platform);
+  const services = { ...screenServices(platform), privacyOptions: options.privacyOptions };
   const view = render(
     <AppFrame
       app={app}
