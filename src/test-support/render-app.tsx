@@ -4,6 +4,7 @@ import { AppFrame } from "../app/app-frame";
 import type { BannerSource } from "../ui/banner-slot-context";
 import type { ScreenBuilders } from "../navigation/route-table";
 import type { ScreenServices } from "../navigation/services-context";
+import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import { fakeBackButton } from "../platform/back-button/back-button-fake";
 import type { PlatformServices } from "../platform/platform-services";
 import { fakeUrlLauncher } from "../platform/url-launcher/url-launcher-fake";
@@ -42,10 +43,12 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
   const crashReporter = recordingCrashReporter();
   const backButton = fakeBackButton();
   const urlLauncher = fakeUrlLauncher();
+  const lifecycle = new FakeLifecycle();
   const platform = fakePlatformServices({
     crashReporter,
     backButton,
     urlLauncher,
+    lifecycle,
     ...options.services,
   });
   const services = { ...screenServices(platform), privacyOptions: options.privacyOptions };
@@ -62,6 +65,7 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
     crashReporter,
     backButton,
     urlLauncher,
+    lifecycle,
     services: platform,
     navigation: services.navigation,
   };
