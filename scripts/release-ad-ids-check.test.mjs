@@ -234,7 +234,7 @@ describe("the web build copied into the app", () => {
     bundle("index-a1.js", OWN_IDS.bannerUnitId, OWN_IDS.interstitialUnitId);
     writeFileSync(
       join(packed, "assets", "test-ads-c3.js"),
-      'const t=/^ca-app-pub-3940256099942544[~/]/,p="ca-app-pub-3940256099942544/";',
+      'const t=/^ca-app-pub-3940256099942544[~/]/,u=/^ca-app-pub-3940256099942544\\//,p="ca-app-pub-3940256099942544/";',
     );
     expect(await packedWebBuildProblems(packed, "release", root)).toEqual([]);
   });
