@@ -20,8 +20,8 @@ export type AdvertisingServices = Pick<
  * whether anything is set up at all; other platforms skip that check. Then, in this order: the
  * interstitial manager, the usage-report client (which pings at once), the consent step (Android
  * only), and, when its answer allows advertising, the interstitial units and the banner units; the
- * managers join the navigation listeners in that order. Resolves with what
- * it made, or null when the device gets no advertising.
+ * managers join the navigation listeners in that order. Resolves with what it made, or null when
+ * the device gets no advertising.
  *
  * The ads and reporting code is fetched here rather than imported, so the first screen's bundle
  * does not carry it.
