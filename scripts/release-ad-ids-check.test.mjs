@@ -67,7 +67,10 @@ describe("releaseAdIdProblems", () => {
   });
 });
 
-describe("the web build's settings", () => {
+// The command-line runs start node and Vite's env loader: seconds each on a busy machine.
+const CLI_TIMEOUT = { timeout: 30_000 };
+
+describe("the web build's settings", CLI_TIMEOUT, () => {
   let dir;
   let saved;
 
@@ -144,7 +147,7 @@ describe("the web build's settings", () => {
   });
 });
 
-describe("the web build copied into the app", () => {
+describe("the web build copied into the app", CLI_TIMEOUT, () => {
   let root;
   let packed;
 
