@@ -77,8 +77,15 @@ describe("the consent step on Android", () => {
     ],
   ])("%s", async (_case, info, form, calls, decision) => {
     const consent = new FakeAdConsent({ info, form });
-    await expect(decideAdConsent(new FakeMobileAds(consent), "android")).resolves.toEqual(decision);
+    let formsShown = 0;
+    await expect(
+      decideAdConsent(new FakeMobileAds(consent), "android", () => {
+        formsShown += 1;
+      }),
+    ).resolves.toEqual(decision);
     expect(consent.calls).toEqual(calls);
+    // Whoever waits for the step hears when the answer is up to the user.
+    expect(formsShown).toBe(calls.includes("showForm") ? 1 : 0);
     if (info instanceof Error || form instanceof Error) {
       expect(log).toEqual([expect.stringMatching(/^Ad consent failed: .*(could not|show)/)]);
     }

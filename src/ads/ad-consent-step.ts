@@ -20,6 +20,9 @@ const NO_ADS: AdConsentDecision = Object.freeze({
   privacyOptionsRequired: false,
 });
 
+/** Where things stand until the consent step has answered: no advertising yet. */
+export const CONSENT_UNANSWERED: AdConsentDecision = NO_ADS;
+
 function decisionOf(info: AdConsentInfo): AdConsentDecision {
   return { adsAllowed: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
 }
@@ -51,11 +54,13 @@ export function privacyOptionsOpener(
  * such step.
  *
  * Never rejects: when the consent platform cannot be asked, the app goes on without
- * advertisements, as it would for a user whose answer allows none.
+ * advertisements, as it would for a user whose answer allows none. `formShown` is called as the
+ * form opens, when the answer is up to the user and may take any time.
  */
 export async function decideAdConsent(
   ads: MobileAds,
   platform: PlatformName,
+  formShown: () => void = () => undefined,
 ): Promise<AdConsentDecision> {
   if (platform !== "android") return NO_STEP;
   const consent = ads.consent;
@@ -65,7 +70,11 @@ export async function decideAdConsent(
   }
   try {
     let info = await consent.requestInfo();
-    if (info.status === "required" && info.formAvailable) info = await consent.showForm();
+    if (info.status === "required" && info.formAvailable) {
+      const answered = consent.showForm();
+      formShown();
+      info = await answered;
+    }
     debugLog(`Ad consent: ${info.status}, ads ${info.canRequestAds ? "allowed" : "not allowed"}`);
     return decisionOf(info);
   } catch (error) {

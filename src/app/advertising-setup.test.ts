@@ -35,6 +35,8 @@ async function runSetup(
   const bannerSlot = new BannerSlot();
   const services = fakePlatformServices({ deviceInfo, mobileAds, http, lifecycle });
   const advertising = await setUpAdvertising(app, services, navigation, bannerSlot);
+  // Where a consent form was shown, the ads come with its answer.
+  await advertising?.adsReady;
   advertising?.reports.stop();
   return { advertising, ads, mobileAds, http, lifecycle, navigation, bannerSlot };
 }
@@ -198,6 +200,45 @@ describe("advertising setup", () => {
         "interstitial manager",
         "banner manager",
       ]);
+    });
+
+    it("does not keep start-up waiting while the form waits for the user; the ads follow the answer", async () => {
+      let answer: (info: ReturnType<typeof adConsentInfo>) => void = () => {};
+      const consent = new FakeAdConsent({
+        info: adConsentInfo({ status: "required", formAvailable: true, canRequestAds: false }),
+        form: new Promise((resolve) => {
+          answer = resolve;
+        }),
+      });
+      const ads = new FakeMobileAds(consent);
+      const navigation = new NavigationService();
+      const bannerSlot = new BannerSlot();
+      const services = fakePlatformServices({
+        deviceInfo: android,
+        mobileAds: () => Promise.resolve(ads),
+        http: new FakeHttpClient(() => "{}"),
+        lifecycle: new FakeLifecycle(),
+      });
+      const advertising = await setUpAdvertising(appRecord(), services, navigation, bannerSlot);
+      if (advertising === null) throw new Error("expected advertising");
+      advertising.reports.stop();
+      expect(consent.calls).toEqual(["requestInfo", "showForm"]);
+      expect(advertising.consent.adsAllowed).toBe(false);
+      expect([ads.interstitials, advertising.banners, navigation.listeners]).toEqual([
+        [],
+        null,
+        [],
+      ]);
+
+      answer(adConsentInfo({ status: "obtained" }));
+      await advertising.adsReady;
+      expect(advertising.consent.adsAllowed).toBe(true);
+      expect(ads.interstitials.map((ad) => ad.loads)).toEqual([1]);
+      expect(listenerNames(navigation, advertising)).toEqual([
+        "interstitial manager",
+        "banner manager",
+      ]);
+      expect(bannerSlot.source(dashboardActivity(), () => {})).not.toBeNull();
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { decideAdConsent, privacyOptionsOpener } from "../ads/ad-consent-step";
+import { CONSENT_UNANSWERED, decideAdConsent, privacyOptionsOpener } from "../ads/ad-consent-step";
 import type { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import type { ReplayStream } from "../lib/replay-stream";
@@ -6,6 +6,8 @@ import type { NavigationService } from "../navigation/navigation-service";
 import type { PrivacyOptionsOpener } from "../navigation/services-context";
 import type { PlatformServices } from "../platform/platform-services";
 import type { Advertising } from "./app-services";
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** Android releases older than this API level get no advertising and no usage reports. */
 export const MIN_ADVERTISING_SDK_LEVEL = 20;
@@ -21,7 +23,8 @@ export type AdvertisingServices = Pick<
  * interstitial manager, the usage-report client (which pings at once), the consent step (Android
  * only), and, when its answer allows advertising, the interstitial units and the banner units; the
  * managers join the navigation listeners in that order. Resolves with what it made, or null when
- * the device gets no advertising.
+ * the device gets no advertising; while the consent form waits for the user, it resolves without
+ * the ads, which come with the answer (`adsReady`).
  *
  * The ads and reporting code is fetched here rather than imported, so the first screen's bundle
  * does not carry it.
@@ -70,26 +73,43 @@ export async function setUpAdvertising(
 
   // Further ad networks: this build configures none, and the runtime knows no other network.
 
-  // Before the first advertisement is requested; the reports above are no advertising.
-  const consent = await decideAdConsent(ads, services.deviceInfo.platform());
-  const openPrivacyOptions = privacyOptionsOpener(ads, consent);
-  if (openPrivacyOptions !== null) privacyOptions?.emit(openPrivacyOptions);
+  // Before the first advertisement is requested; the reports above are no advertising. The setup
+  // waits for the consent step unless it shows its form: then it resolves at once (what waits for
+  // it need not wait for the user), and the ads follow the user's answer.
+  const made: Mutable<Advertising> = {
+    interstitials,
+    reports,
+    banners: null,
+    consent: CONSENT_UNANSWERED,
+    adsReady: Promise.resolve(),
+  };
+  let formShown: () => void = () => undefined;
+  const userAsked = new Promise<void>((resolve) => {
+    formShown = resolve;
+  });
+  made.adsReady = decideAdConsent(ads, services.deviceInfo.platform(), formShown).then(
+    (consent) => {
+      made.consent = consent;
+      const openPrivacyOptions = privacyOptionsOpener(ads, consent);
+      if (openPrivacyOptions !== null) privacyOptions?.emit(openPrivacyOptions);
 
-  if (consent.adsAllowed && app.interstitialUnits.length > 0) {
-    for (const unit of app.interstitialUnits) interstitials.addUnit(unit);
-    navigation.listeners.push(interstitials);
-    interstitials.pacingDelayMs = app.interstitialIntervalMs;
-    interstitials.countGate = false;
-    interstitials.start();
-  }
+      if (consent.adsAllowed && app.interstitialUnits.length > 0) {
+        for (const unit of app.interstitialUnits) interstitials.addUnit(unit);
+        navigation.listeners.push(interstitials);
+        interstitials.pacingDelayMs = app.interstitialIntervalMs;
+        interstitials.countGate = false;
+        interstitials.start();
+      }
 
-  let banners: InstanceType<typeof bannerModule.BannerManager> | null = null;
-  if (consent.adsAllowed && app.bannerUnits.length > 0) {
-    banners = new bannerModule.BannerManager();
-    for (const unit of app.bannerUnits) banners.addUnit(unit);
-    navigation.listeners.push(banners);
-    bannerSlot.install(bannerSourceModule.bannerSourceFor(banners, ads));
-  }
-
-  return { interstitials, reports, banners, consent };
+      if (consent.adsAllowed && app.bannerUnits.length > 0) {
+        const banners = new bannerModule.BannerManager();
+        for (const unit of app.bannerUnits) banners.addUnit(unit);
+        navigation.listeners.push(banners);
+        bannerSlot.install(bannerSourceModule.bannerSourceFor(banners, ads));
+        made.banners = banners;
+      }
+    },
+  );
+  await Promise.race([made.adsReady, userAsked]);
+  return made;
 }

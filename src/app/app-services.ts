@@ -13,9 +13,15 @@ import type { UsageReportClient } from "../reporting/usage-report-client";
 export interface Advertising {
   readonly interstitials: InterstitialManager;
   readonly reports: UsageReportClient;
-  /** Null when no banner unit is configured, or when the consent step allows no advertising. */
+  /**
+   * Null when no banner unit is configured or the consent answer allows no advertising, and while
+   * the consent form waits for the user.
+   */
   readonly banners: BannerManager | null;
+  /** The consent step's decision; no advertising while its form waits for the user. */
   readonly consent: AdConsentDecision;
+  /** Settles once the consent step has answered and the ads it allows are set up. */
+  readonly adsReady: Promise<void>;
 }
 
 /**
