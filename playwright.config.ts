@@ -1,8 +1,9 @@
 import { defineConfig } from "@playwright/test";
 import { DEFAULT_APP, chosenApp } from "./scripts/app-build/chosen-app";
 import { chromiumExecutable } from "./e2e/support/chromium-path";
+import { testServerPort } from "./e2e/support/test-port";
 
-const port = Number(process.env["PW_PORT"] ?? 4173);
+const port = testServerPort();
 // The browser tests of the app APP chose: the default app's suite is e2e/, another app's is
 // e2e/apps/<name>/. Each runs against that app's test build.
 const app = chosenApp();

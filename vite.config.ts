@@ -10,7 +10,12 @@ import {
 import { chosenApp } from "./scripts/app-build/chosen-app";
 import { firstScreenFontFiles } from "./scripts/app-build/first-screen-fonts";
 import { firstScreenHtml } from "./scripts/first-screen-html";
-import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
+import {
+  assertProductionBuildSettings,
+  parseBuildSettings,
+  type BuildSettings,
+} from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
 
 /**
@@ -89,9 +94,10 @@ function contentSecurityPolicyMeta(
   };
 }
 
-export default defineConfig(async ({ mode }) => {
+export default defineConfig(async ({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   // Fails them with the first fault of the chosen app's configuration.
   const app = await prepareApp(chosenApp(), process.cwd());
   const facts = webAppFacts(app.configuration);
@@ -118,6 +124,7 @@ export default defineConfig(async ({ mode }) => {
         firstScreenFonts: firstScreenFontFiles(app.configuration),
       }),
       contentSecurityPolicyMeta(settings, networkTrackOrigins(app.configuration)),
+      reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

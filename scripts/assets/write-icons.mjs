@@ -13,7 +13,7 @@ const ICONS = [
   ["apple-touch-icon.png", 180, { shape: "full", noteScale: 0.9 }],
 ];
 
-/** Writes every icon under public/ and returns their manifest entries. */
+/** Writes every icon under the default app's assets and returns their manifest entries. */
 export function makeIcons({ tmp }) {
   const iconDir = path.join(PUBLIC, "icons");
   const icons = [];

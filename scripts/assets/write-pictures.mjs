@@ -18,7 +18,7 @@ export const TILE_WEBP_WIDTHS = [354, 406, 708, 812, 1062, 1218];
 /** `name.png` becomes `name-<width>w.webp` in the same folder. */
 export const webpVariantPath = (pngFile, width) => pngFile.replace(/\.png$/, `-${width}w.webp`);
 
-/** Writes both pictures under public/ and returns their manifest entries by name. */
+/** Writes both pictures under the default app's assets and returns their manifest entries by name. */
 export function makePictures({ tmp, log }) {
   const images = {};
   const tile = path.join(PUBLIC, TRACK_DIR, "file_1622310698840.png");

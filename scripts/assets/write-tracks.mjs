@@ -9,7 +9,7 @@ import { checkDecodes, encodeMp3, probe } from "./mp3-encoding.mjs";
 import { tagTrack } from "./track-tags.mjs";
 import { TRACKS } from "./track-list.mjs";
 
-/** Writes every track under public/ and returns their manifest entries. */
+/** Writes every track under the default app's assets and returns their manifest entries. */
 export function makeTracks({ tmp, log, covers }) {
   const trackDir = path.join(PUBLIC, TRACK_DIR);
   fs.mkdirSync(trackDir, { recursive: true });
