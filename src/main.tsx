@@ -10,6 +10,7 @@ import { createCrashReporter, createPlatformServices } from "./app/platform-impl
 import { createScreenBuilders } from "./app/screen-builders";
 import {
   registerServiceWorker,
+  reportUnplayableTracks,
   serviceWorkerUpdates,
   storeTracksWhenIdle,
 } from "./app/service-worker-registration";
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
             if (registration === null) return;
             updates.watch(registration);
             storeTracksWhenIdle(navigator.serviceWorker.ready);
+            reportUnplayableTracks(navigator.serviceWorker);
           });
         },
         report,
