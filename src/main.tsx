@@ -20,8 +20,10 @@ import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
+import { refuseForeignFrame } from "./app/frame-guard";
 
 async function main(): Promise<void> {
+  if (refuseForeignFrame()) return;
   let settings;
   try {
     settings = buildSettings();
