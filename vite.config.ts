@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
@@ -101,7 +102,7 @@ function foreignFrameCheck(script: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   const neverRun = new Set<string>();
@@ -186,6 +187,9 @@ export default defineConfig(({ mode }) => {
       // to the entry.
       modulePreload: { polyfill: false },
     },
+    // The dev server's pre-bundled packages, apart from those of any other server here.
+    ...(command === "serve" ? { cacheDir: DEV_SERVER_CACHE_DIR } : {}),
+    optimizeDeps: { include: [...DEV_SERVER_DEPENDENCIES] },
     server: { port: 5173 },
     preview: { port: 4173 },
   };
