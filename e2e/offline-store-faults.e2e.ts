@@ -69,6 +69,43 @@ test.describe("a network that answers with its own sign-in page", () => {
     await expectOfflineStartPlays(page);
   });
 
+  test("an install through it fails, and the next visit installs the app whole", async ({
+    page,
+    context,
+  }) => {
+    let answered = 0;
+    // Only the worker's install and idle fetches meet the sign-in page; the page itself and the
+    // worker's script came through before it.
+    await context.route("**/*", async (route) => {
+      const request = route.request();
+      const workerScript = new URL(request.url()).pathname === "/service-worker.js";
+      if (request.serviceWorker() === null || workerScript) return route.fallback();
+      answered += 1;
+      await route.fulfill({ status: 200, contentType: "text/html", body: SIGN_IN_PAGE });
+    });
+    await gotoApp(page);
+    await expect.poll(() => answered, { timeout: STORE_TIMEOUT_MS }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (registration?.active ?? registration?.waiting ?? registration?.installing)
+              ? "a worker"
+              : "none";
+          }),
+        { timeout: STORE_TIMEOUT_MS },
+      )
+      .toBe("none");
+    expect(await cachedPaths(page, "workbox-precache")).toEqual([]);
+    await context.unroute("**/*");
+
+    await gotoApp(page);
+    await waitForWorkerControl(page);
+    await expectEveryTrackStored(page);
+    await expectOfflineStartPlays(page);
+  });
+
   test("a track played through it is not kept, and plays and is stored once the network lets it through", async ({
     page,
     context,

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
-import { cacheNames, clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim, copyResponse } from "workbox-core";
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
@@ -202,12 +203,12 @@ const shellScripts = shellUrls
   .filter((path) => path.endsWith(".js"));
 
 /**
- * Whether a fetched file may go into the install: a page of the network's own (a sign-in page
- * answers every address) is taken only for the app's page, and that only if it loads this
- * build's code.
+ * Whether an answer may go into the install under this address. A network that wants a sign-in
+ * first answers every address with its own page: a page is taken only for the app's page, and
+ * that only if it loads this build's code.
  */
-async function isShellFile(url: string, response: Response): Promise<boolean> {
-  if (!response.ok || response.redirected || response.type !== "basic") return false;
+async function isShellAnswer(url: string, response: Response): Promise<boolean> {
+  if (!response.ok) return false;
   const isPage = new URL(url).pathname.endsWith(".html");
   const type = response.headers.get("content-type") ?? "";
   if (!type.startsWith("text/html")) return !isPage;
@@ -227,8 +228,10 @@ async function repairShell(): Promise<void> {
     const key = getCacheKeyForURL(url) ?? url;
     if ((await cache.match(key)) !== undefined) continue;
     try {
-      const response = await fetch(url, { cache: "no-cache" });
-      if (await isShellFile(url, response)) await cache.put(key, response);
+      const fetched = await fetch(url, { cache: "no-cache" });
+      // As the install does: a redirected answer is stored as a plain one.
+      const response = fetched.redirected ? await copyResponse(fetched) : fetched;
+      if (await isShellAnswer(url, response)) await cache.put(key, response);
     } catch {
       // Offline: the next check tries again.
     }
@@ -280,6 +283,13 @@ registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".mp3
 
 // The manifest lists every file with a revision (a hash in the name, or a revision field), so a
 // new build installs next to the old one and the old entries are dropped only on activation.
+// The install takes the same care; one refused file fails it, and the next visit installs again.
+addPlugins([
+  {
+    cacheWillUpdate: async ({ request, response }) =>
+      (await isShellAnswer(request.url, response)) ? response : null,
+  },
+]);
 precacheAndRoute(manifest.filter((entry) => !isTrack(entry)));
 cleanupOutdatedCaches();
 
