@@ -4,7 +4,12 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
-import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
+import {
+  assertProductionBuildSettings,
+  parseBuildSettings,
+  type BuildSettings,
+} from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
 import { foreignFrameScript } from "./src/lib/foreign-frame";
 
@@ -105,6 +110,7 @@ function foreignFrameCheck(script: string): Plugin {
 export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
   const frameCheck = foreignFrameScript();
   return {
@@ -128,6 +134,7 @@ export default defineConfig(({ command, mode }) => {
       }),
       foreignFrameCheck(frameCheck),
       contentSecurityPolicyMeta(settings, [frameCheck]),
+      reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

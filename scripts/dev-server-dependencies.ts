@@ -40,6 +40,7 @@ export const DEV_SERVER_DEPENDENCIES: readonly string[] = [
   "@mui/material/Tooltip",
   "@mui/material/Typography",
   "fuse.js",
+  "image-size",
   "@sentry/react",
   "@capacitor/core",
   "@capacitor/app",

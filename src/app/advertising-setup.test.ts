@@ -113,6 +113,19 @@ describe("advertising setup", () => {
     advertising?.reports.stop();
   });
 
+  it("in a browser with the app's own unit ids shows no ad but still pings", async () => {
+    const app: AppRecord = {
+      ...appRecord(),
+      bannerUnits: [{ adUnitId: "ca-app-pub-1234567890123456/1111111111" }],
+      interstitialUnits: [{ adUnitId: "ca-app-pub-1234567890123456/2222222222" }],
+    };
+    const run = await runSetup(device("web", -1), app);
+    expect(run.navigation.listeners).toEqual([]);
+    expect(run.ads.interstitials).toEqual([]);
+    expect(run.bannerSlot.source(dashboardActivity(), () => {})).toBeNull();
+    expect(run.http.requests.map((url) => new URL(url).pathname)).toEqual(["/v3/ping/"]);
+  });
+
   it("keeps the interstitial manager out of navigation when no interstitial unit is configured", async () => {
     const run = await runSetup(device("web", -1), { ...appRecord(), interstitialUnits: [] });
     expect(run.advertising?.interstitials.units).toEqual([]);

@@ -2,7 +2,9 @@ import type { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import type { NavigationService } from "../navigation/navigation-service";
 import type { PlatformServices } from "../platform/platform-services";
+import { LateInstance } from "../lib/late-instance";
 import type { Advertising } from "./app-services";
+import { withAdUnitsShownOn } from "./stand-in-ads";
 
 /** Android releases older than this API level get no advertising and no usage reports. */
 export const MIN_ADVERTISING_SDK_LEVEL = 20;
@@ -32,6 +34,7 @@ export async function setUpAdvertising(
     const { apiLevel } = await services.deviceInfo.details();
     if (apiLevel < MIN_ADVERTISING_SDK_LEVEL) return null;
   }
+  app = withAdUnitsShownOn(app, services.deviceInfo.platform());
 
   const [ads, interstitialModule, reportingModule, bannerModule, bannerSourceModule] =
     await Promise.all([
@@ -43,9 +46,10 @@ export async function setUpAdvertising(
     ]);
 
   // The manager asks the client only when it shows, by which time the client exists.
+  const reporting = new LateInstance<InstanceType<typeof reportingModule.UsageReportClient>>();
   const interstitials = new interstitialModule.InterstitialManager({
     ads,
-    reporting: () => reports,
+    reporting: reporting.get,
   });
 
   const reports = new reportingModule.UsageReportClient({
@@ -58,6 +62,7 @@ export async function setUpAdvertising(
     pingPath: reportingModule.PING_PATH,
     eventPath: reportingModule.EVENT_PATH,
   });
+  reporting.set(reports);
   reports.start();
   // No splash screen waits for a delay in this app, so splash delays from the server would only
   // pile up: the channel is closed at once and drops them.

@@ -31,7 +31,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
   return {
     platform,
     navigation: new NavigationService(platform.permissions),
-    players: new PlayerRegistry(),
+    players: new PlayerRegistry(platform.windowPlayback),
     bannerSlot: new BannerSlot(),
     advertising: null,
   };

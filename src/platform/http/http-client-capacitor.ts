@@ -104,6 +104,8 @@ export function createCapacitorHttpClient(http: NativeHttp = CapacitorHttp): Htt
             return Promise.reject(error instanceof Error ? error : new Error(String(error)));
           }
         },
+        // The native client has read the whole answer and its deadline has already ended.
+        discard: () => undefined,
       };
     },
   };
