@@ -59,7 +59,14 @@ export function permissionNotGrantedText(appTitle: string): string {
   return `${appTitle} ${PERMISSION_NOT_GRANTED_TEXT}`;
 }
 
-const MESSAGE_DURATION_MS = 4000;
+/**
+ * After Android restarted the app behind the system screen, the chosen track and kind are gone
+ * with the old page: the user is told to choose again, now that nothing will ask.
+ */
+export const PERMISSION_GRANTED_CHOOSE_AGAIN =
+  "Permission granted. Choose the sound again from Set as... to set it.";
+
+export const MESSAGE_DURATION_MS = 4000;
 
 /** What the user is shown at the end of a "Set as" request. */
 export type SetAsNotice =
