@@ -16,17 +16,23 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   const app = useAppRecord();
   const tiles = dashboardTiles(activity, app.modules);
   const columns = Math.max(1, activity.columns);
+  const tallestSpan = Math.max(1, ...tiles.map((tile) => tile.style.rowSpan));
   return (
     <ScreenFrame activity={activity} header="scrolling">
-      <Box sx={{ containerType: "inline-size", width: "100%" }}>
+      {/* Sized by the room below the app bar, so a cell can be bounded by the visible height. */}
+      <Box sx={{ containerType: "size", flex: "1 1 0", minHeight: 0, width: "100%" }}>
         <Box
           role="list"
           aria-label={activity.title}
           sx={{
+            // A cell is as tall as a column is wide, and the tallest tile fits the visible area
+            // whole: on a short, wide window the grid keeps its cells square and is centred.
+            "--cell": `min(100cqw / ${columns}, 100cqh / ${tallestSpan})`,
             display: "grid",
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gridAutoRows: `calc(100cqw / ${columns * ROW_STEPS})`,
+            gridTemplateColumns: `repeat(${columns}, var(--cell))`,
+            gridAutoRows: `calc(var(--cell) / ${ROW_STEPS})`,
             gridAutoFlow: "row dense",
+            justifyContent: "center",
             gap: 0,
           }}
         >
