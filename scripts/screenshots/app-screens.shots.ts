@@ -22,9 +22,7 @@ async function openPlayer(page: Page): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(
-      [...document.images].map((image) => image.decode().catch(() => undefined)),
-    );
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
     await Promise.all(
       document.getAnimations().map((animation) => animation.finished.catch(() => null)),
     );

@@ -7,6 +7,8 @@ import { ScreenFrame } from "../../ui/screen-frame";
 
 /** Row spans are placed in quarter cells, so spans like 1.5 or 2.25 keep their height. */
 const ROW_STEPS = 4;
+/** The least a tile's side gets on a tiny window: room for its caption bar and its icon. */
+const MIN_TILE_SIDE = 160;
 
 /**
  * The start screen: a grid of square cells, one tile per child link, under an app bar that heads
@@ -27,7 +29,8 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
           sx={{
             // A cell is as tall as a column is wide, and the tallest tile fits the visible area
             // whole: on a short, wide window the grid keeps its cells square and is centred.
-            "--cell": `min(100cqw / ${columns}, 100cqh / ${tallestSpan})`,
+            // Only a window too small for a usable tile scrolls.
+            "--cell": `min(100cqw / ${columns}, max(${MIN_TILE_SIDE / tallestSpan}px, 100cqh / ${tallestSpan}))`,
             display: "grid",
             gridTemplateColumns: `repeat(${columns}, var(--cell))`,
             gridAutoRows: `calc(var(--cell) / ${ROW_STEPS})`,
