@@ -18,8 +18,16 @@ async function openPlayer(page: Page): Promise<void> {
   await expect(page.getByRole("img", { name: "Cover art" })).toBeVisible();
 }
 
-/** Waits for every animation to end and for the pictures to be drawn. */
+/**
+ * Waits for the pictures to be drawn and for every animation to end, twice over with a pause
+ * between: a page's rise or a panel's opening may start a moment after the tap.
+ */
 async function settled(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round += 1) await settledOnce(page);
+}
+
+async function settledOnce(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
@@ -74,7 +82,11 @@ for (const size of SIZES) {
       await gotoApp(page);
       await screen.reach(page);
       await settled(page);
-      await page.screenshot({ path: `${FOLDER}${screen.name}-${size.name}.png` });
+      await page.screenshot({
+        path: `${FOLDER}${screen.name}-${size.name}.png`,
+        animations: "disabled",
+        caret: "hide",
+      });
     });
   }
 }
