@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { axeViolations } from "./support/axe";
 
 const PORTRAIT = [
   { width: 320, height: 568 },
@@ -159,6 +160,7 @@ for (const size of SIZES) {
           "1.75x",
           "2x",
         ]);
+        expect(await axeViolations(page), "axe on the menu laid out for this screen").toEqual([]);
         for (const item of await items.all()) {
           await expectShownWhole(`the entry ${await item.textContent()}`, item, page);
         }
@@ -188,6 +190,7 @@ for (const size of SIZES) {
           body: await page.screenshot(),
           contentType: "image/png",
         });
+        expect(await axeViolations(page), "axe on the sheet laid out for this screen").toEqual([]);
         for (const name of ["Cancel", "Ok", "15 min, sleep timer", "End of track, sleep timer"]) {
           await expectShownWhole(name, sheet.getByRole("button", { name, exact: true }), page);
         }
