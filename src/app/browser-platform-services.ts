@@ -12,6 +12,7 @@ import { createBrowserPermissions } from "../platform/permissions/permissions";
 import type { PlatformServices } from "../platform/platform-services";
 import { createBrowserPreferences } from "../platform/preferences/preferences";
 import { createBrowserUrlLauncher } from "../platform/url-launcher/url-launcher";
+import { createBrowserWindowPlayback } from "../platform/window-playback/window-playback";
 
 /** The browser's services; the audio engine and the test ads load on first use. */
 export function createBrowserPlatformServices(crashReporter: CrashReporter): PlatformServices {
@@ -35,5 +36,6 @@ export function createBrowserPlatformServices(crashReporter: CrashReporter): Pla
     lifecycle: createBrowserLifecycle(),
     fileSystem: createBrowserFileSystem(),
     fileDownload: createBrowserFileDownload(),
+    windowPlayback: createBrowserWindowPlayback(),
   };
 }

@@ -12,6 +12,7 @@ import { loadOnce } from "../lib/load-once";
 import { createBrowserPermissions } from "../platform/permissions/permissions";
 import type { PlatformServices } from "../platform/platform-services";
 import { createCapacitorUrlLauncher } from "../platform/url-launcher/url-launcher-capacitor";
+import { createSingleWindowPlayback } from "../platform/window-playback/window-playback-capacitor";
 
 /** The Android shell's services, over the Capacitor plugins. Loaded only inside the shell. */
 export function createNativePlatformServices(crashReporter: CrashReporter): PlatformServices {
@@ -38,5 +39,6 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     fileSystem: createCapacitorFileSystem(),
     // Never offered inside the shell, which sets system sounds instead.
     fileDownload: createBrowserFileDownload(),
+    windowPlayback: createSingleWindowPlayback(),
   };
 }

@@ -11,6 +11,7 @@ import type { MobileAdsLoader } from "./mobile-ads/mobile-ads";
 import type { PermissionService } from "./permissions/permissions";
 import type { PreferencesStore } from "./preferences/preferences";
 import type { UrlLauncher } from "./url-launcher/url-launcher";
+import type { WindowPlayback } from "./window-playback/window-playback";
 
 /**
  * Every service the app needs from its surroundings. src/app picks the implementations (browser or
@@ -34,4 +35,6 @@ export interface PlatformServices {
   readonly fileSystem: FileSystem;
   /** Hands a file to the user; what a browser offers in place of setting a system sound. */
   readonly fileDownload: FileDownload;
+  /** The app's other windows, so that only one of them sounds at a time. */
+  readonly windowPlayback: WindowPlayback;
 }
