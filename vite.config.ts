@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { createHash } from "node:crypto";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import {
@@ -9,6 +10,7 @@ import {
 } from "./scripts/app-build/app-plugin";
 import { chosenApp } from "./scripts/app-build/chosen-app";
 import { firstScreenFontFiles } from "./scripts/app-build/first-screen-fonts";
+import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
 import {
@@ -17,6 +19,7 @@ import {
   type BuildSettings,
 } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
+import { foreignFrameScript } from "./src/lib/foreign-frame";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
@@ -78,18 +81,37 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
  */
 function contentSecurityPolicyMeta(
   settings: BuildSettings,
+  inlineScripts: readonly string[],
   trackOrigins: readonly string[],
 ): Plugin {
+  const hashes = inlineScripts.map(
+    (script) => `sha256-${createHash("sha256").update(script).digest("base64")}`,
+  );
   return {
     name: "content-security-policy-meta",
     apply: "build",
     transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, trackOrigins)}" />`;
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, hashes, trackOrigins)}" />`;
       // Right after the charset, which must stay within the page's first bytes.
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       return charset.test(html)
         ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
         : html.replace(/<head>/i, `<head>\n    ${meta}`);
+    },
+  };
+}
+
+/**
+ * Writes the frame check into the page's head as an inline script: it must run before the first
+ * screen written into the page can be drawn or tapped, and a script file would cost a request
+ * before the first paint. While it marks the page, the page's own style hides the screen.
+ */
+function foreignFrameCheck(script: string): Plugin {
+  return {
+    name: "foreign-frame-check",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [{ tag: "script", children: script, injectTo: "head" }],
     },
   };
 }
@@ -102,6 +124,7 @@ export default defineConfig(async ({ command, mode }) => {
   const app = await prepareApp(chosenApp(), process.cwd());
   const facts = webAppFacts(app.configuration);
   const neverRun = new Set<string>();
+  const frameCheck = foreignFrameScript();
   return {
     publicDir: app.app.assetsDir,
     plugins: [
@@ -123,7 +146,8 @@ export default defineConfig(async ({ command, mode }) => {
         ],
         firstScreenFonts: firstScreenFontFiles(app.configuration),
       }),
-      contentSecurityPolicyMeta(settings, networkTrackOrigins(app.configuration)),
+      foreignFrameCheck(frameCheck),
+      contentSecurityPolicyMeta(settings, [frameCheck], networkTrackOrigins(app.configuration)),
       reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
@@ -185,6 +209,9 @@ export default defineConfig(async ({ command, mode }) => {
       // to the entry.
       modulePreload: { polyfill: false },
     },
+    // The dev server's pre-bundled packages, apart from those of any other server here.
+    ...(command === "serve" ? { cacheDir: DEV_SERVER_CACHE_DIR } : {}),
+    optimizeDeps: { include: [...DEV_SERVER_DEPENDENCIES] },
     server: { port: 5173 },
     preview: { port: 4173 },
   };

@@ -9,6 +9,9 @@ import { textFacesStylesheet } from "./text-faces";
 
 const TEXT_FACES_FILE = "text-faces.css";
 
+/** The modules the runtime imports from the chosen app, by the names the build resolves. */
+export const CHOSEN_APP_MODULES = ["@app-configuration", "@app-text-faces"] as const;
+
 /** A chosen app, checked and ready to build: its configuration, its cut fonts and faces. */
 export interface PreparedApp {
   readonly app: ChosenApp;

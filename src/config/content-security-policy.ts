@@ -5,11 +5,14 @@ import type { BuildSettings } from "./build-setting-rules";
  * come from the app alone; connections go to the app, the usage-report server and the
  * crash-report host of this build's settings. Styles may be inline because Emotion writes its
  * rules into <style> elements at run time; fonts, pictures and sounds may also be data: or blob:
- * addresses (the icon fonts are inlined, cover art is handed over as bytes). An app whose playlists
- * stream from the network names those origins: the page plays them and its worker fetches them.
+ * addresses (the icon fonts are inlined, cover art is handed over as bytes). The one inline
+ * script the page carries is allowed by its hash ("sha256-…", base64), and no other. An app whose
+ * playlists stream from the network names those origins: the page plays them and its worker
+ * fetches them.
  */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, "usageReportBaseUrl" | "sentryDsn">,
+  inlineScriptHashes: readonly string[] = [],
   trackOrigins: readonly string[] = [],
 ): string {
   const hosts = [settings.usageReportBaseUrl, settings.sentryDsn]
@@ -18,7 +21,7 @@ export function contentSecurityPolicy(
   const connect = ["'self'", ...new Set([...hosts, ...trackOrigins])];
   const directives: readonly (readonly string[])[] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'"],
+    ["script-src", "'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)],
     ["worker-src", "'self'"],
     ["connect-src", ...connect],
     ["style-src", "'self'", "'unsafe-inline'"],
