@@ -4,7 +4,7 @@ import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BUILT_WORKER_FILE } from "./service-worker";
 
-const PUBLIC_DIR = fileURLToPath(new URL("../../public", import.meta.url));
+const PUBLIC_DIR = fileURLToPath(new URL("../../apps/tavrelin/assets", import.meta.url));
 
 export interface PackagedTrack {
   /** The path the app asks for. */
