@@ -1,16 +1,27 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import appVersion from "../../../app-version.json" with { type: "json" };
 import { gotoApp } from "../../support/app";
+import { axeViolations } from "../../support/axe";
 
 // The second sample app: a dashboard of three tiles, two players with playlists of their own and
 // an About tile, in another colour scheme, another text style and a dark player theme.
 
 const DASHBOARD = "Harbour Lights";
 const PLAYERS = [
-  { title: "Morning Set", firstTrack: "file_1700000210001.mp3", firstTitle: "Brightwater" },
-  { title: "Evening Set", firstTrack: "file_1700000310001.mp3", firstTitle: "Ember Road" },
+  {
+    title: "Morning Set",
+    tile: "Morning Set 3 tracks",
+    firstTrack: "file_1700000210001.mp3",
+    firstTitle: "Brightwater",
+  },
+  {
+    title: "Evening Set",
+    tile: "Evening Set 4 tracks",
+    firstTrack: "file_1700000310001.mp3",
+    firstTitle: "Ember Road",
+  },
 ] as const;
+const ABOUT_TILE = "About Sollevan";
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -50,11 +61,7 @@ async function expectNoAxeViolations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
-  const results = await new AxeBuilder({ page }).analyze();
-  const found = results.violations.map(
-    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`,
-  );
-  expect(found).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -65,13 +72,11 @@ test("the dashboard draws its three tiles, and axe finds nothing", async ({ page
   await expectScreen(page, DASHBOARD);
   const cells = page.getByRole("list", { name: DASHBOARD }).getByRole("listitem");
   await expect(cells).toHaveCount(3);
-  for (const name of [...PLAYERS.map((p) => p.title), "About Sollevan"]) {
-    await expect(button(page, name)).toBeVisible();
-  }
+  // Each tile is named by the caption it shows: its title and subtitle.
+  const tiles = [...PLAYERS.map((p) => p.tile), ABOUT_TILE];
+  for (const name of tiles) await expect(button(page, name)).toBeVisible();
   const [morning, evening, about] = await Promise.all(
-    ["Morning Set", "Evening Set", "About Sollevan"].map((name) =>
-      button(page, name).boundingBox(),
-    ),
+    tiles.map((name) => button(page, name).boundingBox()),
   );
   // Two half-width tiles side by side, the About tile across both under them.
   expect(morning?.y).toBe(evening?.y);
@@ -105,7 +110,7 @@ for (const player of PLAYERS) {
   test(`the ${player.title} tile opens its player, which plays its own first track`, async ({
     page,
   }) => {
-    await button(page, player.title).click();
+    await button(page, player.tile).click();
     await expectScreen(page, player.title);
     await expectPlaying(page, player.firstTrack);
     // Its own first track's title, from its own playlist.
@@ -118,14 +123,14 @@ for (const player of PLAYERS) {
 
 test("starting one player pauses the other", async ({ page }) => {
   const [morning, evening] = PLAYERS;
-  await button(page, morning.title).click();
+  await button(page, morning.tile).click();
   await expectPlaying(page, morning.firstTrack);
   await button(page, "Back").click();
   await expectScreen(page, DASHBOARD);
   // Leaving a player's screen leaves it playing.
   await expectPlaying(page, morning.firstTrack);
 
-  await button(page, evening.title).click();
+  await button(page, evening.tile).click();
   await expectScreen(page, evening.title);
   await expectPlaying(page, evening.firstTrack);
   const others = (await audios(page)).filter((a) => !a.src.endsWith(evening.firstTrack));
@@ -133,7 +138,7 @@ test("starting one player pauses the other", async ({ page }) => {
   expect(others.every((a) => a.paused)).toBe(true);
 
   await button(page, "Back").click();
-  await button(page, morning.title).click();
+  await button(page, morning.tile).click();
   await expectPlaying(page, morning.firstTrack);
   const sounding = (await audios(page)).filter((a) => !a.paused);
   expect(sounding.map((a) => a.src.split("/").pop())).toEqual([morning.firstTrack]);
@@ -142,7 +147,7 @@ test("starting one player pauses the other", async ({ page }) => {
 test("the About tile opens About with this app's texts, and axe finds nothing", async ({
   page,
 }) => {
-  await button(page, "About Sollevan").click();
+  await button(page, ABOUT_TILE).click();
   await expectScreen(page, "About Sollevan");
   await expect(heading(page, "Sollevan")).toBeVisible();
   await expect(page.getByText("two sets of our own music, one playing at a time")).toBeVisible();

@@ -43,7 +43,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   const lineCss = { lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em`, margin: 0 };
   return (
     <InkButton
-      aria-label={style.title}
+      // Named by its caption, title and subtitle: all the tile shows in words.
       onClick={() => void navigation.openActivity(activity)}
       sx={{
         display: "flex",
