@@ -169,6 +169,9 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
     },
     server: { port: 5173 },
+    // The dependency scan does not follow the cover worker: its packages are named here, or the
+    // dev server would find them on first use, bundle them anew and reload every open page.
+    optimizeDeps: { include: ["image-size"] },
     preview: { port: 4173 },
   };
 });
