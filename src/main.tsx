@@ -10,6 +10,7 @@ import { createCrashReporter, createPlatformServices } from "./app/platform-impl
 import { createScreenBuilders } from "./app/screen-builders";
 import {
   registerServiceWorker,
+  reportUnplayableTracks,
   serviceWorkerUpdates,
   storeTracksWhenIdle,
 } from "./app/service-worker-registration";
@@ -19,8 +20,10 @@ import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
+import { refuseForeignFrame } from "./app/frame-guard";
 
 async function main(): Promise<void> {
+  if (refuseForeignFrame()) return;
   let settings;
   try {
     settings = buildSettings();
@@ -72,6 +75,7 @@ async function main(): Promise<void> {
             if (registration === null) return;
             updates.watch(registration);
             storeTracksWhenIdle(navigator.serviceWorker.ready);
+            reportUnplayableTracks(navigator.serviceWorker);
           });
         },
         report,
