@@ -198,9 +198,6 @@ export default defineConfig(({ command, mode }) => {
     ...(command === "serve" ? { cacheDir: DEV_SERVER_CACHE_DIR } : {}),
     optimizeDeps: { include: [...DEV_SERVER_DEPENDENCIES] },
     server: { port: 5173 },
-    // The dependency scan does not follow the cover worker: its packages are named here, or the
-    // dev server would find them on first use, bundle them anew and reload every open page.
-    optimizeDeps: { include: ["image-size"] },
     preview: { port: 4173 },
   };
 });
