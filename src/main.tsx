@@ -51,7 +51,7 @@ async function main(): Promise<void> {
             <AppFrame
               app={app}
               services={services}
-              screens={createScreenBuilders(services.players)}
+              screens={createScreenBuilders(services.players, services.playbackMemory)}
               bannerSource={services.bannerSlot.source}
               updateOffer={updates.offer}
             />

@@ -15,6 +15,8 @@ import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
 import { PlayerRegistry } from "./player-registry";
 import PlayerScreen, { preparePlayer } from "./player-screen";
+import type { PlaybackMemory } from "./resume/playback-memory";
+import { unsavedPlaybackMemory } from "../test-support/playback-memory";
 
 const activity: AudioActivityRecord = {
   ...audioActivity(),
@@ -33,6 +35,7 @@ async function renderScreen(
   engine: FakeAudioEngine,
   record: AudioActivityRecord = activity,
   players: PlayerRegistry = new PlayerRegistry(),
+  memory: PlaybackMemory = unsavedPlaybackMemory(),
 ) {
   const stack = new NavigationStack(record.route);
   let rendered: ReturnType<typeof render> | undefined;
@@ -49,7 +52,7 @@ async function renderScreen(
               <ScreenFramePartsContext.Provider value={screenFrameParts}>
                 <SnackbarProvider>
                   <Suspense fallback={null}>
-                    <PlayerScreen activity={record} players={players} />
+                    <PlayerScreen activity={record} players={players} memory={memory} />
                   </Suspense>
                 </SnackbarProvider>
               </ScreenFramePartsContext.Provider>
@@ -102,7 +105,7 @@ describe("preparePlayer", () => {
     const engine = new FakeAudioEngine();
     const players = new PlayerRegistry();
     const audio = audioActivity();
-    await preparePlayer(audio, players, engine);
+    await preparePlayer(audio, players, engine, unsavedPlaybackMemory());
     expect(engine.players).toHaveLength(1);
     expect(players.findOrCreate(audio.route, engine)).toBe(engine.players[0]);
     expect(engine.players[0]?.calls).toEqual([
