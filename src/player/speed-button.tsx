@@ -3,6 +3,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useId, useState } from "react";
+import { useBackHandler } from "../navigation/navigation-stack-context";
 import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
 import { useEngineStream } from "./engine/use-engine-stream";
@@ -19,6 +20,7 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const menuId = useId();
+  useBackHandler(open, () => setAnchor(null));
   return (
     <>
       <Tooltip title={CHANGE_SPEED_TITLE} describeChild>

@@ -10,6 +10,7 @@ import { fakePlatformServices, screenServices } from "../../test-support/fake-pl
 import { resetDeviceDetailsCacheForTests, SOUND_KINDS } from "./set-as";
 import type { SetAsTrack } from "./set-as-flow";
 import { SetAsMenu } from "./set-as-menu";
+import { InPage, pageStack } from "../../test-support/in-page";
 
 const TRACK: SetAsTrack = { path: "downloaded_assets/a/file_1.mp3", kind: "asset" };
 
@@ -38,20 +39,23 @@ function renderMenu({ device, answers = {}, track = TRACK }: Setup) {
       }),
     },
   });
+  const stack = pageStack();
   render(
     <ServicesContext.Provider value={screenServices(platform)}>
       <AppRecordContext.Provider value={{ title: "Tavrelin" } as AppRecord}>
         <SnackbarProvider>
-          <SetAsMenu
-            kinds={SOUND_KINDS}
-            currentTrack={() => track}
-            trackUrl={(t) => `https://localhost/${t.path}`}
-          />
+          <InPage stack={stack}>
+            <SetAsMenu
+              kinds={SOUND_KINDS}
+              currentTrack={() => track}
+              trackUrl={(t) => `https://localhost/${t.path}`}
+            />
+          </InPage>
         </SnackbarProvider>
       </AppRecordContext.Provider>
     </ServicesContext.Provider>,
   );
-  return { invoked };
+  return { invoked, stack };
 }
 
 async function choose(entry: string) {
@@ -81,6 +85,22 @@ describe("SetAsMenu", () => {
       "Set as notification",
       "Set as alarm",
     ]);
+  });
+
+  it("closes the menu, then the dialog, on back, each time staying on the page", async () => {
+    const { stack } = renderMenu({ device: { apiLevel: 28, releaseName: "9" } });
+    fireEvent.click(screen.getByRole("button", { name: "Set as..." }));
+    expect(stack.depth()).toBe(2);
+    act(() => void stack.back());
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).not.toBeInTheDocument());
+
+    await choose("Set as alarm");
+    expect(screen.getByRole("dialog", { name: "Incompatible Android version" })).toBeVisible();
+    let closed = false;
+    act(() => void (closed = stack.back()));
+    expect(closed).toBe(true);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(stack.depth()).toBe(1);
   });
 
   it("on API 28 shows the incompatibility dialog naming the kind and the release", async () => {

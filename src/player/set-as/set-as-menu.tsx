@@ -12,6 +12,7 @@ import { useId, useState } from "react";
 import type { AudioActivityRecord, PlayerFlags } from "../../config/records";
 import { useAppRecord } from "../../ui/app-record-context";
 import { usePlatform } from "../../navigation/services-context";
+import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
 import type { AppBarAction } from "../../ui/app-bar-action";
 import { appBarButtonSx } from "../../ui/app-bar-actions";
@@ -84,6 +85,7 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const [incompatible, setIncompatible] = useState<{ word: string; releaseName: string } | null>(
     null,
   );
+  useBackHandler(anchor !== null, () => setAnchor(null));
   const show = (outcome: SetAsOutcome) => {
     const notice = setAsNotice(outcome, app.title);
     if (notice.kind === "dialog") {
@@ -165,6 +167,7 @@ interface IncompatibleVersionDialogProps {
 /** Tells the user that this Android version cannot take a track as a system sound. */
 export function IncompatibleVersionDialog({ details, onClose }: IncompatibleVersionDialogProps) {
   const titleId = useId();
+  useBackHandler(details !== null, onClose);
   const lines = details === null ? [] : incompatibleVersionLines(details.word, details.releaseName);
   return (
     <Dialog open={details !== null} onClose={onClose} aria-labelledby={titleId}>
