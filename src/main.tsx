@@ -59,6 +59,7 @@ async function main(): Promise<void> {
               bannerSource={services.bannerSlot.source}
               updateOffer={updates.offer}
               startAddress={startAddress}
+              players={services.players}
             />
           );
           // An error no boundary caught unmounts the whole tree: say so instead of a blank page.

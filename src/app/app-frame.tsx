@@ -6,6 +6,7 @@ import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { AppRecordContext } from "../ui/app-record-context";
+import { PlayerDirectoryContext, type PlayerDirectory } from "../ui/player-directory";
 import { AppThemeProvider } from "../theme/app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "../ui/banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
@@ -34,6 +35,8 @@ interface AppFrameProps {
    * start screen and leaves the address alone.
    */
   readonly startAddress?: string;
+  /** The app's players, for the now-playing bar of every other screen. */
+  readonly players?: PlayerDirectory;
 }
 
 /**
@@ -47,6 +50,7 @@ export function AppFrame({
   bannerSource,
   updateOffer,
   startAddress,
+  players,
 }: AppFrameProps) {
   const routes = useMemo(() => buildRouteTable(app.modules, screens), [app, screens]);
   const [addresses] = useState(() => screenAddresses(app, (route) => routes.has(route)));
@@ -119,7 +123,9 @@ export function AppFrame({
             <BannerSlotContext.Provider value={bannerSource ?? null}>
               <ScreenFramePartsContext.Provider value={screenFrameParts}>
                 <NavigationStackContext.Provider value={stack}>
-                  <NavigationStackView stack={stack} renderPage={renderPage} />
+                  <PlayerDirectoryContext.Provider value={players ?? null}>
+                    <NavigationStackView stack={stack} renderPage={renderPage} />
+                  </PlayerDirectoryContext.Provider>
                 </NavigationStackContext.Provider>
               </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>

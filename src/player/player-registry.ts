@@ -1,11 +1,19 @@
 import type { AudioEngine, AudioPlayer } from "../platform/audio-engine/audio-engine";
+import { Listeners } from "../lib/listeners";
+import type { DirectoryEntry, PlayerDirectory } from "../ui/player-directory";
 
 /**
  * The engine players of the process, one per audio activity, keyed by the activity's route. A
  * player outlives its screen, so reopening the screen finds the playback still running.
  */
-export class PlayerRegistry {
+export class PlayerRegistry implements PlayerDirectory {
   private readonly players = new Map<string, AudioPlayer>();
+  private listed: readonly DirectoryEntry[] = [];
+  private readonly added = new Listeners();
+
+  readonly entries = (): readonly DirectoryEntry[] => this.listed;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.added.add(listener);
 
   /** The player registered under key, created with engine when there is none. */
   findOrCreate(key: string, engine: AudioEngine): AudioPlayer {
@@ -13,6 +21,8 @@ export class PlayerRegistry {
     if (player === undefined) {
       player = engine.createPlayer();
       this.players.set(key, player);
+      this.listed = [...this.listed, { key, player }];
+      this.added.notify();
     }
     return player;
   }

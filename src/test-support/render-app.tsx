@@ -10,6 +10,7 @@ import { fakePlatformServices, recordingCrashReporter, screenServices } from "./
 import { AboutScreen } from "../screens/about/about-screen";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { ScreenFrame } from "../ui/screen-frame";
+import type { PlayerDirectory } from "../ui/player-directory";
 
 // Page transitions take a few hundred milliseconds of real time; give a busy machine room.
 configure({ asyncUtilTimeout: 4000 });
@@ -29,6 +30,7 @@ interface RenderAppOptions {
   readonly screens?: ScreenBuilders;
   readonly bannerSource?: BannerSource;
   readonly services?: Partial<PlatformServices>;
+  readonly players?: PlayerDirectory;
 }
 
 /**
@@ -52,6 +54,7 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
       services={services}
       screens={options.screens ?? testScreens}
       bannerSource={options.bannerSource}
+      players={options.players}
     />,
   );
   return {

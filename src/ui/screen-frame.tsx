@@ -23,6 +23,7 @@ import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
+import { NowPlayingBar } from "./now-playing-bar";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-cross-fade";
@@ -179,6 +180,7 @@ function FrameBody({
           {content}
         </>
       )}
+      <NowPlayingBar screenRoute={activity.route} />
       {activity.showBanner &&
         (hydrating && banner ? <ReservedBannerStrip /> : <BannerStrip banner={bannerNode} />)}
       {hasDrawer && (
