@@ -83,6 +83,14 @@ const STATES: ReadonlyArray<{
     },
   },
   {
+    name: "the dashboard with the now-playing bar",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Back").click();
+      await expect(page.getByRole("region", { name: "Now playing" })).toBeVisible();
+    },
+  },
+  {
     name: "the About screen",
     reach: async (page) => {
       await button(page, "About").click();

@@ -8,6 +8,8 @@ export const REPORT_SERVER = new URL(testBuildSettings()["VITE_USAGE_REPORT_BASE
 export interface GotoAppOptions {
   /** Answer to every ping; the default switches advertising off so flows are not interrupted. */
   readonly pingAnswer?: unknown;
+  /** The address to open, the start screen's by default. */
+  readonly path?: string;
 }
 
 /** The usage-report server as the test sees it: every request it got, and what it answers. */
@@ -59,8 +61,9 @@ async function routeReportServer(page: Page, firstAnswer: unknown): Promise<Repo
  */
 export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
-  await page.goto("/");
-  await page.getByRole("heading", { name: "Corvessa" }).waitFor();
+  await page.goto(options.path ?? "/");
+  // Another screen's address draws that screen over the start screen, which is then hidden.
+  if (options.path === undefined) await page.getByRole("heading", { name: "Corvessa" }).waitFor();
   await waitForAppStarted(page);
   await server.waitForAnsweredPings(1);
   return server;
