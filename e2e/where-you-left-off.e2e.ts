@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { waitForWorkerControl } from "./support/service-worker";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 const PLAYER_ADDRESS = PLAYER_ROUTE;
@@ -222,5 +223,19 @@ test.describe("the now-playing bar on the dashboard", () => {
     await expect(bar(page)).toHaveCount(0);
     await expect(playerPage(page).getByText("2.", { exact: true })).toBeVisible();
     await expectPlaying(page, "file_1622310971952.mp3");
+  });
+});
+
+test.describe("with the offline worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a screen's address opens that screen with no network", async ({ page, context }) => {
+    await gotoApp(page);
+    await waitForWorkerControl(page);
+    await context.setOffline(true);
+    await page.goto("/about");
+    await expectScreen(page, "About");
+    await page.goBack();
+    await expectScreen(page, "Corvessa");
   });
 });

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { usePage } from "../navigation/navigation-stack-context";
 import { useNavigationService } from "../navigation/services-context";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { useAppRecord } from "./app-record-context";
@@ -34,15 +35,17 @@ function useCurrentPlayer(directory: PlayerDirectory): DirectoryEntry | null {
 /**
  * A slim bar over the bottom of a screen while a player has a current track: its title and
  * number, which open that player, and play/pause. Nothing is drawn while nothing is current,
- * nor on the screen of the player itself.
+ * nor on the screen of the player itself, nor on a page beneath the top one.
  */
 export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string }) {
   const directory = usePlayerDirectory();
   const now = useCurrentPlayer(directory ?? NO_DIRECTORY);
   const app = useAppRecord();
   const navigation = useNavigationService();
+  // Pages kept beneath the top one are out of sight; only the top one needs the bar.
+  const { isTop } = usePage();
   const item = now?.player.current.latest();
-  if (now === null || item == null || now.key === screenRoute) return null;
+  if (!isTop || now === null || item == null || now.key === screenRoute) return null;
   const activity = app.modules.find((module) => module.activity.route === now.key)?.activity;
   const playing = now.player.isPlaying.latest() === true;
   const { title, artist: number } = item.track.metadata;
