@@ -86,6 +86,37 @@ test("a reload continues the player on the same track, near the same second, at 
   await expect(page.getByRole("button", { name: "Change playback speed, 1.5x" })).toBeVisible();
 });
 
+test("after a restart on the dashboard the remembered track waits at its second, and the tile continues it", async ({
+  page,
+}) => {
+  await gotoApp(page);
+  await openPlayer(page);
+  await button(page, "Next").click();
+  await button(page, "Next").click();
+  await expectPlaying(page, TRACK_3);
+  await page.getByRole("slider", { name: "Seek" }).focus();
+  await page.keyboard.press("PageUp");
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1\d$/);
+  await button(page, "Pause").click();
+  const pausedAt = (await audio(page))?.currentTime ?? 0;
+  await button(page, "Back").click();
+  await expectScreen(page, "Corvessa");
+
+  await page.reload();
+  await expectScreen(page, "Corvessa");
+  // The idle preparation has loaded the remembered track, silent, at the remembered second.
+  await expect.poll(async () => (await audio(page))?.src ?? "").toContain(TRACK_3);
+  await expect
+    .poll(async () => (await audio(page))?.currentTime ?? 0)
+    .toBeGreaterThan(pausedAt - 1.5);
+  expect((await audio(page))?.paused).toBe(true);
+
+  await openPlayer(page);
+  const resumedAt = await expectPlaying(page, TRACK_3);
+  expect(resumedAt).toBeGreaterThan(pausedAt - 1.5);
+  expect(resumedAt).toBeLessThan(pausedAt + 1.5);
+});
+
 test("each screen has its address, and back returns to the start screen's", async ({ page }) => {
   await gotoApp(page);
   expect(new URL(page.url()).pathname).toBe("/");

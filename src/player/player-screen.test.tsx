@@ -16,6 +16,8 @@ import { fakePlatformServices, screenServices } from "../test-support/fake-platf
 import { PlayerRegistry } from "./player-registry";
 import PlayerScreen, { preparePlayer } from "./player-screen";
 import type { PlaybackMemory } from "./resume/playback-memory";
+import { rememberedPlaybackKey, serializePlayback } from "./resume/remembered-playback";
+import { createBrowserPreferences } from "../platform/preferences/preferences";
 import { unsavedPlaybackMemory } from "../test-support/playback-memory";
 
 const activity: AudioActivityRecord = {
@@ -101,6 +103,23 @@ describe("player screen", () => {
 });
 
 describe("preparePlayer", () => {
+  it("has the player load the remembered track at its second when one is remembered", async () => {
+    const engine = new FakeAudioEngine();
+    const audio = audioActivity();
+    const preferences = createBrowserPreferences(() => null);
+    const [, third] = audio.playlist.tracks.slice(1);
+    const state = { track: third?.sourcePath ?? "", index: 2, positionS: 14, speed: 1.25 };
+    await preferences.setText(rememberedPlaybackKey(audio.route), serializePlayback(state));
+    await preparePlayer(audio, new PlayerRegistry(), engine, unsavedPlaybackMemory(preferences));
+    expect(engine.players[0]?.calls).toEqual([
+      {
+        op: "prepare",
+        paths: audio.playlist.tracks.map((t) => t.sourcePath),
+        from: { index: 2, positionMs: 14_000 },
+      },
+    ]);
+  });
+
   it("creates the activity's player and has it load the playlist, nothing more", async () => {
     const engine = new FakeAudioEngine();
     const players = new PlayerRegistry();
