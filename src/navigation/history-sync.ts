@@ -27,9 +27,9 @@ function storedDepth(state: unknown): number | null {
 const depthOf = (state: unknown): number => storedDepth(state) ?? 1;
 
 /**
- * Keeps one browser history entry per page of the stack and per drawer or search open on the top
- * page, so the browser's back does what the app's back does: close what is open, else pop one
- * page. The stack is the source of truth: the app changes it at once and the history follows; a
+ * Keeps one browser history entry per page of the stack and per overlay open on the top page (a
+ * drawer, search, menu, sheet, dialog or the playlist panel), so the browser's back does what the
+ * app's back does: close what is open, else pop one page. The stack is the source of truth: the app changes it at once and the history follows; a
  * browser back becomes one back of the stack. Forward is undone, since a page that has been left
  * cannot come back without its navigation guard.
  *
@@ -44,7 +44,6 @@ export function keepHistoryInStep(
   addressOf: ((route: string) => string) | null = null,
 ): () => void {
   const { history } = host;
-  // Without addresses every start is a fresh one on the current entry, whatever it held.
   let depth = addressOf === null ? 1 : depthOf(history.state);
   let traversing = false;
   let traversalTimer: number | null = null;
