@@ -174,6 +174,25 @@ describe("player body", () => {
     expect(stack.depth()).toBe(2);
   });
 
+  it("closes the panel on Escape wherever the focus is, but a menu open over it first", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    const toggle = screen.getByRole("button", { name: "Playlist" });
+    await user.click(toggle);
+    await user.click(screen.getByRole("button", { name: "Change playback speed, 1.0x" }));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    // Longer than the panel takes to close.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+
+    screen.getByRole("button", { name: "Next" }).focus();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(toggle).toHaveAttribute("aria-expanded", "false"));
+    expect(screen.getByRole("button", { name: "Next" })).toHaveFocus();
+  });
+
   it("shows a track without an artist by its title alone", async () => {
     const lone = [{ ...RECORDS[0], numberText: "" } as TrackRecord];
     const user = userEvent.setup();

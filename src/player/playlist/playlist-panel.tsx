@@ -3,7 +3,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer, EngineTrack } from "../../platform/audio-engine/audio-engine";
 import { PANEL_ANIMATION_MS, usePanelStatus, type PanelAnimation } from "./panel-animation";
@@ -57,11 +57,19 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
     control?.focus();
   };
   useBackHandler(shown, close);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape" || !shown) return;
-    event.stopPropagation();
-    close();
-  };
+  // Wherever the focus is on the page; a menu or sheet open over the panel takes its Escape first.
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented) latestClose.current();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [shown]);
 
   // Opening shows the current track at the top; while visible the list follows it.
   useLayoutEffect(() => {
@@ -84,7 +92,6 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
       ref={panel}
       id={id}
       role="region"
-      onKeyDown={onKeyDown}
       aria-label={PLAYLIST_NAME}
       inert={status === "dismissed"}
       sx={{
