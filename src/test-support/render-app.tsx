@@ -31,6 +31,8 @@ interface RenderAppOptions {
   readonly bannerSource?: BannerSource;
   readonly services?: Partial<PlatformServices>;
   readonly players?: PlayerDirectory;
+  /** The address the page is opened at; absent, the app leaves the address alone. */
+  readonly startAddress?: string;
 }
 
 /**
@@ -55,6 +57,7 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
       screens={options.screens ?? testScreens}
       bannerSource={options.bannerSource}
       players={options.players}
+      startAddress={options.startAddress}
     />,
   );
   return {
