@@ -41,7 +41,8 @@ interface AppFrameProps {
 
 /**
  * Root of the screen tree: provides the app record, the app's services, app theme and the page
- * stack, builds the route table from the module list and opens the initial route.
+ * stack, builds the route table from the module list and opens the initial route (with the
+ * screen the start address names above it).
  */
 export function AppFrame({
   app,
