@@ -1,7 +1,8 @@
 import type { AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { LOADING_ERROR_MESSAGE, PLAY_ERROR_MESSAGE } from "./messages/player-messages";
-import { startPointIn, type RememberedPlayback } from "./resume/remembered-playback";
+import { openWhereLeftOff } from "./resume/open-where-left-off";
+import type { RememberedPlayback } from "./resume/remembered-playback";
 
 export const ERROR_SNACK_BAR_MS = 2000;
 /** How long after a failed skip the player is checked, and the skip tried once more. */
@@ -54,17 +55,13 @@ export class PlayerController {
       const recalled = this.remembered();
       const remembered = recalled instanceof Promise ? await recalled : recalled;
       if (givenUp()) return;
-      const from = remembered === null ? null : startPointIn(tracks, remembered);
-      if (remembered !== null && remembered.speed !== this.player.playSpeed.latest()) {
-        this.setPlaySpeed(remembered.speed);
-      }
+      const { startIndex: first, opened } = openWhereLeftOff(this.player, tracks, remembered);
       try {
-        await this.player.open([...tracks], from ?? undefined);
+        await opened;
         return;
       } catch (error) {
         logFailure("Open")(error);
       }
-      const first = from?.index ?? 0;
       for (let step = 1; step < tracks.length; step += 1) {
         const index = (first + step) % tracks.length;
         if (givenUp()) return;
