@@ -2,7 +2,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenHtml } from "./scripts/first-screen-html";
-import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
+import {
+  assertProductionBuildSettings,
+  parseBuildSettings,
+  type BuildSettings,
+} from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
 
 /**
@@ -78,9 +83,10 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
   return {
     plugins: [
@@ -102,6 +108,7 @@ export default defineConfig(({ mode }) => {
         firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
       }),
       contentSecurityPolicyMeta(settings),
+      reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { PING_ANSWER_APPLIED } from "../../src/platform/timeline/timeline";
 import { testBuildSettings } from "./test-settings";
 
 /** Where the test build sends usage reports. */
@@ -8,7 +9,9 @@ export const REPORT_SERVER = new URL(testBuildSettings()["VITE_USAGE_REPORT_BASE
 export interface GotoAppOptions {
   /** Answer to every ping; the default switches advertising off so flows are not interrupted. */
   readonly pingAnswer?: unknown;
-  /** The address to open, the start screen's by default. */
+  /** Where the app is served; the test build's preview by default. */
+  readonly url?: string;
+  /** The address to open in the test build's preview, the start screen's by default. */
   readonly path?: string;
 }
 
@@ -48,8 +51,8 @@ async function routeReportServer(page: Page, firstAnswer: unknown): Promise<Repo
       await expect
         .poll(() => answered, { message: `${count} answered usage pings` })
         .toBeGreaterThanOrEqual(count);
-      // The answer has left the route; give the page a moment to read and apply it.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The answer has left the route; the app reads and applies it a little later.
+      await waitForTimelineMark(page, PING_ANSWER_APPLIED, { count });
     },
   };
 }
@@ -61,7 +64,7 @@ async function routeReportServer(page: Page, firstAnswer: unknown): Promise<Repo
  */
 export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
-  await page.goto(options.path ?? "/");
+  await page.goto(options.url ?? options.path ?? "/");
   // Another screen's address draws that screen over the start screen, which is then hidden.
   if (options.path === undefined) await page.getByRole("heading", { name: "Corvessa" }).waitFor();
   await waitForAppStarted(page);
@@ -93,4 +96,29 @@ export async function setPageVisibility(page: Page, state: "hidden" | "visible")
     });
     document.dispatchEvent(new Event("visibilitychange"));
   }, state);
+}
+
+/**
+ * Waits until the app has marked this moment on the page's performance timeline (at least
+ * `count` times, or once with this detail): the event a check after it depends on.
+ */
+export async function waitForTimelineMark(
+  page: Page,
+  name: string,
+  { count = 1, detail }: { readonly count?: number; readonly detail?: string } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([mark, wanted]) =>
+            performance
+              .getEntriesByName(mark, "mark")
+              .filter((entry) => wanted === null || (entry as PerformanceMark).detail === wanted)
+              .length,
+          [name, detail ?? null] as const,
+        ),
+      { message: `the app's "${name}"${detail === undefined ? "" : ` of ${detail}`}` },
+    )
+    .toBeGreaterThanOrEqual(count);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { SnackbarProvider } from "../ui/snackbar";
+import { RestoredSetAsNotice } from "../player/set-as/restored-set-as-notice";
 import { screenFrameParts } from "../screens/screen-frame-parts";
 import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
@@ -131,6 +132,7 @@ export function AppFrame({
               </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>
             {updateOffer !== undefined && <UpdateSnackbar offer={updateOffer} />}
+            <RestoredSetAsNotice />
           </SnackbarProvider>
         </AppThemeProvider>
       </ServicesContext.Provider>

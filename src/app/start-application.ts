@@ -20,7 +20,13 @@ export async function startApplication(
   report: (error: unknown) => void,
 ): Promise<void> {
   const { platform, navigation } = services;
-  const setup = setUpAdvertising(app, platform, navigation, services.bannerSlot).then(
+  const setup = setUpAdvertising(
+    app,
+    platform,
+    navigation,
+    services.bannerSlot,
+    services.privacyOptions,
+  ).then(
     (advertising) => {
       services.advertising = advertising;
       return "finished" as const;

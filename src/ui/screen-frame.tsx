@@ -24,6 +24,7 @@ import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
 import { NowPlayingBar } from "./now-playing-bar";
+import { usePrivacyOptionsAction } from "./privacy-options-action";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-cross-fade";
@@ -109,10 +110,11 @@ function FrameBody({
     [parts],
   );
 
-  const shownActions = useMemo(
-    () => actions ?? recordActions(activity, stack),
-    [actions, activity, stack],
-  );
+  const privacyAction = usePrivacyOptionsAction();
+  const shownActions = useMemo(() => {
+    const own = actions ?? recordActions(activity, stack);
+    return privacyAction === null ? own : [...own, privacyAction];
+  }, [actions, activity, stack, privacyAction]);
   const hydrating = useHydrating();
   const bannerNode = useBanner(activity, activity.showBanner && banner && !hydrating);
   const hasDrawer = activity.navigationMode === "drawer";
