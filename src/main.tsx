@@ -10,6 +10,7 @@ import { createCrashReporter, createPlatformServices } from "./app/platform-impl
 import { createScreenBuilders } from "./app/screen-builders";
 import {
   registerServiceWorker,
+  reportUnplayableTracks,
   serviceWorkerUpdates,
   storeTracksWhenIdle,
 } from "./app/service-worker-registration";
@@ -21,8 +22,10 @@ import { AppFrame } from "./app/app-frame";
 import { opensAnotherScreen } from "./app/screen-addresses";
 import { isNativeShell } from "./platform/native-shell/native-shell";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
+import { refuseForeignFrame } from "./app/frame-guard";
 
 async function main(): Promise<void> {
+  if (refuseForeignFrame()) return;
   let settings;
   try {
     settings = buildSettings();
@@ -81,6 +84,7 @@ async function main(): Promise<void> {
             if (registration === null) return;
             updates.watch(registration);
             storeTracksWhenIdle(navigator.serviceWorker.ready);
+            reportUnplayableTracks(navigator.serviceWorker);
           });
         },
         report,

@@ -269,6 +269,13 @@ describe("sleep timer tile", () => {
   // Right after Ok the closing sheet still hides the rest of the screen from queries.
   const tile = (name: string) => screen.getByRole("button", { name, hidden: true });
   const tap = (name: string) => fireEvent.click(tile(name));
+  /** The running tile: named by what it shows, described by the time left in words. */
+  const running = (shown: string, spoken: string) => {
+    const found = tile(`${shown}, sleep timer, press to cancel`);
+    expect(found).toHaveTextContent(shown);
+    expect(found).toHaveAccessibleDescription(`${spoken} left`);
+    return found;
+  };
 
   it("pauses one tick after the countdown shows zero", async () => {
     const sheet = await openSheet();
@@ -276,12 +283,10 @@ describe("sleep timer tile", () => {
     press(seconds, "ArrowUp", "ArrowUp", "ArrowUp");
     expect(seconds).toHaveAttribute("aria-valuenow", "3");
     tap("Ok");
-    expect(tile("Sleep timer: 3 seconds left, press to cancel")).toHaveTextContent("0 min : 3 sec");
+    running("0 min : 3 sec", "3 seconds");
 
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(
-      screen.getByRole("button", { name: "Sleep timer: 0 seconds left, press to cancel" }),
-    ).toHaveTextContent("0 min : 0 sec");
+    running("0 min : 0 sec", "0 seconds");
     expect(player.ops).not.toContain("pause");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(player.ops).toContain("pause");
@@ -300,7 +305,7 @@ describe("sleep timer tile", () => {
     const sheet = await openSheet();
     press(within(sheet).getByRole("spinbutton", { name: "Minutes" }), "ArrowUp", "ArrowDown");
     tap("Ok");
-    expect(tile("Sleep timer: 0 seconds left, press to cancel")).toHaveTextContent("0 min : 0 sec");
+    running("0 min : 0 sec", "0 seconds");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(player.ops).toContain("pause");
   });
@@ -313,10 +318,8 @@ describe("sleep timer tile", () => {
       ...Array<string>(5).fill("ArrowUp"),
     );
     tap("Ok");
-    expect(tile("Sleep timer: 1 hour 5 minutes left, press to cancel")).toHaveTextContent(
-      "1 hours : 5 min : 0 sec",
-    );
-    tap("Sleep timer: 1 hour 5 minutes left, press to cancel");
+    running("1 hours : 5 min : 0 sec", "1 hour 5 minutes");
+    tap("1 hours : 5 min : 0 sec, sleep timer, press to cancel");
     expect(tile("Sleep timer")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(4_000_000));
     expect(player.ops).not.toContain("pause");
@@ -329,8 +332,8 @@ describe("sleep timer tile", () => {
     );
 
   it.each([
-    ["15 min", "Sleep timer: 15 minutes", ["0", "15", "0"], "15 min : 0 sec", "15 minutes"],
-    ["60 min", "Sleep timer: 60 minutes", ["1", "0", "0"], "1 hours : 0 min : 0 sec", "1 hour"],
+    ["15 min", "15 min, sleep timer", ["0", "15", "0"], "15 min : 0 sec", "15 minutes"],
+    ["60 min", "60 min, sleep timer", ["1", "0", "0"], "1 hours : 0 min : 0 sec", "1 hour"],
   ])(
     "the %s preset fills the wheels and Ok counts it down",
     async (_label, presetName, wheelValues, countdown, spoken) => {
@@ -340,26 +343,26 @@ describe("sleep timer tile", () => {
       expect(preset).toHaveAttribute("aria-pressed", "true");
       expect(wheels(sheet)).toEqual(wheelValues);
       tap("Ok");
-      expect(tile(`Sleep timer: ${spoken} left, press to cancel`)).toHaveTextContent(countdown);
+      running(countdown, spoken);
     },
   );
 
   it("a wheel turned after End of track starts a countdown instead", async () => {
     const sheet = await openSheet();
-    const endOfTrack = within(sheet).getByRole("button", { name: "Sleep timer: end of track" });
+    const endOfTrack = within(sheet).getByRole("button", { name: "End of track, sleep timer" });
     fireEvent.click(endOfTrack);
     expect(endOfTrack).toHaveAttribute("aria-pressed", "true");
     press(within(sheet).getByRole("spinbutton", { name: "Seconds" }), "ArrowUp");
     expect(endOfTrack).toHaveAttribute("aria-pressed", "false");
     tap("Ok");
-    expect(tile("Sleep timer: 1 second left, press to cancel")).toHaveTextContent("0 min : 1 sec");
+    running("0 min : 1 sec", "1 second");
   });
 
   it("End of track pauses at the start of the track after the one skipped to", async () => {
     const sheet = await openSheet();
-    fireEvent.click(within(sheet).getByRole("button", { name: "Sleep timer: end of track" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "End of track, sleep timer" }));
     tap("Ok");
-    const armed = "Sleep timer: end of track, press to cancel";
+    const armed = "End of track, sleep timer, press to cancel";
     expect(tile(armed)).toHaveTextContent("End of track");
     await act(() => vi.advanceTimersByTimeAsync(600_000));
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
@@ -376,9 +379,9 @@ describe("sleep timer tile", () => {
 
   it("a tap on the armed tile disarms it and the next track plays", async () => {
     const sheet = await openSheet();
-    fireEvent.click(within(sheet).getByRole("button", { name: "Sleep timer: end of track" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "End of track, sleep timer" }));
     tap("Ok");
-    tap("Sleep timer: end of track, press to cancel");
+    tap("End of track, sleep timer, press to cancel");
     expect(tile("Sleep timer")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await act(() => player.finishTrack());
