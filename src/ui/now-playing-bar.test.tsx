@@ -35,7 +35,7 @@ describe("the now-playing bar", () => {
     const { player } = await playingApp();
     const region = bar() as HTMLElement;
     const [track] = audioActivity().playlist.tracks.slice(2);
-    expect(region).toHaveTextContent(`${track?.titleText}${track?.numberText}`);
+    expect(region).toHaveTextContent(`${track?.titleText} ${track?.numberText}`);
     fireEvent.click(within(region).getByRole("button", { name: "Pause" }));
     await waitFor(() => expect(player.isPlaying.latest()).toBe(false));
     fireEvent.click(within(region).getByRole("button", { name: "Play" }));

@@ -76,6 +76,8 @@ export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string })
         <Typography variant="body1" noWrap component="span" sx={{ fontWeight: 500 }}>
           {title}
         </Typography>
+        {/* The button lays its parts out as flex items, which drop this space; its text keeps it. */}
+        {number !== "" && " "}
         {number !== "" && (
           <Typography variant="body1" noWrap component="span" sx={{ ml: 1, flexShrink: 0 }}>
             {number}
