@@ -169,6 +169,17 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
     },
     server: { port: 5173 },
+    // The dev server looks for the packages of every module the app may load before it serves a
+    // page: one found only when a lazy chunk first loads (the player's cover code, say) makes it
+    // bundle the packages again and reload the page, failing every request in flight.
+    optimizeDeps: {
+      entries: [
+        "index.html",
+        "src/**/*.{ts,tsx}",
+        "!src/**/*.test.{ts,tsx}",
+        "!src/test-support/**",
+      ],
+    },
     preview: { port: 4173 },
   };
 });

@@ -28,8 +28,10 @@ test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "dev-report-server-"));
   port = await freePort();
   server = await startServer(
-    // Beside a developer's own `npm start`, which Vite would otherwise refuse to run twice.
-    [VITE_BIN, "--port", String(port), "--strictPort", "--bypass-lock"],
+    // Beside a developer's own `npm start`, which Vite would otherwise refuse to run twice, and
+    // with the packages bundled afresh, as on a fresh clone: a package found only once a lazy
+    // chunk loads would make the dev server reload the page, failing every request in flight.
+    [VITE_BIN, "--port", String(port), "--strictPort", "--bypass-lock", "--force"],
     { ...environmentWith({}), REPORT_SERVER_DATA: dataDir },
     `http://localhost:${port}/`,
   );
