@@ -1,6 +1,8 @@
 import react from "@vitejs/plugin-react";
+import { createHash } from "node:crypto";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
 import {
@@ -9,6 +11,7 @@ import {
   type BuildSettings,
 } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
+import { foreignFrameScript } from "./src/lib/foreign-frame";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
@@ -68,12 +71,18 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
  * after it; the Android shell serves the same page. Not in the dev server, whose hot-reload
  * preamble is an inline script.
  */
-function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+function contentSecurityPolicyMeta(
+  settings: BuildSettings,
+  inlineScripts: readonly string[],
+): Plugin {
+  const hashes = inlineScripts.map(
+    (script) => `sha256-${createHash("sha256").update(script).digest("base64")}`,
+  );
   return {
     name: "content-security-policy-meta",
     apply: "build",
     transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, hashes)}" />`;
       // Right after the charset, which must stay within the page's first bytes.
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       return charset.test(html)
@@ -83,11 +92,27 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   };
 }
 
+/**
+ * Writes the frame check into the page's head as an inline script: it must run before the first
+ * screen written into the page can be drawn or tapped, and a script file would cost a request
+ * before the first paint. While it marks the page, the page's own style hides the screen.
+ */
+function foreignFrameCheck(script: string): Plugin {
+  return {
+    name: "foreign-frame-check",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [{ tag: "script", children: script, injectTo: "head" }],
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
+  const frameCheck = foreignFrameScript();
   return {
     plugins: [
       react(),
@@ -107,7 +132,8 @@ export default defineConfig(({ command, mode }) => {
         ],
         firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
       }),
-      contentSecurityPolicyMeta(settings),
+      foreignFrameCheck(frameCheck),
+      contentSecurityPolicyMeta(settings, [frameCheck]),
       reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
@@ -168,18 +194,10 @@ export default defineConfig(({ command, mode }) => {
       // to the entry.
       modulePreload: { polyfill: false },
     },
+    // The dev server's pre-bundled packages, apart from those of any other server here.
+    ...(command === "serve" ? { cacheDir: DEV_SERVER_CACHE_DIR } : {}),
+    optimizeDeps: { include: [...DEV_SERVER_DEPENDENCIES] },
     server: { port: 5173 },
-    // The dev server looks for the packages of every module the app may load before it serves a
-    // page: one found only when a lazy chunk first loads (the player's cover code, say) makes it
-    // bundle the packages again and reload the page, failing every request in flight.
-    optimizeDeps: {
-      entries: [
-        "index.html",
-        "src/**/*.{ts,tsx}",
-        "!src/**/*.test.{ts,tsx}",
-        "!src/test-support/**",
-      ],
-    },
     preview: { port: 4173 },
   };
 });

@@ -49,4 +49,12 @@ describe("the content security policy", () => {
     expect(policy.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get("font-src")).toEqual(["'self'", "data:"]);
   });
+
+  it("allows each inline script by its hash alone, and no inline script without one", () => {
+    const settings = { usageReportBaseUrl: "https://r.example.com", sentryDsn: "" };
+    const policy = directives(contentSecurityPolicy(settings, ["sha256-AAAA+/0=", "sha256-BBBB"]));
+    expect(policy.get("script-src")).toEqual(["'self'", "'sha256-AAAA+/0='", "'sha256-BBBB'"]);
+    expect(policy.get("worker-src")).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy(settings)).get("script-src")).toEqual(["'self'"]);
+  });
 });
