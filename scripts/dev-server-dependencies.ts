@@ -39,6 +39,7 @@ export const DEV_SERVER_DEPENDENCIES: readonly string[] = [
   "@mui/material/Snackbar",
   "@mui/material/Tooltip",
   "@mui/material/Typography",
+  "@mui/material/useMediaQuery",
   "fuse.js",
   "image-size",
   "@sentry/react",
