@@ -90,6 +90,14 @@ const STATES: ReadonlyArray<{
     },
   },
   {
+    name: "the dashboard with the now-playing bar",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Back").click();
+      await expect(page.getByRole("region", { name: "Now playing" })).toBeVisible();
+    },
+  },
+  {
     name: "the loading error of a track that broke off",
     before: async (page) => {
       await serveFile(

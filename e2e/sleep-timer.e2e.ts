@@ -312,10 +312,11 @@ test.describe("a correction of the phone's clock leaves the countdown as it was"
     page.getByRole("button", { name: /, sleep timer, press to cancel$/ });
 
   test.beforeEach(async ({ page }) => {
-    // Time runs as it does, but the test may set the wall clock, or jump ahead.
-    await page.clock.install();
     await gotoApp(page);
     await openPlayer(page);
+    // From here time runs as it does, but the test may set the wall clock, or jump ahead. Not
+    // before: the faked performance object keeps none of the marks the start-up waits for.
+    await page.clock.install();
   });
 
   test("30 minutes forward do not end a 2-minute timer", async ({ page }) => {

@@ -18,6 +18,8 @@ import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/s
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
+import { opensAnotherScreen } from "./app/screen-addresses";
+import { isNativeShell } from "./platform/native-shell/native-shell";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
 import { refuseForeignFrame } from "./app/frame-guard";
 
@@ -49,13 +51,17 @@ async function main(): Promise<void> {
           const container = document.getElementById("root");
           if (container === null) throw new Error("No #root element");
           const updates = serviceWorkerUpdates();
+          // The shell always starts on the start screen; a browser tab at the screen it names.
+          const startAddress = isNativeShell() ? undefined : location.pathname;
           const frame = (
             <AppFrame
               app={app}
               services={services}
-              screens={createScreenBuilders(services.players)}
+              screens={createScreenBuilders(services.players, services.playbackMemory)}
               bannerSource={services.bannerSlot.source}
               updateOffer={updates.offer}
+              startAddress={startAddress}
+              players={services.players}
             />
           );
           // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
@@ -64,7 +70,10 @@ async function main(): Promise<void> {
             setTimeout(() => showStartUpMessage(START_UP_FAILURE_TEXT, container), 0);
             report(error);
           };
-          // The production build writes the first screen into the page; the dev server does not.
+          // The production build writes the start screen into the page; the dev server does not.
+          // Another screen is drawn afresh over it.
+          const prerendered = container.firstElementChild !== null;
+          if (prerendered && opensAnotherScreen(app, startAddress)) container.replaceChildren();
           if (container.firstElementChild !== null) {
             hydrateRoot(container, frame, { onUncaughtError });
           } else {

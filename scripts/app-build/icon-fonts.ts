@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { convert } from "fontverter";
@@ -65,6 +66,12 @@ export async function writeIconFonts(
   cut: Record<IconFontFamily, readonly number[]>,
   outDir: string,
 ): Promise<void> {
+  // Every start of the dev server, build and test run would cut the same fonts again.
+  const stamp = path.join(outDir, "cut.json");
+  const wanted = JSON.stringify(cut);
+  const written = await readFile(stamp, "utf8").catch(() => "");
+  const files = Object.values(ICON_FONT_FILES).map((file) => path.join(outDir, file));
+  if (written === wanted && files.every((file) => existsSync(file))) return;
   await mkdir(outDir, { recursive: true });
   await Promise.all(
     (Object.keys(cut) as IconFontFamily[]).map(async (family) => {
@@ -77,4 +84,5 @@ export async function writeIconFonts(
       await writeFile(path.join(outDir, ICON_FONT_FILES[family]), font);
     }),
   );
+  await writeFile(stamp, wanted);
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -14,6 +14,8 @@ import { themeForActivity } from "../theme/app-theme";
 import { PlayerBody } from "./player-body";
 import { PlayerController } from "./player-controller";
 import { buildTracks } from "./tracks-loader";
+import type { NavigationStack } from "../navigation/navigation-stack";
+import { InPage, pageStack } from "../test-support/in-page";
 
 // Network tracks: the cover area then draws its glyph without reading any file.
 const RECORDS: TrackRecord[] = [1, 2, 3, 4, 5, 6].map((n) => ({
@@ -27,15 +29,23 @@ function activityWith(playlist: PlaylistRecord): AudioActivityRecord {
   return { ...audioActivity(), playlist };
 }
 
+// The sheet's wheels and countdowns take a few seconds of real time on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 let player: FakeAudioPlayer;
 let snackbar: ReturnType<typeof vi.fn<(message: string, durationMs: number) => void>>;
 
-function renderBody(activity: AudioActivityRecord = activityWith({ tracks: RECORDS })) {
+function renderBody(
+  activity: AudioActivityRecord = activityWith({ tracks: RECORDS }),
+  stack: NavigationStack = pageStack(),
+) {
   const controller = new PlayerController(player, { showSnackbar: snackbar });
   const theme = themeForActivity(activity.theme, appRecord().appTheme);
   return render(
     <ThemeProvider theme={theme}>
-      <PlayerBody activity={activity} controller={controller} />
+      <InPage stack={stack}>
+        <PlayerBody activity={activity} controller={controller} />
+      </InPage>
     </ThemeProvider>,
   );
 }
@@ -128,6 +138,64 @@ describe("player body", () => {
     expect(playlistRow("Ostravel - 1.")).not.toHaveAttribute("aria-current");
   });
 
+  it("moves the focus into the opened panel, on the current track's row", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    // The panel takes a moment to open or close; a tap meanwhile reverses nothing.
+    const panelMoved = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const toggle = screen.getByRole("button", { name: "Playlist" });
+    await user.click(toggle);
+    expect(playlistRow("Ostravel - 1.")).toHaveFocus();
+    await panelMoved();
+    await user.click(playlistRow("Ostravel - 3."));
+    await user.click(toggle);
+    await panelMoved();
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await user.click(toggle);
+    expect(playlistRow("Ostravel - 3.")).toHaveFocus();
+    await user.tab();
+    expect(playlistRow("Ostravel - 4.")).toHaveFocus();
+  });
+
+  it.each([
+    { by: "Escape", press: () => userEvent.keyboard("{Escape}") },
+    { by: "back", press: (stack: NavigationStack) => act(() => void stack.back()) },
+  ])("closes the panel on $by, staying on the page, focus back on its button", async (c) => {
+    const user = userEvent.setup();
+    const stack = pageStack();
+    stack.push("/player");
+    renderBody(undefined, stack);
+    await screen.findByText("1.");
+    const button = screen.getByRole("button", { name: "Playlist" });
+    await user.click(button);
+    expect(stack.depth()).toBe(3);
+    await c.press(stack);
+    await waitFor(() => expect(button).toHaveAttribute("aria-expanded", "false"));
+    expect(button).toHaveFocus();
+    expect(stack.getSnapshot().map((page) => page.route)).toEqual(["/page", "/player"]);
+    expect(stack.depth()).toBe(2);
+  });
+
+  it("closes the panel on Escape wherever the focus is, but a menu open over it first", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    const toggle = screen.getByRole("button", { name: "Playlist" });
+    await user.click(toggle);
+    await user.click(screen.getByRole("button", { name: "Change playback speed, 1.0x" }));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    // Longer than the panel takes to close.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+
+    screen.getByRole("button", { name: "Next" }).focus();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(toggle).toHaveAttribute("aria-expanded", "false"));
+    expect(screen.getByRole("button", { name: "Next" })).toHaveFocus();
+  });
+
   it("shows a track without an artist by its title alone", async () => {
     const lone = [{ ...RECORDS[0], numberText: "" } as TrackRecord];
     const user = userEvent.setup();
@@ -160,6 +228,18 @@ describe("player body", () => {
     expect(
       await screen.findByRole("button", { name: "Change playback speed, 2.0x" }),
     ).toBeInTheDocument();
+  });
+
+  it("closes the speed menu on back without choosing a speed", async () => {
+    const user = userEvent.setup();
+    const stack = pageStack();
+    renderBody(undefined, stack);
+    await screen.findByText("1.");
+    await user.click(screen.getByRole("button", { name: "Change playback speed, 1.0x" }));
+    expect(screen.getByRole("menu")).toBeInTheDocument();
+    act(() => void stack.back());
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(player.ops).not.toContain("setPlaySpeed");
   });
 
   it("play/pause is named by what it will do and toggles the player", async () => {

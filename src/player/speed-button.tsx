@@ -4,6 +4,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useId, useState } from "react";
+import { useBackHandler } from "../navigation/navigation-stack-context";
 import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
 import { SHORT_SCREEN } from "../ui/short-screen";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
@@ -21,6 +22,7 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const menuId = useId();
+  useBackHandler(open, () => setAnchor(null));
   // On a low screen the menu is laid out in two columns and grows up from the button's foot, so
   // that it stays clear of the banner below the controls.
   const short = useMediaQuery(SHORT_SCREEN.replace(/^@media\s*/, ""));

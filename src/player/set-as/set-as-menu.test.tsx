@@ -9,6 +9,10 @@ import { SnackbarProvider } from "../../ui/snackbar";
 import { fakePlatformServices, screenServices } from "../../test-support/fake-platform";
 import { resetDeviceDetailsCacheForTests, SOUND_KINDS } from "./set-as";
 import { SetAsMenu, type SetAsMenuTrack } from "./set-as-menu";
+import { InPage, pageStack } from "../../test-support/in-page";
+
+// The first render of a file loads the whole screen kit: seconds on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
 
 const TRACK: SetAsMenuTrack = {
   path: "downloaded_assets/a/file_1.mp3",
@@ -44,20 +48,23 @@ function renderMenu({ device, answers = {}, track = TRACK, platform: where = "an
       }),
     },
   });
+  const stack = pageStack();
   render(
     <ServicesContext.Provider value={screenServices(platform)}>
       <AppRecordContext.Provider value={{ title: "Tavrelin" } as AppRecord}>
         <SnackbarProvider>
-          <SetAsMenu
-            kinds={SOUND_KINDS}
-            currentTrack={() => track}
-            trackUrl={(t) => `https://localhost/${t.path}`}
-          />
+          <InPage stack={stack}>
+            <SetAsMenu
+              kinds={SOUND_KINDS}
+              currentTrack={() => track}
+              trackUrl={(t) => `https://localhost/${t.path}`}
+            />
+          </InPage>
         </SnackbarProvider>
       </AppRecordContext.Provider>
     </ServicesContext.Provider>,
   );
-  return { invoked, offered };
+  return { invoked, offered, stack };
 }
 
 async function choose(entry: string) {
@@ -87,6 +94,22 @@ describe("SetAsMenu", () => {
       "Set as notification",
       "Set as alarm",
     ]);
+  });
+
+  it("closes the menu, then the dialog, on back, each time staying on the page", async () => {
+    const { stack } = renderMenu({ device: { apiLevel: 28, releaseName: "9" } });
+    fireEvent.click(screen.getByRole("button", { name: "Set as..." }));
+    expect(stack.depth()).toBe(2);
+    act(() => void stack.back());
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).not.toBeInTheDocument());
+
+    await choose("Set as alarm");
+    expect(screen.getByRole("dialog", { name: "Incompatible Android version" })).toBeVisible();
+    let closed = false;
+    act(() => void (closed = stack.back()));
+    expect(closed).toBe(true);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(stack.depth()).toBe(1);
   });
 
   it("in a browser offers the track's file under its title, and never asks the device", async () => {

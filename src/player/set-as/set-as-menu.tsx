@@ -12,6 +12,7 @@ import { useId, useState } from "react";
 import type { AudioActivityRecord, PlayerFlags } from "../../config/records";
 import { useAppRecord } from "../../ui/app-record-context";
 import { usePlatform } from "../../navigation/services-context";
+import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
 import type { AppBarAction } from "../../ui/app-bar-action";
 import { appBarButtonSx } from "../../ui/app-bar-actions";
@@ -92,6 +93,7 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const [trackReady, setTrackReady] = useState(false);
   const [running, setRunning] = useState(false);
   const [incompatible, setIncompatible] = useState<IncompatibleVersionDetails | null>(null);
+  useBackHandler(anchor !== null, () => setAnchor(null));
   const show = (outcome: SetAsOutcome) => {
     const notice = setAsNotice(outcome, app.title);
     if (notice.kind === "dialog") {
@@ -192,6 +194,7 @@ interface IncompatibleVersionDialogProps {
 /** Tells the user that this Android version cannot take a track as a system sound. */
 export function IncompatibleVersionDialog({ details, onClose }: IncompatibleVersionDialogProps) {
   const titleId = useId();
+  useBackHandler(details !== null, onClose);
   const lines =
     details === null
       ? []

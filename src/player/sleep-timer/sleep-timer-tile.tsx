@@ -3,6 +3,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useBackHandler } from "../../navigation/navigation-stack-context";
 import { argbToCss } from "../../theme/argb";
 import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
 import type { SleepTimer } from "./sleep-timer";
@@ -33,6 +34,7 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
     timer.snapshot,
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackHandler(sheetOpen, () => setSheetOpen(false));
   const descriptionId = useId();
 
   // Timers of a hidden page may have slept; catch up the moment it is seen again.
