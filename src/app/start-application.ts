@@ -4,14 +4,19 @@ import { AnalyticsListener } from "./analytics-listener";
 import type { AppServices } from "./app-services";
 import { runUserIdStep } from "./user-id-step";
 
-/** How long the screens wait for the advertising setup before they start without it. */
+/** How long the analytics listener and the user-id step wait for the advertising setup. */
 export const ADVERTISING_SETUP_PATIENCE_MS = 5000;
 
 /**
- * Runs the advertising setup and, once it has finished, starts the screen tree and the user-id
- * step. The screens must come up whatever the ad network does: a failing setup is reported and
- * the app runs without advertisements, and one that has not finished after a few seconds (a
- * platform call that never answers) is reported and left to finish in the background.
+ * Starts the screen tree at once and the advertising setup beside it: a tap on the first screen
+ * must never wait for the ad network. A navigation that comes before the interstitial manager has
+ * joined the listeners simply goes ahead without an ad, and banners reach the screens through the
+ * banner slot whenever the setup installs them.
+ *
+ * What the user cannot see keeps its order: the managers join the navigation listeners before the
+ * analytics listener, which, like the user-id step, waits for the setup to finish. A failing setup
+ * is reported and the app runs without advertisements; one that has not finished after a few
+ * seconds (a platform call that never answers) is reported and left to finish in the background.
  */
 export async function startApplication(
   app: AppRecord,
@@ -30,6 +35,7 @@ export async function startApplication(
       return "failed" as const;
     },
   );
+  mountScreenTree();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const patience = new Promise<"late">((resolve) => {
     timer = setTimeout(() => resolve("late"), ADVERTISING_SETUP_PATIENCE_MS);
@@ -39,11 +45,10 @@ export async function startApplication(
   if (outcome === "late") {
     report(
       new Error(
-        `Advertising setup not finished after ${ADVERTISING_SETUP_PATIENCE_MS} ms; starting without it`,
+        `Advertising setup not finished after ${ADVERTISING_SETUP_PATIENCE_MS} ms; going on without it`,
       ),
     );
   }
   navigation.listeners.push(new AnalyticsListener(platform.preferences));
-  mountScreenTree();
   runUserIdStep(app, platform.channels, report);
 }

@@ -7,6 +7,7 @@ import {
   useMemo,
   useReducer,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from "react";
@@ -67,14 +68,23 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
 }
 
+const noChanges = () => () => undefined;
+const noRevision = () => 0;
+
 function useBanner(activity: ActivityRecord, wanted: boolean): ReactNode | null {
   const source = useContext(BannerSlotContext);
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A source installed after this screen was drawn (the ad setup runs beside the first screen).
+  const revision = useSyncExternalStore(
+    source?.subscribe ?? noChanges,
+    source?.revision ?? noRevision,
+    source?.revision ?? noRevision,
+  );
   return useMemo(
     () => (wanted && source !== null ? source(activity, rebuild) : null),
     // A rebuild bumps the version so the source is asked again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [wanted, source, activity, version],
+    [wanted, source, activity, version, revision],
   );
 }
 
