@@ -1,7 +1,10 @@
+import { createHash } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { bootStepHtml } from "./scripts/boot-step-html";
 import { firstScreenHtml } from "./scripts/first-screen-html";
+import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
 import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
 
@@ -60,15 +63,21 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
 
 /**
  * Puts the Content-Security-Policy first in the head of the built page, so it governs everything
- * after it; the Android shell serves the same page. Not in the dev server, whose hot-reload
- * preamble is an inline script.
+ * after it; the Android shell serves the same page. The page's own inline scripts pass by their
+ * hashes. Not in the dev server, whose hot-reload preamble is an inline script.
  */
-function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+function contentSecurityPolicyMeta(
+  settings: BuildSettings,
+  inlineScripts: readonly string[],
+): Plugin {
+  const hashes = inlineScripts.map((script) =>
+    createHash("sha256").update(script, "utf8").digest("base64"),
+  );
   return {
     name: "content-security-policy-meta",
     apply: "build",
     transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, hashes)}" />`;
       // Right after the charset, which must stay within the page's first bytes.
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       return charset.test(html)
@@ -82,6 +91,7 @@ export default defineConfig(({ mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   const neverRun = new Set<string>();
+  const bootScript = bootStepScript();
   return {
     plugins: [
       react(),
@@ -99,9 +109,15 @@ export default defineConfig(({ mode }) => {
           "src/ads/banner-manager.ts",
           "src/ads/banner-source.tsx",
         ],
-        firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
+        // The text fonts come after the first paint, with the entry; see bootStepHtml.
+        firstScreenFonts: [],
       }),
-      contentSecurityPolicyMeta(settings),
+      bootStepHtml({
+        script: bootScript,
+        deferredId: BOOT_STEP_OPTIONS.deferredId,
+        deferredFontFamilies: ["Roboto", "Lato"],
+      }),
+      contentSecurityPolicyMeta(settings, [bootScript]),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

@@ -18,6 +18,7 @@ import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/s
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
+import { TakeOverAnnouncer } from "./app/take-over-announcer";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
 
 async function main(): Promise<void> {
@@ -48,13 +49,15 @@ async function main(): Promise<void> {
           if (container === null) throw new Error("No #root element");
           const updates = serviceWorkerUpdates();
           const frame = (
-            <AppFrame
-              app={app}
-              services={services}
-              screens={createScreenBuilders(services.players)}
-              bannerSource={services.bannerSlot.source}
-              updateOffer={updates.offer}
-            />
+            <TakeOverAnnouncer>
+              <AppFrame
+                app={app}
+                services={services}
+                screens={createScreenBuilders(services.players)}
+                bannerSource={services.bannerSlot.source}
+                updateOffer={updates.offer}
+              />
+            </TakeOverAnnouncer>
           );
           // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
           const onUncaughtError = (error: unknown) => {

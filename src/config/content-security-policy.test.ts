@@ -49,4 +49,20 @@ describe("the content security policy", () => {
     expect(policy.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get("font-src")).toEqual(["'self'", "data:"]);
   });
+
+  it("allows the page's own inline scripts by their hashes, and never inline scripts at large", () => {
+    const hashes = [
+      "q1w2e3r4t5y6u7i8o9p0asdfghjklzxcvbnmQWERTYU=",
+      "AAAAaaaaBBBBbbbbCCCCccccDDDDddddEEEEeeee1234=",
+    ];
+    const policy = directives(
+      contentSecurityPolicy({ usageReportBaseUrl: "https://r.example.com", sentryDsn: "" }, hashes),
+    );
+    expect(policy.get("script-src")).toEqual([
+      "'self'",
+      `'sha256-${hashes[0]}'`,
+      `'sha256-${hashes[1]}'`,
+    ]);
+    expect(policy.get("worker-src")).toEqual(["'self'"]);
+  });
 });
