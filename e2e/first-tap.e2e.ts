@@ -132,3 +132,40 @@ test("no script and no text font is fetched before the first contentful paint, a
   );
   expect(shift).toBe(0);
 });
+
+test("once the app is idle, a tap on the tile calls the element's play() within its own click, before the player screen is drawn", async ({
+  page,
+}) => {
+  await page.addInitScript((playerRoute) => {
+    const calls: { event: string | null; playerDrawn: boolean }[] = [];
+    Object.defineProperty(window, "playCalls", { value: calls });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      calls.push({
+        // Set only while an event is being dispatched.
+        event: window.event?.type ?? null,
+        playerDrawn: document.querySelector(`[data-page="${playerRoute}"]`) !== null,
+      });
+      return play.call(this);
+    };
+  }, PLAYER_ROUTE);
+  const preloaded = Promise.all(
+    [/\/player-screen-[^/]*\.js$/, /\/browser-audio-engine-[^/]*\.js$/].map((chunk) =>
+      page.waitForResponse((response) => chunk.test(new URL(response.url()).pathname)),
+    ),
+  );
+  await routeReportServer(page, { isEnabled: false });
+  await page.goto("/");
+  await preloaded;
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+
+  await tile(page).click();
+  await expect.poll(() => audioPlays(page)).toBe(true);
+  const calls = await page.evaluate(
+    () =>
+      (window as unknown as { playCalls: { event: string | null; playerDrawn: boolean }[] })
+        .playCalls,
+  );
+  expect(calls[0]).toEqual({ event: "click", playerDrawn: false });
+});

@@ -7,7 +7,7 @@ import { createAppServices } from "./app/app-services";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
-import { createScreenBuilders } from "./app/screen-builders";
+import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
 import {
   registerServiceWorker,
   serviceWorkerUpdates,
@@ -41,6 +41,9 @@ async function main(): Promise<void> {
   await crashReporter.init(crashReportOptions(app), () => {
     void guardStartUp(async () => {
       const services = createAppServices(await createPlatformServices(undefined, crashReporter));
+      services.navigation.onArrival(
+        startPlayersOnOpen(services.players, services.platform.audioEngines),
+      );
       await startApplication(
         app,
         services,

@@ -1,10 +1,13 @@
 import { Suspense, type ComponentType } from "react";
+import type { ActivityRecord } from "../config/records";
 import type { ScreenBuilders } from "../navigation/route-table";
+import type { AudioEngineLoader } from "../platform/audio-engine/audio-engine";
+import { debugLog } from "../platform/debug-log/debug-log";
 import type { PlayerRegistry } from "../player/player-registry";
 import { likeliestAudioActivity } from "./likeliest-audio-activity";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { deferredModule, type DeferredModule } from "../ui/deferred-module";
-import { preloadValue, useLoadedValue } from "../ui/loaded-value";
+import { loadedValue, preloadValue, useLoadedValue } from "../ui/loaded-value";
 import { ScreenLoading } from "../ui/screen-loading";
 
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
@@ -13,6 +16,7 @@ const playerScreenCode = deferredModule("player screen", () =>
   import("../player/player-screen").then((module) => ({
     Screen: module.default,
     prepare: module.preparePlayer,
+    start: module.startPlayerOnOpen,
   })),
 );
 const aboutScreenCode = deferredModule("About screen", () =>
@@ -61,3 +65,27 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
     await Promise.allSettled([prepare(), preloadValue(aboutScreenCode.load)]);
   },
 });
+
+/**
+ * What starts an audio activity's player as its screen is about to open: within the tap when its
+ * code and the engine have loaded (the idle preload fetches them), else as soon as they have.
+ */
+export function startPlayersOnOpen(
+  players: PlayerRegistry,
+  engines: AudioEngineLoader,
+): (activity: ActivityRecord) => void {
+  return (activity) => {
+    if (activity.kind !== "audioPlayer") return;
+    const code = playerScreenCode.current();
+    const engine = loadedValue(engines);
+    if (code !== null && engine !== undefined) {
+      code.start(activity, players, engine);
+      return;
+    }
+    Promise.all([playerScreenCode.load(), preloadValue(engines)]).then(
+      ([loaded, engine]) => loaded.start(activity, players, engine),
+      // The screen loads them again and says what failed.
+      (error: unknown) => debugLog(`Could not start the player: ${String(error)}`),
+    );
+  };
+}

@@ -169,3 +169,44 @@ describe("navigation operations", () => {
     expect(log).toEqual([`push ${route}`, "push /about"]);
   });
 });
+
+describe("arrival", () => {
+  it.each<[string, string[], boolean]>([
+    ["with no permission to check, within the call that asked", [], true],
+    ["with permissions to check, once they have been checked", ["RECORD_AUDIO"], false],
+  ])("comes after the listeners and before the push: %s", async (_case, list, synchronous) => {
+    const { log, service } = setUp();
+    service.listeners.push(listener("ads", log));
+    service.onArrival((activity) => log.push(`arrive ${activity.route}`));
+    const done = service.openActivity(withPermissions(audio, list));
+    const inCall = log.filter((line) => !line.startsWith("status"));
+    expect(inCall.length > 0).toBe(synchronous);
+    await done;
+    expect(log.filter((line) => !line.startsWith("status"))).toEqual([
+      `ads intercept ${audio.route}`,
+      `ads notify ${audio.route}`,
+      `arrive ${audio.route}`,
+      `push ${audio.route}`,
+    ]);
+  });
+
+  it("waits while a listener holds the navigation, and is no longer told once removed", () => {
+    const { log, service } = setUp();
+    const ads = listener("ads", log, true);
+    service.listeners.push(ads);
+    const removal = service.onArrival((activity) => log.push(`arrive ${activity.route}`));
+    void service.openActivity(audio);
+    expect(log).toEqual([`ads intercept ${audio.route}`]);
+    ads.held[0]?.();
+    expect(log.slice(1)).toEqual([
+      `ads notify ${audio.route}`,
+      `arrive ${audio.route}`,
+      `push ${audio.route}`,
+    ]);
+    removal();
+    void service.openActivity(aboutActivity());
+    ads.held[1]?.();
+    expect(log.at(-1)).toBe(`push ${aboutActivity().route}`);
+    expect(log.some((line) => line === `arrive ${aboutActivity().route}`)).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import type { ActivityRecord } from "../config/records";
+import { Listeners } from "../lib/listeners";
 import type { PermissionService } from "../platform/permissions/permissions";
 
 /** Without a permission service, nothing is denied. */
@@ -27,12 +28,22 @@ export interface RouteNavigator {
 export class NavigationService {
   readonly listeners: NavigationListener[] = [];
   private navigator: RouteNavigator | null = null;
+  private readonly arrivals = new Listeners<ActivityRecord>();
 
   constructor(private readonly permissions: PermissionService = NOTHING_DENIED) {}
 
   /** The app frame attaches its stack once it exists. */
   attachNavigator(navigator: RouteNavigator | null): void {
     this.navigator = navigator;
+  }
+
+  /**
+   * Calls onArrival with each activity as it is about to be shown: after the listeners have let
+   * the navigation through, just before the stack changes. With no permission to check that is
+   * still within the call that asked for it (a tap's handler). Returns the removal.
+   */
+  onArrival(onArrival: (activity: ActivityRecord) => void): () => void {
+    return this.arrivals.add(onArrival);
   }
 
   /** Pushes the activity's route, after the guard. */
@@ -54,10 +65,24 @@ export class NavigationService {
     return this.navigator;
   }
 
-  private async guarded(activity: ActivityRecord, navigate: () => void): Promise<void> {
-    const denied = await this.permissionStep(activity);
+  private guarded(activity: ActivityRecord, navigate: () => void): Promise<void> {
+    // Without a permission to ask about, the navigation happens in the caller's own turn, so what
+    // it starts on arrival (a player's sound) still counts as the user's gesture.
+    if (activity.requiredPermissions.length === 0) {
+      try {
+        this.offer(activity, navigate, false);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return this.permissionStep(activity).then((denied) => this.offer(activity, navigate, denied));
+  }
+
+  private offer(activity: ActivityRecord, navigate: () => void, denied: boolean): void {
     const proceed = () => {
       for (const listener of [...this.listeners]) listener.notify(activity);
+      this.arrivals.notify(activity);
       navigate();
     };
     if (denied) {

@@ -43,6 +43,35 @@ describe("opening", () => {
   );
 });
 
+describe("opening while the tap that brought the screen is still loading the first track", () => {
+  it.each([
+    { outcome: "plays", ops: [] as string[] },
+    { outcome: "fails", ops: ["open"] },
+  ])("waits for that load, and opens again only when it $outcome", async ({ outcome, ops }) => {
+    player.loadingTrack.emit(tracks[0]!);
+    controller.openIfStopped(tracks);
+    await settle();
+    expect(player.ops).toEqual([]);
+
+    if (outcome === "plays") {
+      player.current.emit({ track: tracks[0]!, index: 0, durationMs: 1000 });
+      player.playerState.emit("play");
+    }
+    player.loadingTrack.emit(null);
+    await settle();
+    expect(player.ops).toEqual(ops);
+  });
+
+  it("does nothing once the screen has gone", async () => {
+    player.loadingTrack.emit(tracks[0]!);
+    const stop = controller.openIfStopped(tracks);
+    stop();
+    player.loadingTrack.emit(null);
+    await settle();
+    expect(player.ops).toEqual([]);
+  });
+});
+
 describe("opening a playlist whose first tracks cannot be loaded", () => {
   it.each([
     { failing: [0], playing: 1, unplayable: false },

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
-import type { AudioEngine } from "../platform/audio-engine/audio-engine";
+import type { AudioEngine, AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
 import { useLoadedValue } from "../ui/loaded-value";
@@ -36,7 +36,40 @@ export async function preparePlayer(
   engine: AudioEngine,
 ): Promise<void> {
   const tracks = await buildTracks(activity.playlist);
-  await players.findOrCreate(activity.route, engine).prepare(tracks);
+  const player = players.findOrCreate(activity.route, engine);
+  preparedTracks.set(player, tracks);
+  await player.prepare(tracks);
+}
+
+/** The tracks a player was prepared with, for the tap that opens its screen to start them. */
+const preparedTracks = new WeakMap<AudioPlayer, readonly EngineTrack[]>();
+
+/**
+ * Starts a stopped player as its screen is about to open, so the element's play() runs inside
+ * the tap (browsers let only a gesture start sound, and the screen's first render would otherwise
+ * come first). A prepared player starts within this call; one that is not builds its tracks
+ * first. The screen then finds it loading or playing and attaches to it.
+ */
+export function startPlayerOnOpen(
+  activity: AudioActivityRecord,
+  players: PlayerRegistry,
+  engine: AudioEngine,
+): void {
+  const player = players.findOrCreate(activity.route, engine);
+  const log = (error: unknown) => debugLog(`Start on open failed: ${String(error)}`);
+  const start = (tracks: readonly EngineTrack[]) => {
+    if (!isIdle(player)) return;
+    players.haltOthers(activity.route, log);
+    // A first track that fails here is the screen's to retry (see openIfStopped).
+    player.open(tracks).catch(log);
+  };
+  const prepared = preparedTracks.get(player);
+  if (prepared !== undefined) start(prepared);
+  else if (isIdle(player)) buildTracks(activity.playlist).then(start, log);
+}
+
+function isIdle(player: AudioPlayer): boolean {
+  return player.playerState.latest() === "stop" && player.loadingTrack.latest() == null;
 }
 
 /** The screen of an audio activity. Its player outlives it: leaving the screen keeps the music. */

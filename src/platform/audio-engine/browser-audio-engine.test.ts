@@ -72,6 +72,8 @@ class FakeAudioElement extends EventTarget {
     if (this.source !== null && this.rejectPlay.has(this.source)) {
       return Promise.reject(new DOMException("blocked", "NotAllowedError"));
     }
+    // As in a browser, only a paused element announces that it plays.
+    if (!this.paused) return Promise.resolve();
     this.paused = false;
     this.dispatchEvent(new Event("play"));
     if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
@@ -153,6 +155,27 @@ describe("open", () => {
     expect(player.current.latest()).toEqual({ track: TRACKS[0], index: 0, durationMs: 30_000 });
     expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
     expect(log.metadata.at(-1)).toEqual({ title: "Ostravel", artist: "1.", artworkUrl: null });
+    expect(log.states.at(-1)).toBe("playing");
+  });
+
+  it("asks the element to play at once, in the caller's turn, and is playing once the length is known", async () => {
+    element.outcomes.set(url(1), "stall");
+    const opened = player.open(TRACKS);
+    // Still within open's own call: a tap's handler reaches play() before returning.
+    expect(element.paused).toBe(false);
+    expect(player.loadingTrack.latest()).toBe(TRACKS[0]);
+    expect(player.playerState.latest()).toBe("stop");
+
+    await player.playOrPause();
+    expect(element.paused).toBe(true);
+    await player.playOrPause();
+    expect(element.paused).toBe(false);
+
+    element.duration = 30;
+    element.dispatchEvent(new Event("loadedmetadata"));
+    await opened;
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+    expect(player.loadingTrack.latest()).toBeNull();
     expect(log.states.at(-1)).toBe("playing");
   });
 

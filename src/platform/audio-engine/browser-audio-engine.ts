@@ -137,6 +137,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     if (this.loading) {
       this.playWhenLoaded = !this.playWhenLoaded;
       this.isPlaying.emit(this.playWhenLoaded);
+      if (this.playWhenLoaded) this.playAhead();
+      else this.element.pause();
       return;
     }
     if (this.current.latest() == null) {
@@ -246,6 +248,10 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.element.defaultPlaybackRate = this.speed;
     this.element.playbackRate = this.speed;
     this.element.preservesPitch = true;
+    // Sound must not wait for the length: play() goes now, within the tap that asked for it, and
+    // the element starts as soon as it has its first frames (the tracks' header gives the length
+    // from the first frame, so the metadata comes with them).
+    if (play && prepared !== "ready") this.playAhead();
     try {
       if (prepared !== "ready") await waitForMetadata(this.element, track, this.loadTimeoutMs);
     } catch (error) {
@@ -280,11 +286,29 @@ export class BrowserAudioPlayer implements AudioPlayer {
       : null;
   }
 
+  /**
+   * Starts the element while its track is still loading. A refusal or an interruption is left to
+   * startPlayback, which asks again once the track has loaded and reports what goes wrong then.
+   */
+  private playAhead(): void {
+    this.element.play().catch(() => undefined);
+  }
+
   private async startPlayback(seq: number): Promise<void> {
     this.session.claim(this, this.handlers);
     this.isPlaying.emit(true);
+    // Started ahead while loading: its play event came while loading and was passed over.
+    const startedAhead = !this.element.paused;
     try {
-      await this.element.play();
+      const playing = this.element.play();
+      if (startedAhead) {
+        this.enterPlaying();
+        // Its "playing" may have come while loading too: then sound already flows.
+        if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+          this.loadingTrack.emit(null);
+        }
+      }
+      await playing;
     } catch (error) {
       // A newer load or a halt interrupts play(); that is not this operation's failure.
       if (seq !== this.loadSeq) return;
@@ -342,14 +366,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const el = this.element;
     el.addEventListener("play", () => {
       if (this.loading || this.current.latest() == null) return;
-      this.isPlaying.emit(true);
-      this.playerState.emit("play");
-      this.session.setPlaybackState(this, "playing");
-      // The system moves its clock on from the last position it was told; without a fresh one
-      // at every start it would count the time spent paused as played.
-      this.reportPosition();
-      this.startTicker();
-      this.playbackEvents.notify("play");
+      this.enterPlaying();
     });
     el.addEventListener("playing", () => {
       if (!this.loading) this.loadingTrack.emit(null);
@@ -398,6 +415,18 @@ export class BrowserAudioPlayer implements AudioPlayer {
       if (this.loading || this.current.latest() == null || el.getAttribute("src") === null) return;
       this.fail(new TrackLoadError(`Playback failed: ${describeMediaError(el)}`));
     });
+  }
+
+  /** The element has started playing the current track. */
+  private enterPlaying(): void {
+    this.isPlaying.emit(true);
+    this.playerState.emit("play");
+    this.session.setPlaybackState(this, "playing");
+    // The system moves its clock on from the last position it was told; without a fresh one
+    // at every start it would count the time spent paused as played.
+    this.reportPosition();
+    this.startTicker();
+    this.playbackEvents.notify("play");
   }
 
   private emitPosition(): void {
