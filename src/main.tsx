@@ -20,6 +20,7 @@ import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { TakeOverAnnouncer } from "./app/take-over-announcer";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
+import { runWhenIdle } from "./ui/idle-task";
 
 async function main(): Promise<void> {
   let settings;
@@ -74,10 +75,13 @@ async function main(): Promise<void> {
           } else {
             createRoot(container, { onUncaughtError }).render(frame);
           }
-          void registerServiceWorker().then((registration) => {
-            if (registration === null) return;
-            updates.watch(registration);
-            storeTracksWhenIdle(navigator.serviceWorker.ready);
+          // The worker's downloads are idle fetching too: after what the first tap needs.
+          runWhenIdle(() => {
+            void registerServiceWorker().then((registration) => {
+              if (registration === null) return;
+              updates.watch(registration);
+              storeTracksWhenIdle(navigator.serviceWorker.ready);
+            });
           });
         },
         report,

@@ -61,8 +61,10 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
       ]);
       await code.prepare(likeliest, players, engine);
     };
-    // A failed early load is logged and tried again when the screen is opened.
-    await Promise.allSettled([prepare(), preloadValue(aboutScreenCode.load)]);
+    // A failed early load is logged and tried again when the screen is opened. The likeliest
+    // tap's player (its code, the engine, then its first track's first bytes) goes first.
+    await prepare().catch(() => undefined);
+    await preloadValue(aboutScreenCode.load).catch(() => undefined);
   },
 });
 
