@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { bootStepHtml } from "./scripts/boot-step-html";
 import { firstScreenHtml } from "./scripts/first-screen-html";
+import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
 import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
 import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
@@ -95,6 +96,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      themeWithoutCssVariables(),
       inlineEntryStylesheet(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
