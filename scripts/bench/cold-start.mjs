@@ -114,7 +114,7 @@ export async function coldStart(browser, { origin, reportHost, viewport, timeout
     timeoutMs,
   });
   try {
-    const { tile, tileShownAt } = await page.evaluate(readProbes);
+    const { tile, tileShownAt, firstContentfulPaint } = await page.evaluate(readProbes);
 
     await page.getByRole("listitem").first().locator('button, [role="button"], a').first().click();
     const started = await (await page.waitForFunction(playingAfterLastTap, null)).jsonValue();
@@ -127,6 +127,7 @@ export async function coldStart(browser, { origin, reportHost, viewport, timeout
     return {
       tile,
       tileShownAt,
+      firstContentfulPaint,
       loadEventStart,
       tapAt: started.tapAt,
       playingAt: started.playingAt,
