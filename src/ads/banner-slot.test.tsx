@@ -28,4 +28,19 @@ describe("banner slot", () => {
     act(() => slot.install(null));
     expect(banners()).toEqual([]);
   });
+
+  it.each([
+    ["no banners", null, "empty"],
+    ["banners", () => <div>Banner</div>, "banner"],
+  ] as const)(
+    "keeps the room of a banner until the setup says there are %s",
+    (_case, installed, after) => {
+      const slot = new BannerSlot();
+      const { container } = renderApp(appRecord(), { bannerSource: slot.source });
+      const strip = () => container.querySelector("[data-banner-strip]");
+      expect(strip()).toHaveAttribute("data-banner-strip", "reserved");
+      act(() => slot.install(installed));
+      expect(strip()).toHaveAttribute("data-banner-strip", after);
+    },
+  );
 });

@@ -20,7 +20,11 @@ export class BannerSlot {
     },
   );
 
-  /** Installs the source screens get their banners from; null means no banners. */
+  /**
+   * Installs the source screens get their banners from; null means no banners. Until the first
+   * install the screens keep the room of a banner, so start-up must install null when it has
+   * none to give.
+   */
   install(source: BannerSource | null): void {
     this.installed = source;
     this.installs += 1;

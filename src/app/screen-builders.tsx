@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType } from "react";
-import type { ActivityRecord } from "../config/records";
+import type { ArrivalListener } from "../navigation/navigation-service";
 import type { ScreenBuilders } from "../navigation/route-table";
 import type { AudioEngineLoader } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
@@ -75,19 +75,17 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
 export function startPlayersOnOpen(
   players: PlayerRegistry,
   engines: AudioEngineLoader,
-): (activity: ActivityRecord) => void {
+): ArrivalListener {
   return (activity) => {
-    if (activity.kind !== "audioPlayer") return;
+    if (activity.kind !== "audioPlayer") return false;
     const code = playerScreenCode.current();
     const engine = loadedValue(engines);
-    if (code !== null && engine !== undefined) {
-      code.start(activity, players, engine);
-      return;
-    }
+    if (code !== null && engine !== undefined) return code.start(activity, players, engine);
     Promise.all([playerScreenCode.load(), preloadValue(engines)]).then(
       ([loaded, engine]) => loaded.start(activity, players, engine),
       // The screen loads them again and says what failed.
       (error: unknown) => debugLog(`Could not start the player: ${String(error)}`),
     );
+    return false;
   };
 }

@@ -97,9 +97,12 @@ describe("start application", () => {
     };
     const mount = vi.fn();
     const report = vi.fn();
-    await startApplication(appRecord(), services({ deviceInfo: device }), mount, report);
+    const app = services({ deviceInfo: device });
+    await startApplication(appRecord(), app, mount, report);
     expect(mount).toHaveBeenCalledOnce();
     expect(report).toHaveBeenCalledWith(failure);
+    // The screens stop keeping room for a banner.
+    expect(app.bannerSlot.source.revision?.()).toBe(1);
   });
 
   it("adds the analytics listener without advertising when the setup never finishes", async () => {

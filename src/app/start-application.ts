@@ -25,13 +25,17 @@ export async function startApplication(
   report: (error: unknown) => void,
 ): Promise<void> {
   const { platform, navigation } = services;
-  const setup = setUpAdvertising(app, platform, navigation, services.bannerSlot).then(
+  const { bannerSlot } = services;
+  const setup = setUpAdvertising(app, platform, navigation, bannerSlot).then(
     (advertising) => {
       services.advertising = advertising;
+      // The screens keep a banner's room until they learn there is none.
+      if (advertising?.banners == null) bannerSlot.install(null);
       return "finished" as const;
     },
     (error: unknown) => {
       report(error);
+      bannerSlot.install(null);
       return "failed" as const;
     },
   );
@@ -43,6 +47,8 @@ export async function startApplication(
   const outcome = await Promise.race([setup, patience]);
   clearTimeout(timer);
   if (outcome === "late") {
+    // A setup that finishes later still installs its banners.
+    bannerSlot.install(null);
     report(
       new Error(
         `Advertising setup not finished after ${ADVERTISING_SETUP_PATIENCE_MS} ms; going on without it`,

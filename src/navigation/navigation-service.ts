@@ -1,5 +1,4 @@
 import type { ActivityRecord } from "../config/records";
-import { Listeners } from "../lib/listeners";
 import type { PermissionService } from "../platform/permissions/permissions";
 
 /** Without a permission service, nothing is denied. */
@@ -18,6 +17,12 @@ export interface NavigationListener {
   notify(activity: ActivityRecord): void;
 }
 
+/**
+ * Told of an activity about to be shown. Returns true when it has started something the user
+ * should get before the screen draws (a player's sound); the stack then changes a task later.
+ */
+export type ArrivalListener = (activity: ActivityRecord) => boolean | void;
+
 /** The navigation stack as the service drives it. */
 export interface RouteNavigator {
   push(route: string): void;
@@ -28,7 +33,7 @@ export interface RouteNavigator {
 export class NavigationService {
   readonly listeners: NavigationListener[] = [];
   private navigator: RouteNavigator | null = null;
-  private readonly arrivals = new Listeners<ActivityRecord>();
+  private readonly arrivals = new Set<ArrivalListener>();
 
   constructor(private readonly permissions: PermissionService = NOTHING_DENIED) {}
 
@@ -42,8 +47,11 @@ export class NavigationService {
    * the navigation through, just before the stack changes. With no permission to check that is
    * still within the call that asked for it (a tap's handler). Returns the removal.
    */
-  onArrival(onArrival: (activity: ActivityRecord) => void): () => void {
-    return this.arrivals.add(onArrival);
+  onArrival(onArrival: ArrivalListener): () => void {
+    this.arrivals.add(onArrival);
+    return () => {
+      this.arrivals.delete(onArrival);
+    };
   }
 
   /** Pushes the activity's route, after the guard. */
@@ -82,8 +90,12 @@ export class NavigationService {
   private offer(activity: ActivityRecord, navigate: () => void, denied: boolean): void {
     const proceed = () => {
       for (const listener of [...this.listeners]) listener.notify(activity);
-      this.arrivals.notify(activity);
-      navigate();
+      let started = false;
+      for (const arrival of [...this.arrivals]) if (arrival(activity) === true) started = true;
+      // Drawing the screen takes a long task; what was started for it (a player's play()) gets
+      // its first events out before that, so the stack changes in a task of its own.
+      if (started) setTimeout(navigate, 0);
+      else navigate();
     };
     if (denied) {
       proceed();

@@ -62,6 +62,15 @@ describe("opening while the tap that brought the screen is still loading the fir
     expect(player.ops).toEqual(ops);
   });
 
+  it("attaches to a player whose tap-started track is current but not yet playing", async () => {
+    player.current.emit({ track: tracks[0]!, index: 0, durationMs: 1000 });
+    player.loadingTrack.emit(tracks[0]!);
+    controller.openIfStopped(tracks);
+    player.loadingTrack.emit(null);
+    await settle();
+    expect(player.ops).toEqual([]);
+  });
+
   it("does nothing once the screen has gone", async () => {
     player.loadingTrack.emit(tracks[0]!);
     const stop = controller.openIfStopped(tracks);

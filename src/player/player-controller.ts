@@ -38,8 +38,9 @@ export class PlayerController {
    * onUnplayable is told. Returns the function that stops the trying (the screen has gone).
    */
   openIfStopped(tracks: readonly EngineTrack[], onUnplayable: () => void = () => {}): () => void {
-    if (this.player.playerState.latest() !== "stop") return () => {};
     const { current, loadingTrack } = this.player;
+    // Stopped with a current track: opened in the tap that brought this screen, and starting.
+    if (this.player.playerState.latest() !== "stop" || current.latest() != null) return () => {};
     if (loadingTrack.latest() != null && current.latest() == null) {
       // Opened in the tap that brought this screen, and still loading: that open's outcome
       // decides, and only one that left the player stopped with nothing current is tried again.

@@ -47,25 +47,27 @@ const preparedTracks = new WeakMap<AudioPlayer, readonly EngineTrack[]>();
 /**
  * Starts a stopped player as its screen is about to open, so the element's play() runs inside
  * the tap (browsers let only a gesture start sound, and the screen's first render would otherwise
- * come first). A prepared player starts within this call; one that is not builds its tracks
- * first. The screen then finds it loading or playing and attaches to it.
+ * come first). A prepared player starts within this call (and true says so); one that is not
+ * builds its tracks first. The screen then finds it loading or playing and attaches to it.
  */
 export function startPlayerOnOpen(
   activity: AudioActivityRecord,
   players: PlayerRegistry,
   engine: AudioEngine,
-): void {
+): boolean {
   const player = players.findOrCreate(activity.route, engine);
   const log = (error: unknown) => debugLog(`Start on open failed: ${String(error)}`);
   const start = (tracks: readonly EngineTrack[]) => {
-    if (!isIdle(player)) return;
+    if (!isIdle(player)) return false;
     players.haltOthers(activity.route, log);
     // A first track that fails here is the screen's to retry (see openIfStopped).
     player.open(tracks).catch(log);
+    return true;
   };
   const prepared = preparedTracks.get(player);
-  if (prepared !== undefined) start(prepared);
-  else if (isIdle(player)) buildTracks(activity.playlist).then(start, log);
+  if (prepared !== undefined) return start(prepared);
+  if (isIdle(player)) buildTracks(activity.playlist).then(start, log);
+  return false;
 }
 
 function isIdle(player: AudioPlayer): boolean {

@@ -71,6 +71,17 @@ export function ScreenFrame(props: ScreenFrameProps) {
 const noChanges = () => () => undefined;
 const noRevision = () => 0;
 
+/** Whether the banner source has yet to be filled (the ad setup runs beside the first screen). */
+function useBannerPending(): boolean {
+  const source = useContext(BannerSlotContext);
+  const revision = useSyncExternalStore(
+    source?.subscribe ?? noChanges,
+    source?.revision ?? noRevision,
+    source?.revision ?? noRevision,
+  );
+  return source?.revision !== undefined && revision === 0;
+}
+
 function useBanner(activity: ActivityRecord, wanted: boolean): ReactNode | null {
   const source = useContext(BannerSlotContext);
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -122,7 +133,9 @@ function FrameBody({
     () => actions ?? recordActions(activity, stack),
     [actions, activity, stack],
   );
-  const hydrating = useHydrating();
+  // Until start-up knows whether there are banners, the strip keeps the room the markup gave it.
+  const pending = useBannerPending();
+  const hydrating = useHydrating() || pending;
   const bannerNode = useBanner(activity, activity.showBanner && banner && !hydrating);
   const hasDrawer = activity.navigationMode === "drawer";
   // The drawer's code is fetched once the first screen is up, so the first tap finds it ready.
