@@ -169,3 +169,36 @@ test("once the app is idle, a tap on the tile calls the element's play() within 
   );
   expect(calls[0]).toEqual({ event: "click", playerDrawn: false });
 });
+
+test("a tap on the tile before the app has taken over sounds at once, and the player carries that sound on", async ({
+  page,
+}) => {
+  await routeReportServer(page, { isEnabled: false });
+  let releaseEntry: () => void = () => {};
+  await holdScripts(page, new Promise<void>((resolve) => (releaseEntry = resolve)), 0);
+  await page.goto("/");
+  await tile(page).click();
+  const elements = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("audio")].map((a) => ({
+        playing: !a.paused,
+        at: a.currentTime,
+        track: a.currentSrc.split("/").at(-1),
+      })),
+    );
+  await expect.poll(async () => (await elements())[0]?.at ?? 0).toBeGreaterThan(0.3);
+  const before = await elements();
+  expect(before).toEqual([
+    expect.objectContaining({ playing: true, track: "file_1622311021414.mp3" }),
+  ]);
+  expect(await pages(page)).toEqual([DASHBOARD_ROUTE]);
+
+  releaseEntry();
+  await expect(page.getByRole("heading", { name: "Tavrelin" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(page.getByText("1.", { exact: true })).toBeVisible();
+  // The same element, never restarted from the beginning.
+  const after = await elements();
+  expect(after).toEqual([expect.objectContaining({ playing: true, track: before[0]?.track })]);
+  expect(after[0]?.at).toBeGreaterThan(before[0]?.at ?? 0);
+});

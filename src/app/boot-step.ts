@@ -1,3 +1,5 @@
+import { BOOT_AUDIO_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../lib/boot-step-markers";
+
 /** What the boot step and the app agree on. */
 export interface BootStepOptions {
   /** The template holding what loads after the first paint: the entry, its preloads, the fonts. */
@@ -8,6 +10,10 @@ export interface BootStepOptions {
   readonly pressedAttribute: string;
   /** A page that never paints (opened hidden) starts loading after this long all the same. */
   readonly fallbackMs: number;
+  /** On a control: the address of the sound a tap on it starts (an audio tile's first track). */
+  readonly soundAttribute: string;
+  /** On the audio element the boot step started that sound in, for the audio engine to adopt. */
+  readonly audioAttribute: string;
 }
 
 export const BOOT_STEP_OPTIONS: BootStepOptions = {
@@ -15,6 +21,8 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
   takeOverEvent: "app-took-over",
   pressedAttribute: "data-boot-pressed",
   fallbackMs: 3000,
+  soundAttribute: BOOT_SOUND_ATTRIBUTE,
+  audioAttribute: BOOT_AUDIO_ATTRIBUTE,
 };
 
 /**
@@ -24,12 +32,20 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
  *
  * Until the app takes over, a tap or key press on a control of the prerendered screen is held:
  * the control is drawn pressed, and the first such tap is carried out (clicked again) once the
- * app says it has taken over; later ones are dropped, so nothing opens twice. After the first
+ * app says it has taken over; later ones are dropped, so nothing opens twice. A control that
+ * names a sound gets it started at once, in an audio element the audio engine later adopts. After the first
  * contentful paint it adds what the template holds to the head: the entry script, its preloads
  * and the text fonts, none of which the first screen needs to draw.
  */
 export function bootStep(options: BootStepOptions): void {
-  const { deferredId, takeOverEvent, pressedAttribute, fallbackMs } = options;
+  const {
+    deferredId,
+    takeOverEvent,
+    pressedAttribute,
+    fallbackMs,
+    soundAttribute,
+    audioAttribute,
+  } = options;
   let kept: HTMLElement | null = null;
   let running = false;
 
@@ -57,6 +73,16 @@ export function bootStep(options: BootStepOptions): void {
     if (kept !== null) return;
     kept = control;
     control.setAttribute(pressedAttribute, "");
+    // Sound only a gesture may start, and on a slow phone the app takes over seconds later.
+    const sound = control.getAttribute(soundAttribute);
+    if (sound === null) return;
+    const audio = document.createElement("audio");
+    audio.hidden = true;
+    audio.preload = "auto";
+    audio.setAttribute(audioAttribute, "");
+    audio.src = new URL(sound, document.baseURI).href;
+    document.body.append(audio);
+    audio.play().catch(() => undefined);
   };
   const listeners: [string, (event: Event) => void][] = [
     ["click", hold],

@@ -280,6 +280,41 @@ describe("prepare", () => {
   });
 });
 
+describe("an element the page started before the app", () => {
+  function adopting(startedUrl: string) {
+    const started = new FakeAudioElement();
+    started.src = startedUrl;
+    void started.play();
+    const loads = started.loads.length;
+    const adopter = new BrowserAudioPlayer({
+      createElement: () => started as unknown as HTMLAudioElement,
+      mediaSession: createMediaSession(recordingBackend(log)),
+      baseUrl: () => BASE,
+      loadTimeoutMs: 5000,
+    });
+    return { started, adopter, loads };
+  }
+
+  it("is taken over where it is by an open of its track, without loading it again", async () => {
+    const { started, adopter, loads } = adopting(url(1));
+    await flush();
+    started.currentTime = 1.5;
+    await adopter.open(TRACKS);
+    expect(started.loads.length).toBe(loads);
+    expect(started.currentTime).toBe(1.5);
+    expect(adopter.playerState.latest()).toBe("play");
+    expect(adopter.current.latest()).toMatchObject({ index: 0, durationMs: 30_000 });
+  });
+
+  it("is loaded afresh by an open of another track", async () => {
+    const { started, adopter, loads } = adopting(url(3));
+    await flush();
+    await adopter.open(TRACKS);
+    expect(started.loads.slice(loads)).toEqual([url(1)]);
+    expect(adopter.playerState.latest()).toBe("play");
+  });
+});
+
 describe("moving through the playlist", () => {
   beforeEach(async () => {
     await player.open(TRACKS);

@@ -15,6 +15,7 @@ import {
   waitForMetadata,
 } from "./browser-audio-engine-loading";
 import { debugLog } from "../debug-log/debug-log";
+import { BOOT_AUDIO_ATTRIBUTE } from "../../lib/boot-step-markers";
 import { Listeners } from "../../lib/listeners";
 import type { MediaSession, MediaSessionHandlers } from "../media-session/media-session";
 
@@ -95,6 +96,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.element.preload = "auto";
     this.element.preservesPitch = true;
+    // An element given with a source already (started by the page before the app) counts as
+    // prepared with it: an open of that track takes it over where it is.
+    const given = this.element.getAttribute("src");
+    if (given !== null && given !== "" && this.element.error === null) {
+      this.prepared = { url: given, state: "loading" };
+    }
     this.playSpeed.emit(1);
     this.playerState.emit("stop");
     this.isPlaying.emit(false);
@@ -281,9 +288,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const prepared = this.prepared;
     this.prepared = null;
     if (prepared === null || prepared.url !== url || prepared.state === "failed") return null;
-    return this.element.getAttribute("src") === url && this.element.error === null
-      ? prepared.state
-      : null;
+    if (this.element.getAttribute("src") !== url || this.element.error !== null) return null;
+    // Its metadata may have come before anyone waited for it.
+    return this.element.readyState >= HTMLMediaElement.HAVE_METADATA ? "ready" : prepared.state;
   }
 
   /**
@@ -482,6 +489,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
 /** An audio element in the document, out of sight, so the page's players can be found in it. */
 export function appendHiddenAudioElement(): HTMLAudioElement {
+  // The first player takes over the element the page's boot step started a tap's sound in (an
+  // audio tile's first track); its player then continues that sound instead of starting anew.
+  const booted = document.querySelector<HTMLAudioElement>(`audio[${BOOT_AUDIO_ATTRIBUTE}]`);
+  if (booted !== null) {
+    booted.removeAttribute(BOOT_AUDIO_ATTRIBUTE);
+    return booted;
+  }
   const element = document.createElement("audio");
   element.hidden = true;
   document.body.append(element);
