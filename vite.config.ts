@@ -105,6 +105,7 @@ export default defineConfig(({ mode }) => {
       firstScreenHtml({
         prerenderModule: "/src/app/first-screen-prerender.tsx",
         startupModules: [
+          "src/app/advertising-setup.ts",
           "src/platform/mobile-ads/test-ads.ts",
           "src/ads/interstitial-manager.ts",
           "src/reporting/usage-report-client.ts",

@@ -70,8 +70,8 @@ describe("start application", () => {
     const mount = vi.fn(() => order.push("mount"));
     const report = vi.fn();
     const started = startApplication(appRecord(), app, mount, report);
-    expect(order).toEqual(["device asked", "mount"]);
-    await Promise.resolve();
+    expect(order).toEqual(["mount"]);
+    await vi.waitFor(() => expect(order).toEqual(["mount", "device asked"]));
     expect(app.navigation.listeners).toEqual([]);
     expect(calls).toEqual([]);
 

@@ -1,5 +1,4 @@
 import type { AppRecord } from "../config/records";
-import { setUpAdvertising } from "./advertising-setup";
 import { AnalyticsListener } from "./analytics-listener";
 import type { AppServices } from "./app-services";
 import { runUserIdStep } from "./user-id-step";
@@ -26,19 +25,22 @@ export async function startApplication(
 ): Promise<void> {
   const { platform, navigation } = services;
   const { bannerSlot } = services;
-  const setup = setUpAdvertising(app, platform, navigation, bannerSlot).then(
-    (advertising) => {
-      services.advertising = advertising;
-      // The screens keep a banner's room until they learn there is none.
-      if (advertising?.banners == null) bannerSlot.install(null);
-      return "finished" as const;
-    },
-    (error: unknown) => {
-      report(error);
-      bannerSlot.install(null);
-      return "failed" as const;
-    },
-  );
+  // Fetched rather than imported: the first screen's bundle need not carry it.
+  const setup = import("./advertising-setup")
+    .then(({ setUpAdvertising }) => setUpAdvertising(app, platform, navigation, bannerSlot))
+    .then(
+      (advertising) => {
+        services.advertising = advertising;
+        // The screens keep a banner's room until they learn there is none.
+        if (advertising?.banners == null) bannerSlot.install(null);
+        return "finished" as const;
+      },
+      (error: unknown) => {
+        report(error);
+        bannerSlot.install(null);
+        return "failed" as const;
+      },
+    );
   mountScreenTree();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const patience = new Promise<"late">((resolve) => {
