@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumExecutable } from "./e2e/support/chromium-path";
+import { testServerPort } from "./e2e/support/test-port";
 
-const port = Number(process.env["PW_PORT"] ?? 4173);
+const port = testServerPort();
 const outDir = process.env["PW_OUTDIR"] ?? "dist";
 
 export default defineConfig({

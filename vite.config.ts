@@ -4,9 +4,14 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { bootStepHtml } from "./scripts/boot-step-html";
 import { firstScreenHtml } from "./scripts/first-screen-html";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
 import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
 import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
-import { parseBuildSettings, type BuildSettings } from "./src/config/build-setting-rules";
+import {
+  assertProductionBuildSettings,
+  parseBuildSettings,
+  type BuildSettings,
+} from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
 
 /**
@@ -88,9 +93,10 @@ function contentSecurityPolicyMeta(
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
   const bootScript = bootStepScript();
   return {
@@ -121,6 +127,7 @@ export default defineConfig(({ mode }) => {
         deferredFontFamilies: ["Roboto", "Lato"],
       }),
       contentSecurityPolicyMeta(settings, [bootScript]),
+      reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

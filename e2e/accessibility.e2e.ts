@@ -1,6 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { serveFile } from "./support/big-cover";
+import { brokenInTheMiddle } from "./support/broken-track";
 
 /** Every axe violation on the page as it is now, one line each, so a failure names them. */
 async function axeViolations(page: Page): Promise<string[]> {
@@ -80,6 +82,23 @@ const STATES: ReadonlyArray<{
     reach: async (page) => {
       await button(page, "Tavrelin").click();
       await expect(page.getByRole("alert").filter({ hasText: "Cannot play audio" })).toBeVisible();
+    },
+  },
+  {
+    name: "the loading error of a track that broke off",
+    before: async (page) => {
+      await serveFile(
+        page,
+        "**/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3",
+        brokenInTheMiddle(),
+        "audio/aac",
+      );
+    },
+    reach: async (page) => {
+      await button(page, "Tavrelin").click();
+      await expect(page.getByText("An error has occurred while loading audio")).toBeVisible({
+        timeout: 10_000,
+      });
     },
   },
   {

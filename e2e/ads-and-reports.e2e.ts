@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import { expect, test, type Page } from "@playwright/test";
-import { gotoApp, REPORT_SERVER, setPageVisibility } from "./support/app";
+import { STAND_IN_INTERSTITIAL_LOADED } from "../src/platform/timeline/timeline";
+import { gotoApp, REPORT_SERVER, setPageVisibility, waitForTimelineMark } from "./support/app";
 import { testBuildSettings } from "./support/test-settings";
 
 // The test build is made with the same settings.
@@ -9,8 +10,6 @@ const APP_KEY = env["VITE_USAGE_REPORT_APP_KEY"] ?? "";
 const SIGNING_KEY = env["VITE_USAGE_REPORT_SIGNING_KEY"] ?? "";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
-/** The test interstitial reports "loaded" within this long of its load request. */
-const TEST_AD_LOAD_MS = 500;
 
 const playerPage = (page: Page) => page.locator(`[data-page="${PLAYER_ROUTE}"]`);
 const testInterstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
@@ -49,7 +48,7 @@ test("the tile shows an interstitial first and the player opens when it is close
   page,
 }) => {
   const server = await gotoApp(page, { pingAnswer: { isEnabled: true } });
-  await page.waitForTimeout(TEST_AD_LOAD_MS);
+  await waitForTimelineMark(page, STAND_IN_INTERSTITIAL_LOADED);
   await page.getByRole("button", { name: "Tavrelin" }).click();
 
   const ad = testInterstitial(page);
@@ -82,7 +81,7 @@ test("once a ping answer switches advertising off, the tile opens the player at 
   await setPageVisibility(page, "hidden");
   await setPageVisibility(page, "visible");
   await server.waitForAnsweredPings(2);
-  await page.waitForTimeout(TEST_AD_LOAD_MS);
+  await waitForTimelineMark(page, STAND_IN_INTERSTITIAL_LOADED);
 
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expectPlayerOnTop(page);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { buildId3v23Tag, prependTag } from "../scripts/id3-tag-writer.mjs";
 import { gotoApp } from "./support/app";
-import { noisePng, serveFile } from "./support/big-cover";
+import { blackPng, noisePng, serveFile } from "./support/big-cover";
 import { watchCspViolations } from "./support/csp";
 
 const TRACK_1 = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3";
@@ -50,4 +50,49 @@ test("a 25 MB embedded picture appears, scaled, and the page stays responsive", 
   await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(true);
   expect(violations).toEqual([]);
+});
+
+test("a tiny file declaring a 16000 x 16000 picture is never decoded: the default glyph shows", async ({
+  page,
+}) => {
+  const bomb = blackPng(16_000);
+  expect(bomb.length).toBeLessThan(64 * 1024);
+  const mp3 = prependTag(
+    buildId3v23Tag({ title: "Ostravel", artist: "1.", picture: { mime: "image/png", data: bomb } }),
+    readFileSync(new URL(`../public/${TRACK_1}`, import.meta.url)),
+  );
+  await serveFile(page, `**/${TRACK_1}`, mp3);
+  // Any cover element the page makes, however briefly it lives.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { coverElementsSeen: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLImageElement && node.alt === "Cover art") seen.push(node.src);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let tagRead = false;
+  page.on("requestfinished", (request) => {
+    const range = request.headers()["range"] ?? "";
+    if (request.url().endsWith(TRACK_1) && /^bytes=10-\d+$/.test(range)) tagRead = true;
+  });
+
+  await gotoApp(page);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect.poll(() => tagRead).toBe(true);
+  // The cover worker is given 4 s a picture: by then its answer, or none in its place, is in.
+  await page.waitForTimeout(4500);
+
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork ?? [])).toEqual([]);
+  const seen = await page.evaluate(
+    () => (window as unknown as { coverElementsSeen: string[] }).coverElementsSeen,
+  );
+  expect(seen).toEqual([]);
+  await expect(page.locator("[data-glyph='e897']")).toBeVisible();
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
 });

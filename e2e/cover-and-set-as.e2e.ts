@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import manifest from "../scripts/asset-manifest.json" with { type: "json" };
-import { gotoApp } from "./support/app";
+import { COVER_READ } from "../src/platform/timeline/timeline";
+import { gotoApp, waitForTimelineMark } from "./support/app";
 
 interface TrackFacts {
   readonly index: number;
@@ -72,8 +73,8 @@ test("tracks 1 to 4 show their own pictures, 5 and 6 the default glyph", async (
   await expect(page.getByText("5.", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByText("6.", { exact: true })).toBeVisible();
-  // Give a late answer every chance to show up before judging that none does.
-  await page.waitForTimeout(500);
+  // Track 6's tag (no picture) has been read: a late picture would have been drawn by now.
+  await waitForTimelineMark(page, COVER_READ, { detail: track(6).path });
   await expect(covers(page)).toHaveCount(0);
 });
 
@@ -83,7 +84,10 @@ test("switching tracks quickly ends on the current track's picture alone", async
   for (let i = 0; i < 3; i++) await next.click();
   await expect(page.getByText("4.", { exact: true })).toBeVisible();
   await expectCoverOf(page, 4);
-  await page.waitForTimeout(500);
+  // The skipped tracks' tags have been read too: none of them may draw over track 4's.
+  for (const index of [2, 3]) {
+    await waitForTimelineMark(page, COVER_READ, { detail: track(index).path });
+  }
   expect((await shownCovers(page)).paths).toEqual([track(4).path]);
 
   // From 4 past 5 to 6 and back to 1, faster than the covers load.

@@ -129,6 +129,55 @@ test("seeking moves the elapsed time and the element", async ({ page }) => {
   expect(await currentTime(page)).toBeLessThan(2);
 });
 
+test("a drag seeks to the millisecond it is let go at, the time following the thumb", async ({
+  page,
+}) => {
+  await openPlayer(page);
+  await expectPlaying(page, "file_1622311021414.mp3");
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const slider = page.getByRole("slider", { name: "Seek" });
+  const durationMs = Number(await slider.getAttribute("aria-valuemax"));
+  const bar = page.locator(".MuiSlider-root", { has: slider });
+  const box = await bar.boundingBox();
+  if (box === null) throw new Error("The seek bar is not drawn");
+  const y = box.y + box.height / 2;
+  const xAt = (fraction: number) => box.x + fraction * box.width;
+  // One pixel of the bar is this many milliseconds of the track.
+  const pixelMs = durationMs / box.width;
+
+  // Track 1 runs 28 s: 0.62 of it is 17.36 s and 0.37 is 10.36 s, far from a whole second.
+  await page.mouse.move(xAt(0.2), y);
+  await page.mouse.down();
+  await page.mouse.move(xAt(0.62), y, { steps: 4 });
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText("00:17");
+  const held = await currentTime(page);
+  await page.mouse.move(xAt(0.37), y, { steps: 4 });
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText("00:10");
+  await page.mouse.up();
+
+  const wantedMs = 0.37 * durationMs;
+  await expect
+    .poll(async () => Math.abs(Number(await slider.getAttribute("aria-valuenow")) - wantedMs))
+    .toBeLessThanOrEqual(pixelMs + 1);
+  const landedMs = Number(await slider.getAttribute("aria-valuenow"));
+  expect(Number.isInteger(landedMs)).toBe(true);
+  await expect
+    .poll(async () => Math.abs((await currentTime(page)) * 1000 - landedMs))
+    .toBeLessThan(1);
+  // While the thumb was held at 17.36 s the element stayed where it was: it seeks once, on release.
+  expect(Math.abs(held * 1000 - 0.62 * durationMs)).toBeGreaterThan(1000);
+
+  // The keys still move by whole seconds from there, not by the slider's one millisecond.
+  await slider.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(slider).toHaveAttribute("aria-valuenow", String(landedMs + 1000));
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowDown");
+  await expect(slider).toHaveAttribute("aria-valuenow", String(landedMs - 1000));
+  await expect.poll(async () => Math.round((await currentTime(page)) * 1000)).toBe(landedMs - 1000);
+});
+
 test("the speed menu changes the element's rate and keeps the pitch", async ({ page }) => {
   await openPlayer(page);
   await page.getByRole("button", { name: "1.0x" }).click();

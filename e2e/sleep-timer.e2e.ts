@@ -211,7 +211,10 @@ test("End of track pauses at the start of the next track, also after a skip", as
   const tile = page.getByRole("button", { name: "Sleep timer", exact: true });
   await expect(tile).toBeVisible();
   await expect(tile.locator("[data-glyph]")).toHaveAttribute("data-glyph", "e8ad");
-  await page.waitForTimeout(600);
+  // Track 3 has been taken in (its length is known): a play() for it would have come by now.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector("audio")?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(1);
   expect(await audio(page)).toMatchObject({ paused: true, currentTime: 0 });
 });
 
@@ -280,4 +283,61 @@ test("the sheet's Cancel and Ok share one colour, apart from the text's", async 
   await sheet.getByRole("button", { name: "Cancel", exact: true }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+});
+
+test.describe("a correction of the phone's clock leaves the countdown as it was", () => {
+  /** Starts a timer of the given minutes and seconds from the sheet's wheels. */
+  async function startTimer(page: Page, minutes: number, seconds: number): Promise<void> {
+    const sheet = await openSheet(page);
+    const turn = async (name: string, by: number) => {
+      const wheel = sheet.getByRole("spinbutton", { name });
+      await wheel.focus();
+      for (let n = 0; n < Math.floor(by / 10); n += 1) await page.keyboard.press("PageUp");
+      for (let n = 0; n < by % 10; n += 1) await page.keyboard.press("ArrowUp");
+      await expect(wheel).toHaveAttribute("aria-valuenow", String(by));
+    };
+    await turn("Minutes", minutes);
+    await turn("Seconds", seconds);
+    await sheet.getByRole("button", { name: "Ok" }).click();
+    await expect(sheet).toBeHidden();
+  }
+
+  async function moveWallClock(page: Page, byMs: number): Promise<void> {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + byMs);
+  }
+
+  const countdown = (page: Page) => page.getByRole("button", { name: /^Sleep timer: .* left/ });
+
+  test.beforeEach(async ({ page }) => {
+    // Time runs as it does, but the test may set the wall clock, or jump ahead.
+    await page.clock.install();
+    await gotoApp(page);
+    await openPlayer(page);
+  });
+
+  test("30 minutes forward do not end a 2-minute timer", async ({ page }) => {
+    await startTimer(page, 2, 0);
+    await expect(countdown(page)).toHaveText(/\b1 min : 5\d sec$/);
+    await moveWallClock(page, 30 * 60_000);
+    const before = await countdown(page).textContent();
+    // The next tick comes, and counts one second more.
+    await expect(countdown(page)).not.toHaveText(before ?? "");
+    await expect(countdown(page)).toHaveText(/\b1 min : 5\d sec$/);
+    expect((await audio(page)).paused).toBe(false);
+    await expectPlaying(page, TRACK_1);
+  });
+
+  test("10 minutes back do not stretch a 20-second timer", async ({ page }) => {
+    await startTimer(page, 0, 20);
+    await moveWallClock(page, -10 * 60_000);
+    await page.clock.fastForward(12_000);
+    await expect(countdown(page)).toHaveText(/\b0 min : [1-8] sec$/);
+    expect((await audio(page)).paused).toBe(false);
+    // Past the twenty seconds and the tick after them.
+    await page.clock.fastForward(10_000);
+    await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  });
 });

@@ -23,6 +23,8 @@ async function bundleReader(outDir) {
     configFile: false,
     logLevel: "silent",
     root: ROOT,
+    // The bundle runs from a temporary folder, where the app's packages cannot be found.
+    ssr: { noExternal: true },
     build: {
       ssr: path.join(ROOT, "src/player/cover/cover-extraction.ts"),
       outDir,

@@ -2,11 +2,17 @@
 // tasks run this before they build (android/app/build.gradle); the unit test beside it runs the
 // same rule.
 //
-//   node scripts/release-ad-ids-check.mjs --app-id <AdMob application id>
+//   node scripts/release-ad-ids-check.mjs --app-id <AdMob application id> [--packed <folder>]
+//   node scripts/release-ad-ids-check.mjs --debug --packed <folder>
 //
 // The two unit ids are read as the production web build reads them (Vite's loadEnv: the
 // environment over .env.production.local, .env.production, .env.local and .env); the application
-// id is not a web setting, so Gradle passes the one it puts into the manifest.
+// id is not a web setting, so Gradle passes the one it puts into the manifest. The settings say
+// what the next web build would get, not what the bundle ships: that is the web build `cap sync`
+// copied into the Android project, which Gradle names with --packed and which is searched too. A
+// debug build runs the other half: its copied web build must hold test unit ids only.
+import { readdir, readFile } from "node:fs/promises";
+import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 
 /**
@@ -42,11 +48,67 @@ export function releaseAdIdProblems(ids) {
   return problems;
 }
 
+/**
+ * A whole ad id as it stands in a built file. Only whole ids count: code that merely recognises
+ * the test publisher (a prefix or a pattern) serves no advertisement.
+ */
+const PACKED_AD_ID = /ca-app-pub-\d{16}[~/]\d{10}/g;
+
+/** Files of a web build whose text can carry an ad id; pictures, sounds and fonts cannot. */
+const SEARCHED_FILE = /\.(?:m?js|html|json|css|txt|webmanifest)$/i;
+
+async function* filesUnder(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/**
+ * What the web build already copied into the app would ship, for a build of that kind: a release
+ * must hold no public test id, a debug build none of the app's own ids (its clicks would count as
+ * real ones). One line per offending file, naming the file (relative to `relativeTo`) and the ids;
+ * a line of its own when there is no copied build at all.
+ */
+export async function packedWebBuildProblems(packedDir, kind, relativeTo = process.cwd()) {
+  const refused = kind === "debug" ? (id) => !isTestAdId(id) : isTestAdId;
+  const what = kind === "debug" ? "the app's own ad id" : "the public test id";
+  let files;
+  try {
+    files = [];
+    for await (const file of filesUnder(packedDir)) files.push(file);
+  } catch (error) {
+    if (error?.code === "ENOENT" || error?.code === "ENOTDIR") {
+      return [`${relative(relativeTo, packedDir) || packedDir} holds no web build`];
+    }
+    throw error;
+  }
+  const problems = [];
+  for (const file of files.sort()) {
+    if (!SEARCHED_FILE.test(file)) continue;
+    const found = (await readFile(file, "utf8")).match(PACKED_AD_ID) ?? [];
+    const ids = [...new Set(found.filter(refused))];
+    if (ids.length > 0)
+      problems.push(`${relative(relativeTo, file)} holds ${what} ${ids.join(", ")}`);
+  }
+  return problems;
+}
+
 export function releaseAdIdsMessage(problems) {
   return [
     "A release build needs the app's own AdMob ids, not the ad network's test ids:",
     ...problems.map((problem) => `  ${problem}`),
-    "Set them as docs/android.md describes (Build settings that reach the native side); debug builds keep the test ids.",
+    "Set them as docs/android.md describes (A signed release bundle), then run `npm run android:release` again",
+    "so that the web build copied into the app is made with them; debug builds keep the test ids.",
+  ].join("\n");
+}
+
+export function debugAdIdsMessage(problems) {
+  return [
+    "A debug build must show test ads only, but the web build copied into the app holds the app's own ad ids:",
+    ...problems.map((problem) => `  ${problem}`),
+    "Run `npm run android` again: it copies a web build made with the test unit ids.",
   ].join("\n");
 }
 
@@ -60,18 +122,34 @@ export async function webBuildAdUnitIds(envDir) {
   };
 }
 
-function appIdArgument(argv) {
-  const at = argv.indexOf("--app-id");
+function argument(argv, name) {
+  const at = argv.indexOf(name);
   return at === -1 ? undefined : argv[at + 1];
 }
 
 async function main() {
-  const appId = appIdArgument(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const appId = argument(argv, "--app-id");
+  const packed = argument(argv, "--packed");
+  if (argv.includes("--debug") && packed !== undefined) {
+    const problems = await packedWebBuildProblems(packed, "debug");
+    if (problems.length > 0) {
+      console.error(debugAdIdsMessage(problems));
+      process.exit(1);
+    }
+    console.log("Debug ad ids: the copied web build holds test ids only.");
+    return;
+  }
   if (appId === undefined) {
-    console.error("usage: node scripts/release-ad-ids-check.mjs --app-id <AdMob application id>");
+    console.error(
+      "usage: node scripts/release-ad-ids-check.mjs --app-id <AdMob application id> [--packed <folder>]",
+    );
     process.exit(2);
   }
-  const problems = releaseAdIdProblems({ appId, ...(await webBuildAdUnitIds(process.cwd())) });
+  const problems = [
+    ...releaseAdIdProblems({ appId, ...(await webBuildAdUnitIds(process.cwd())) }),
+    ...(packed === undefined ? [] : await packedWebBuildProblems(packed, "release")),
+  ];
   if (problems.length > 0) {
     console.error(releaseAdIdsMessage(problems));
     process.exit(1);

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { releaseAdIdProblems, webBuildAdUnitIds } from "./release-ad-ids-check.mjs";
+import {
+  packedWebBuildProblems,
+  releaseAdIdProblems,
+  webBuildAdUnitIds,
+} from "./release-ad-ids-check.mjs";
 
 const SCRIPT = fileURLToPath(new URL("./release-ad-ids-check.mjs", import.meta.url));
 
@@ -63,7 +67,10 @@ describe("releaseAdIdProblems", () => {
   });
 });
 
-describe("the web build's settings", () => {
+// The command-line runs start node and Vite's env loader: seconds each on a busy machine.
+const CLI_TIMEOUT = { timeout: 30_000 };
+
+describe("the web build's settings", CLI_TIMEOUT, () => {
   let dir;
   let saved;
 
@@ -137,5 +144,146 @@ describe("the web build's settings", () => {
 
     writeEnv(".env.local", [`VITE_ADMOB_INTERSTITIAL_UNIT_ID=${OWN_IDS.interstitialUnitId}`]);
     expect(runCheck(OWN_IDS.appId).status).toBe(0);
+  });
+});
+
+describe("the web build copied into the app", CLI_TIMEOUT, () => {
+  let root;
+  let packed;
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), "packed-ad-ids-"));
+    packed = join(root, "android", "app", "src", "main", "assets", "public");
+    mkdirSync(join(packed, "assets"), { recursive: true });
+    // What every web build holds besides its bundles, with no ad id in it.
+    writeFileSync(join(packed, "index.html"), '<script type="module" src="/assets/index-a1.js">');
+    writeFileSync(join(packed, "assets", "tile.webp"), "RIFF....WEBP");
+  });
+
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  /** A minified bundle the way Vite writes one, with the unit ids compiled in. */
+  const bundle = (name, banner, interstitial) =>
+    writeFileSync(
+      join(packed, "assets", name),
+      `const e={banner:"${banner}",interstitial:"${interstitial}"};export{e as a};`,
+    );
+
+  it.each([
+    // [case, banner, interstitial, release problems, debug problems]
+    [
+      "the app's own ids",
+      OWN_IDS.bannerUnitId,
+      OWN_IDS.interstitialUnitId,
+      [],
+      [OWN_IDS.bannerUnitId],
+    ],
+    ["the test ids", TEST_BANNER, TEST_INTERSTITIAL, [TEST_BANNER, TEST_INTERSTITIAL], []],
+    [
+      "one of each",
+      OWN_IDS.bannerUnitId,
+      TEST_INTERSTITIAL,
+      [TEST_INTERSTITIAL],
+      [OWN_IDS.bannerUnitId],
+    ],
+  ])(
+    "with %s: refuses what each kind of build must not ship, naming the file",
+    async (_case, banner, interstitial, refusedForRelease, refusedForDebug) => {
+      bundle("index-a1.js", banner, interstitial);
+      const file = join(
+        "android",
+        "app",
+        "src",
+        "main",
+        "assets",
+        "public",
+        "assets",
+        "index-a1.js",
+      );
+      for (const [kind, refused] of [
+        ["release", refusedForRelease],
+        ["debug", refusedForDebug],
+      ]) {
+        const problems = await packedWebBuildProblems(packed, kind, root);
+        if (refused.length === 0) {
+          expect(problems, kind).toEqual([]);
+        } else {
+          expect(problems, kind).toHaveLength(1);
+          expect(problems[0], kind).toMatch(
+            new RegExp(`^${file.replaceAll(/[./]/g, "\\$&")} holds `),
+          );
+          for (const id of refused) expect(problems[0], kind).toContain(id);
+        }
+      }
+    },
+  );
+
+  it("names every file that holds a test id, in nested folders too, once per id", async () => {
+    bundle("index-a1.js", OWN_IDS.bannerUnitId, OWN_IDS.interstitialUnitId);
+    mkdirSync(join(packed, "assets", "chunks"));
+    writeFileSync(
+      join(packed, "assets", "chunks", "ads-b2.js"),
+      `"${TEST_BANNER}";"${TEST_BANNER}";`,
+    );
+    writeFileSync(join(packed, "sw.js"), `precache("${TEST_INTERSTITIAL}")`);
+    const problems = await packedWebBuildProblems(packed, "release", packed);
+    expect(problems).toEqual([
+      `${join("assets", "chunks", "ads-b2.js")} holds the public test id ${TEST_BANNER}`,
+      `sw.js holds the public test id ${TEST_INTERSTITIAL}`,
+    ]);
+  });
+
+  it("does not take code that only recognises the test publisher for a test id", async () => {
+    bundle("index-a1.js", OWN_IDS.bannerUnitId, OWN_IDS.interstitialUnitId);
+    writeFileSync(
+      join(packed, "assets", "test-ads-c3.js"),
+      'const t=/^ca-app-pub-3940256099942544[~/]/,u=/^ca-app-pub-3940256099942544\\//,p="ca-app-pub-3940256099942544/";',
+    );
+    expect(await packedWebBuildProblems(packed, "release", root)).toEqual([]);
+  });
+
+  it("refuses a release when nothing was copied", async () => {
+    const missing = join(root, "android", "app", "src", "main", "assets", "nothing-here");
+    expect(await packedWebBuildProblems(missing, "release", root)).toEqual([
+      `${join("android", "app", "src", "main", "assets", "nothing-here")} holds no web build`,
+    ]);
+  });
+
+  const runCheck = (args) => {
+    const env = { ...process.env };
+    for (const name of UNIT_VARIABLES) delete env[name];
+    try {
+      const output = execFileSync(process.execPath, [SCRIPT, ...args], {
+        cwd: root,
+        env,
+        encoding: "utf8",
+        stdio: "pipe",
+      });
+      return { status: 0, output };
+    } catch (error) {
+      return { status: error.status, output: `${error.stdout}${error.stderr}` };
+    }
+  };
+
+  it("stops a release whose settings are right but whose copied build is stale, from the command line", () => {
+    // The developer's own ids are in the settings now, but the last sync copied a test build.
+    writeFileSync(
+      join(root, ".env.local"),
+      `VITE_ADMOB_BANNER_UNIT_ID=${OWN_IDS.bannerUnitId}\nVITE_ADMOB_INTERSTITIAL_UNIT_ID=${OWN_IDS.interstitialUnitId}\n`,
+    );
+    bundle("index-a1.js", TEST_BANNER, TEST_INTERSTITIAL);
+    const args = ["--app-id", OWN_IDS.appId, "--packed", packed];
+    const stale = runCheck(args);
+    expect(stale.status).toBe(1);
+    expect(stale.output).toContain(join("assets", "index-a1.js"));
+    expect(stale.output).toContain("npm run android:release");
+    expect(stale.output).not.toContain("VITE_ADMOB_BANNER_UNIT_ID");
+    expect(runCheck(["--debug", "--packed", packed]).status).toBe(0);
+
+    bundle("index-a1.js", OWN_IDS.bannerUnitId, OWN_IDS.interstitialUnitId);
+    expect(runCheck(args)).toMatchObject({ status: 0 });
+    const debug = runCheck(["--debug", "--packed", packed]);
+    expect(debug.status).toBe(1);
+    expect(debug.output).toContain("npm run android` again");
   });
 });

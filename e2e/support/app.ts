@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { PING_ANSWER_APPLIED } from "../../src/platform/timeline/timeline";
 import { testBuildSettings } from "./test-settings";
 
 /** Where the test build sends usage reports. */
@@ -8,6 +9,8 @@ export const REPORT_SERVER = new URL(testBuildSettings()["VITE_USAGE_REPORT_BASE
 export interface GotoAppOptions {
   /** Answer to every ping; the default switches advertising off so flows are not interrupted. */
   readonly pingAnswer?: unknown;
+  /** Where the app is served; the test build's preview by default. */
+  readonly url?: string;
 }
 
 /** The usage-report server as the test sees it: every request it got, and what it answers. */
@@ -46,8 +49,8 @@ export async function routeReportServer(page: Page, firstAnswer: unknown): Promi
       await expect
         .poll(() => answered, { message: `${count} answered usage pings` })
         .toBeGreaterThanOrEqual(count);
-      // The answer has left the route; give the page a moment to read and apply it.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The answer has left the route; the app reads and applies it a little later.
+      await waitForTimelineMark(page, PING_ANSWER_APPLIED, { count });
     },
   };
 }
@@ -59,7 +62,7 @@ export async function routeReportServer(page: Page, firstAnswer: unknown): Promi
  */
 export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
-  await page.goto("/");
+  await page.goto(options.url ?? "/");
   await page.getByRole("heading", { name: "Corvessa" }).waitFor();
   await waitForAppStarted(page);
   await server.waitForAnsweredPings(1);
@@ -90,4 +93,29 @@ export async function setPageVisibility(page: Page, state: "hidden" | "visible")
     });
     document.dispatchEvent(new Event("visibilitychange"));
   }, state);
+}
+
+/**
+ * Waits until the app has marked this moment on the page's performance timeline (at least
+ * `count` times, or once with this detail): the event a check after it depends on.
+ */
+export async function waitForTimelineMark(
+  page: Page,
+  name: string,
+  { count = 1, detail }: { readonly count?: number; readonly detail?: string } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([mark, wanted]) =>
+            performance
+              .getEntriesByName(mark, "mark")
+              .filter((entry) => wanted === null || (entry as PerformanceMark).detail === wanted)
+              .length,
+          [name, detail ?? null] as const,
+        ),
+      { message: `the app's "${name}"${detail === undefined ? "" : ` of ${detail}`}` },
+    )
+    .toBeGreaterThanOrEqual(count);
 }

@@ -69,3 +69,21 @@ export async function serveFile(
     });
   });
 }
+
+/**
+ * A valid PNG of side × side pixels, all black, one bit each: it packs into a few tens of KB
+ * however large it declares itself, and decoded it takes 4 × side² bytes.
+ */
+export function blackPng(side: number): Buffer {
+  const row = 1 + Math.ceil(side / 8);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.alloc(row * side), { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}

@@ -4,6 +4,7 @@ import { aboutActivity, dashboardActivity } from "../config/this-build";
 import { NavigationService } from "../navigation/navigation-service";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import { LateInstance } from "../lib/late-instance";
 import { InterstitialManager, type InterstitialReporting } from "./interstitial-manager";
 
 const START = 1_700_000_000_000;
@@ -219,11 +220,10 @@ describe("the held-back navigation", () => {
 describe("without a usage-report client", () => {
   it("raises No initialized when asked to show", () => {
     const ads = new FakeMobileAds();
+    // The accessor start-up hands over, asked before the client has been made.
     const manager = new InterstitialManager({
       ads,
-      reporting: () => {
-        throw new Error("No initialized");
-      },
+      reporting: new LateInstance<InterstitialReporting>().get,
     });
     manager.addUnit({ adUnitId: "a" });
     manager.start();

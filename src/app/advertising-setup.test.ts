@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from "vitest";
 import { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
 import { aboutActivity, appRecord, dashboardActivity } from "../config/this-build";
+import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
 import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import type { DeviceInfo, PlatformName } from "../platform/device-info/device-info";
 import { FakeHttpClient } from "../platform/http/http-client-fake";
-import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import {
+  adConsentInfo,
+  FakeAdConsent,
+  FakeMobileAds,
+} from "../platform/mobile-ads/mobile-ads-fake";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { setUpAdvertising } from "./advertising-setup";
 import type { Advertising } from "./app-services";
@@ -18,8 +23,11 @@ function device(platform: PlatformName, apiLevel: number): DeviceInfo {
   };
 }
 
-async function runSetup(deviceInfo: DeviceInfo, app: AppRecord = appRecord()) {
-  const ads = new FakeMobileAds();
+async function runSetup(
+  deviceInfo: DeviceInfo,
+  app: AppRecord = appRecord(),
+  ads = new FakeMobileAds(),
+) {
   const mobileAds = vi.fn(() => Promise.resolve(ads));
   const http = new FakeHttpClient(() => "{}");
   const lifecycle = new FakeLifecycle();
@@ -27,6 +35,8 @@ async function runSetup(deviceInfo: DeviceInfo, app: AppRecord = appRecord()) {
   const bannerSlot = new BannerSlot();
   const services = fakePlatformServices({ deviceInfo, mobileAds, http, lifecycle });
   const advertising = await setUpAdvertising(app, services, navigation, bannerSlot);
+  // Where a consent form was shown, the ads come with its answer.
+  await advertising?.adsReady;
   advertising?.reports.stop();
   return { advertising, ads, mobileAds, http, lifecycle, navigation, bannerSlot };
 }
@@ -56,7 +66,8 @@ describe("advertising setup", () => {
     ["the browser, which has no SDK level", device("web", -1)],
   ])("sets up the full set on %s", async (_name, deviceInfo) => {
     const app = appRecord();
-    const ads = new FakeMobileAds();
+    // Where the consent platform finds no consent needed (outside the EEA, the UK and Switzerland).
+    const ads = new FakeMobileAds(new FakeAdConsent({ info: adConsentInfo() }));
     const http = new FakeHttpClient(() => "{}");
     const lifecycle = new FakeLifecycle();
     const navigation = new NavigationService();
@@ -113,6 +124,19 @@ describe("advertising setup", () => {
     advertising?.reports.stop();
   });
 
+  it("in a browser with the app's own unit ids shows no ad but still pings", async () => {
+    const app: AppRecord = {
+      ...appRecord(),
+      bannerUnits: [{ adUnitId: "ca-app-pub-1234567890123456/1111111111" }],
+      interstitialUnits: [{ adUnitId: "ca-app-pub-1234567890123456/2222222222" }],
+    };
+    const run = await runSetup(device("web", -1), app);
+    expect(run.navigation.listeners).toEqual([]);
+    expect(run.ads.interstitials).toEqual([]);
+    expect(run.bannerSlot.source(dashboardActivity(), () => {})).toBeNull();
+    expect(run.http.requests.map((url) => new URL(url).pathname)).toEqual(["/v3/ping/"]);
+  });
+
   it("keeps the interstitial manager out of navigation when no interstitial unit is configured", async () => {
     const run = await runSetup(device("web", -1), { ...appRecord(), interstitialUnits: [] });
     expect(run.advertising?.interstitials.units).toEqual([]);
@@ -132,5 +156,136 @@ describe("advertising setup", () => {
       details: () => Promise.reject(new Error("Device plugin unavailable")),
     };
     await expect(runSetup(broken)).rejects.toThrow("Device plugin unavailable");
+  });
+
+  describe("the consent step", () => {
+    const android = device("android", 33);
+
+    it.each<[string, FakeAdConsent | undefined]>([
+      ["the consent call fails", new FakeAdConsent({ info: new Error("No network") })],
+      [
+        "the user closes the form without a choice",
+        new FakeAdConsent({
+          info: adConsentInfo({ status: "required", formAvailable: true, canRequestAds: false }),
+          form: adConsentInfo({ status: "required", canRequestAds: false }),
+        }),
+      ],
+      ["the Android build has no consent platform", undefined],
+    ])("requests no advertisement when %s, and the reports go on", async (_case, consent) => {
+      const run = await runSetup(android, appRecord(), new FakeMobileAds(consent));
+      expect(run.advertising?.consent.adsAllowed).toBe(false);
+      expect(run.ads.interstitials).toEqual([]);
+      expect(run.ads.banners).toEqual([]);
+      expect(run.navigation.listeners).toEqual([]);
+      expect(run.bannerSlot.source(dashboardActivity(), () => {})).toBeNull();
+      expect(run.http.requests).toHaveLength(1);
+    });
+
+    it("asks before the first advertisement is requested, and sets the ads up once answered", async () => {
+      let answer: (info: ReturnType<typeof adConsentInfo>) => void = () => {};
+      const consent = new FakeAdConsent({
+        info: new Promise((resolve) => {
+          answer = resolve;
+        }),
+      });
+      const ads = new FakeMobileAds(consent);
+      const navigation = new NavigationService();
+      const http = new FakeHttpClient(() => "{}");
+      const services = fakePlatformServices({
+        deviceInfo: android,
+        mobileAds: () => Promise.resolve(ads),
+        http,
+        lifecycle: new FakeLifecycle(),
+      });
+      const setup = setUpAdvertising(appRecord(), services, navigation, new BannerSlot());
+      await vi.waitFor(() => expect(consent.calls).toEqual(["requestInfo"]));
+      // The ping does not wait for the user; no advertisement is asked for before the answer.
+      expect(http.requests).toHaveLength(1);
+      expect(ads.interstitials).toEqual([]);
+      expect(navigation.listeners).toEqual([]);
+
+      answer(adConsentInfo({ status: "obtained", privacyOptionsRequired: true }));
+      const advertising = await setup;
+      advertising?.reports.stop();
+      expect(advertising?.consent).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
+      expect(ads.interstitials.map((ad) => ad.loads)).toEqual([1]);
+      expect(listenerNames(navigation, advertising)).toEqual([
+        "interstitial manager",
+        "banner manager",
+      ]);
+    });
+
+    it("does not keep start-up waiting while the form waits for the user; the ads follow the answer", async () => {
+      let answer: (info: ReturnType<typeof adConsentInfo>) => void = () => {};
+      const consent = new FakeAdConsent({
+        info: adConsentInfo({ status: "required", formAvailable: true, canRequestAds: false }),
+        form: new Promise((resolve) => {
+          answer = resolve;
+        }),
+      });
+      const ads = new FakeMobileAds(consent);
+      const navigation = new NavigationService();
+      const bannerSlot = new BannerSlot();
+      const services = fakePlatformServices({
+        deviceInfo: android,
+        mobileAds: () => Promise.resolve(ads),
+        http: new FakeHttpClient(() => "{}"),
+        lifecycle: new FakeLifecycle(),
+      });
+      const advertising = await setUpAdvertising(appRecord(), services, navigation, bannerSlot);
+      if (advertising === null) throw new Error("expected advertising");
+      advertising.reports.stop();
+      expect(consent.calls).toEqual(["requestInfo", "showForm"]);
+      expect(advertising.consent.adsAllowed).toBe(false);
+      expect([ads.interstitials, advertising.banners, navigation.listeners]).toEqual([
+        [],
+        null,
+        [],
+      ]);
+
+      answer(adConsentInfo({ status: "obtained" }));
+      await advertising.adsReady;
+      expect(advertising.consent.adsAllowed).toBe(true);
+      expect(ads.interstitials.map((ad) => ad.loads)).toEqual([1]);
+      expect(listenerNames(navigation, advertising)).toEqual([
+        "interstitial manager",
+        "banner manager",
+      ]);
+      expect(bannerSlot.source(dashboardActivity(), () => {})).not.toBeNull();
+    });
+
+    it.each([
+      [true, ["requestInfo", "showPrivacyOptionsForm"]],
+      [false, ["requestInfo"]],
+    ])("offers the privacy options when the answer requires them (%s)", async (required, calls) => {
+      const consent = new FakeAdConsent({
+        info: adConsentInfo({ status: "obtained", privacyOptionsRequired: required }),
+      });
+      const privacyOptions = new ReplayStream<() => void>();
+      const services = fakePlatformServices({
+        deviceInfo: android,
+        mobileAds: () => Promise.resolve(new FakeMobileAds(consent)),
+        http: new FakeHttpClient(() => "{}"),
+        lifecycle: new FakeLifecycle(),
+      });
+      const advertising = await setUpAdvertising(
+        appRecord(),
+        services,
+        new NavigationService(),
+        new BannerSlot(),
+        privacyOptions,
+      );
+      advertising?.reports.stop();
+      privacyOptions.latest()?.();
+      expect(consent.calls).toEqual(calls);
+    });
+
+    it("has no consent step in the browser", async () => {
+      const consent = new FakeAdConsent({ info: new Error("must not be asked") });
+      const run = await runSetup(device("web", -1), appRecord(), new FakeMobileAds(consent));
+      expect(consent.calls).toEqual([]);
+      expect(run.advertising?.consent).toEqual({ adsAllowed: true, privacyOptionsRequired: false });
+      expect(run.ads.interstitials).toHaveLength(1);
+    });
   });
 });

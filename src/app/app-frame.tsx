@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { SnackbarProvider } from "../ui/snackbar";
+import { RestoredSetAsNotice } from "../player/set-as/restored-set-as-notice";
 import { screenFrameParts } from "../screens/screen-frame-parts";
 import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
@@ -104,6 +105,7 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
               </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>
             {updateOffer !== undefined && <UpdateSnackbar offer={updateOffer} />}
+            <RestoredSetAsNotice />
           </SnackbarProvider>
         </AppThemeProvider>
       </ServicesContext.Provider>

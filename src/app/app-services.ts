@@ -1,8 +1,10 @@
+import type { AdConsentDecision } from "../ads/ad-consent-step";
 import { BannerSlot } from "../ads/banner-slot";
 import type { BannerManager } from "../ads/banner-manager";
 import type { InterstitialManager } from "../ads/interstitial-manager";
+import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
-import type { ScreenServices } from "../navigation/services-context";
+import type { PrivacyOptionsOpener, ScreenServices } from "../navigation/services-context";
 import type { PlatformServices } from "../platform/platform-services";
 import { PlayerRegistry } from "../player/player-registry";
 import type { UsageReportClient } from "../reporting/usage-report-client";
@@ -11,8 +13,15 @@ import type { UsageReportClient } from "../reporting/usage-report-client";
 export interface Advertising {
   readonly interstitials: InterstitialManager;
   readonly reports: UsageReportClient;
-  /** Null when no banner unit is configured. */
+  /**
+   * Null when no banner unit is configured or the consent answer allows no advertising, and while
+   * the consent form waits for the user.
+   */
   readonly banners: BannerManager | null;
+  /** The consent step's decision; no advertising while its form waits for the user. */
+  readonly consent: AdConsentDecision;
+  /** Settles once the consent step has answered and the ads it allows are set up. */
+  readonly adsReady: Promise<void>;
 }
 
 /**
@@ -23,6 +32,7 @@ export interface Advertising {
 export interface AppServices extends ScreenServices {
   readonly players: PlayerRegistry;
   readonly bannerSlot: BannerSlot;
+  readonly privacyOptions: ReplayStream<PrivacyOptionsOpener>;
   /** Set by the advertising setup; stays null when the device gets no advertising. */
   advertising: Advertising | null;
 }
@@ -31,8 +41,9 @@ export function createAppServices(platform: PlatformServices): AppServices {
   return {
     platform,
     navigation: new NavigationService(platform.permissions),
-    players: new PlayerRegistry(),
+    players: new PlayerRegistry(platform.windowPlayback),
     bannerSlot: new BannerSlot(),
+    privacyOptions: new ReplayStream<PrivacyOptionsOpener>(),
     advertising: null,
   };
 }

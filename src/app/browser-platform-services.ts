@@ -11,6 +11,7 @@ import { createBrowserPermissions } from "../platform/permissions/permissions";
 import type { PlatformServices } from "../platform/platform-services";
 import { createBrowserPreferences } from "../platform/preferences/preferences";
 import { createBrowserUrlLauncher } from "../platform/url-launcher/url-launcher";
+import { createBrowserWindowPlayback } from "../platform/window-playback/window-playback";
 
 /** The browser's services; the audio engine and the test ads load on first use. */
 export function createBrowserPlatformServices(crashReporter: CrashReporter): PlatformServices {
@@ -33,5 +34,6 @@ export function createBrowserPlatformServices(crashReporter: CrashReporter): Pla
     http: createFetchHttpClient(),
     lifecycle: createBrowserLifecycle(),
     fileSystem: createBrowserFileSystem(),
+    windowPlayback: createBrowserWindowPlayback(),
   };
 }

@@ -11,6 +11,7 @@ import { loadOnce } from "../lib/load-once";
 import { createBrowserPermissions } from "../platform/permissions/permissions";
 import type { PlatformServices } from "../platform/platform-services";
 import { createCapacitorUrlLauncher } from "../platform/url-launcher/url-launcher-capacitor";
+import { createSingleWindowPlayback } from "../platform/window-playback/window-playback-capacitor";
 
 /** The Android shell's services, over the Capacitor plugins. Loaded only inside the shell. */
 export function createNativePlatformServices(crashReporter: CrashReporter): PlatformServices {
@@ -35,5 +36,6 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     http: createCapacitorHttpClient(),
     lifecycle: createCapacitorLifecycle(),
     fileSystem: createCapacitorFileSystem(),
+    windowPlayback: createSingleWindowPlayback(),
   };
 }

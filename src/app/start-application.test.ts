@@ -52,18 +52,13 @@ describe("start application", () => {
   it("mounts the screens before the advertising setup answers; the analytics listener and the user id wait for it", async () => {
     const calls: unknown[] = [];
     const order: string[] = [];
-    let answerDevice: (details: { apiLevel: number; releaseName: string }) => void = () => {};
-    const device: DeviceInfo = {
-      platform: () => "android",
-      details: () => {
-        order.push("device asked");
-        return new Promise((resolve) => (answerDevice = resolve));
-      },
-    };
+    let answerAds: (ads: FakeMobileAds) => void = () => {};
     const app = services({
-      deviceInfo: device,
       channels: channelsRecording(calls),
-      mobileAds: () => Promise.resolve(new FakeMobileAds()),
+      mobileAds: () => {
+        order.push("ads asked");
+        return new Promise((resolve) => (answerAds = resolve));
+      },
       http: new FakeHttpClient(() => "{}"),
       lifecycle: new FakeLifecycle(),
     });
@@ -71,11 +66,11 @@ describe("start application", () => {
     const report = vi.fn();
     const started = startApplication(appRecord(), app, mount, report);
     expect(order).toEqual(["mount"]);
-    await vi.waitFor(() => expect(order).toEqual(["mount", "device asked"]));
+    await vi.waitFor(() => expect(order).toEqual(["mount", "ads asked"]));
     expect(app.navigation.listeners).toEqual([]);
     expect(calls).toEqual([]);
 
-    answerDevice({ apiLevel: 30, releaseName: "11" });
+    answerAds(new FakeMobileAds());
     await started;
     app.advertising?.reports.stop();
     expect(report).not.toHaveBeenCalled();

@@ -27,7 +27,9 @@ export async function startApplication(
   const { bannerSlot } = services;
   // Fetched rather than imported: the first screen's bundle need not carry it.
   const setup = import("./advertising-setup")
-    .then(({ setUpAdvertising }) => setUpAdvertising(app, platform, navigation, bannerSlot))
+    .then(({ setUpAdvertising }) =>
+      setUpAdvertising(app, platform, navigation, bannerSlot, services.privacyOptions),
+    )
     .then(
       (advertising) => {
         services.advertising = advertising;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BuildSettingsError, parseBuildSettings } from "./build-setting-rules";
+import {
+  assertProductionBuildSettings,
+  BuildSettingsError,
+  parseBuildSettings,
+} from "./build-setting-rules";
 
 const GOOD = {
   VITE_APPLICATION_ID: "com.corvessa.tavrelin.audiotrack",
@@ -48,6 +52,9 @@ describe("build settings", () => {
     ["VITE_ADMOB_INTERSTITIAL_UNIT_ID", "ca-app-pub-3940256099942544~1033173712", '"ca-app-pub-"'],
     ["VITE_USAGE_REPORT_BASE_URL", "http://reports.example.com", "https://"],
     ["VITE_USAGE_REPORT_BASE_URL", "reports.example.com", "https://"],
+    ["VITE_USAGE_REPORT_BASE_URL", "http://127.0.0.2:8787", "https://"],
+    ["VITE_USAGE_REPORT_BASE_URL", "http://localhost.example.com", "https://"],
+    ["VITE_USAGE_REPORT_BASE_URL", "ftp://localhost:8787", "https://"],
     ["VITE_USAGE_REPORT_APP_KEY", "6f1c2d3e4a5b4c6d8e7f90a1b2c3d4e5", "UUID"],
     ["VITE_USAGE_REPORT_SIGNING_KEY", "3fa9c41", "8 hexadecimal"],
     ["VITE_USAGE_REPORT_SIGNING_KEY", "3fa9c41g", "8 hexadecimal"],
@@ -84,5 +91,26 @@ describe("build settings", () => {
     const attempt = () =>
       parseBuildSettings({ ...GOOD, VITE_SENTRY_USER_ID: "x", VITE_USAGE_REPORT_SIGNING_KEY: "y" });
     expect(attempt).toThrow(/VITE_USAGE_REPORT_SIGNING_KEY[\s\S]*VITE_SENTRY_USER_ID/);
+  });
+});
+
+describe("the report address", () => {
+  it.each([
+    ["https://reports.example.com", true],
+    ["https://reports.example.com:8443", true],
+    ["http://localhost:5173", false],
+    ["http://127.0.0.1:8787", false],
+    ["http://[::1]:8787", false],
+  ])("accepts %s, and a production build takes it: %s", (address, inProduction) => {
+    const settings = parseBuildSettings({ ...GOOD, VITE_USAGE_REPORT_BASE_URL: address });
+    expect(settings.usageReportBaseUrl).toBe(address);
+    const production = () => assertProductionBuildSettings(settings);
+    if (inProduction) {
+      expect(production).not.toThrow();
+    } else {
+      expect(production).toThrow(BuildSettingsError);
+      expect(production).toThrow(`VITE_USAGE_REPORT_BASE_URL is "${address}"`);
+      expect(production).toThrow("a production build needs an https:// address");
+    }
   });
 });

@@ -34,6 +34,19 @@ function isHttpsUrl(value: string): boolean {
   }
 }
 
+/** The names of this machine's own loopback interface, as a URL's hostname gives them. */
+const LOOPBACK_HOSTNAMES: ReadonlySet<string> = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** An http:// address of this machine itself: the report server beside the dev server. */
+export function isLoopbackHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === "http:" && LOOPBACK_HOSTNAMES.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The crash-report SDK's own DSN form, checked in full: the SDK rejects anything else at run time
  * and then sends nothing, so a near miss must stop the build instead.
@@ -76,8 +89,8 @@ export const BUILD_SETTING_RULES: readonly SettingRule[] = [
   {
     variable: "VITE_USAGE_REPORT_BASE_URL",
     field: "usageReportBaseUrl",
-    form: "an https:// address",
-    test: isHttpsUrl,
+    form: "an https:// address, or http:// on localhost or 127.0.0.1 (outside production builds)",
+    test: (v) => isHttpsUrl(v) || isLoopbackHttpUrl(v),
   },
   {
     variable: "VITE_USAGE_REPORT_APP_KEY",
@@ -142,4 +155,18 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
     throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join("\n  ")}`);
   }
   return Object.freeze({ ...values, debugLog: debugText === "true" }) as BuildSettings;
+}
+
+/**
+ * What a production build refuses although the rules above allow it: a loopback report address
+ * works only on the developer's machine, and on a phone it would send every report nowhere.
+ */
+export function assertProductionBuildSettings(settings: BuildSettings): void {
+  if (isLoopbackHttpUrl(settings.usageReportBaseUrl)) {
+    throw new BuildSettingsError(
+      `Invalid build settings for a production build:\n  VITE_USAGE_REPORT_BASE_URL is ` +
+        `"${settings.usageReportBaseUrl}", a loopback address that only the dev server and the ` +
+        `tests can use; a production build needs an https:// address`,
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { ReplayStream } from "../lib/replay-stream";
 import type { PlatformServices } from "../platform/platform-services";
 import type { NavigationService } from "./navigation-service";
 
@@ -9,7 +10,14 @@ import type { NavigationService } from "./navigation-service";
 export interface ScreenServices {
   readonly platform: PlatformServices;
   readonly navigation: NavigationService;
+  /**
+   * Opens the ad network's privacy options, where the user changes an earlier consent answer;
+   * nothing is emitted unless the consent step says the app must offer them.
+   */
+  readonly privacyOptions?: ReplayStream<PrivacyOptionsOpener>;
 }
+
+export type PrivacyOptionsOpener = () => void;
 
 export const ServicesContext = createContext<ScreenServices | null>(null);
 

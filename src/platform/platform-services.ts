@@ -10,6 +10,7 @@ import type { MobileAdsLoader } from "./mobile-ads/mobile-ads";
 import type { PermissionService } from "./permissions/permissions";
 import type { PreferencesStore } from "./preferences/preferences";
 import type { UrlLauncher } from "./url-launcher/url-launcher";
+import type { WindowPlayback } from "./window-playback/window-playback";
 
 /**
  * Every service the app needs from its surroundings. src/app picks the implementations (browser or
@@ -31,4 +32,6 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   /** The app's own storage, where a track is copied before it becomes a ringtone. */
   readonly fileSystem: FileSystem;
+  /** The app's other windows, so that only one of them sounds at a time. */
+  readonly windowPlayback: WindowPlayback;
 }

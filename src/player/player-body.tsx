@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import type { AudioActivityRecord } from "../config/records";
+import { brokenTrackRecoveryFor } from "./broken-track-recovery";
 import { CoverArea } from "./cover/cover-area";
 import { FailureView } from "./failure-view";
 import { usePanelAnimation } from "./playlist/panel-animation";
@@ -90,6 +91,10 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
         : null;
 
   useEffect(() => () => animation.dispose(), [animation]);
+  useEffect(
+    () => brokenTrackRecoveryFor(player).onBroken(() => controller.reportLoadingError()),
+    [player, controller],
+  );
 
   return (
     <Box sx={{ height: "100%", minHeight: 0, containerType: "size" }}>

@@ -186,6 +186,11 @@ describe("other controls", () => {
     expect(player.ops).toEqual(["open", "playAtIndex"]);
   });
 
+  it("tells of a loading error for 2 s when asked", () => {
+    controller.reportLoadingError();
+    expect(snackbar).toHaveBeenCalledWith("An error has occurred while loading audio", 2000);
+  });
+
   it("seeks to whole milliseconds", async () => {
     controller.seek(1234.9);
     await settle();

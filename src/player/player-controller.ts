@@ -117,6 +117,11 @@ export class PlayerController {
     this.player.pause().catch(logFailure("Pause"));
   }
 
+  /** Tells of a track that could not be loaded or played on, as a failed skip does. */
+  reportLoadingError(): void {
+    this.showSnackbar(LOADING_ERROR_MESSAGE, ERROR_SNACK_BAR_MS);
+  }
+
   /** A skip onto a track that cannot be loaded leaves nothing current; one more skip passes it. */
   private withSkipRecovery(skip: () => Promise<void>): void {
     skip().catch((error: unknown) => {

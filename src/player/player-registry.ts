@@ -1,11 +1,20 @@
 import type { AudioEngine, AudioPlayer } from "../platform/audio-engine/audio-engine";
+import { debugLog } from "../platform/debug-log/debug-log";
+import type { WindowPlayback } from "../platform/window-playback/window-playback";
+
+const logPauseFailure = (error: unknown) =>
+  debugLog(`Pause for another window failed: ${String(error)}`);
 
 /**
  * The engine players of the process, one per audio activity, keyed by the activity's route. A
- * player outlives its screen, so reopening the screen finds the playback still running.
+ * player outlives its screen, so reopening the screen finds the playback still running. Given the
+ * app's windows, a player that starts to sound pauses the players of every other window.
  */
 export class PlayerRegistry {
   private readonly players = new Map<string, AudioPlayer>();
+  private listeningToWindows = false;
+
+  constructor(private readonly windows: WindowPlayback | null = null) {}
 
   /** The player registered under key, created with engine when there is none. */
   findOrCreate(key: string, engine: AudioEngine): AudioPlayer {
@@ -13,6 +22,7 @@ export class PlayerRegistry {
     if (player === undefined) {
       player = engine.createPlayer();
       this.players.set(key, player);
+      this.shareWithOtherWindows(player);
     }
     return player;
   }
@@ -22,5 +32,20 @@ export class PlayerRegistry {
     for (const [otherKey, player] of [...this.players]) {
       if (otherKey !== key) player.halt().catch(report);
     }
+  }
+
+  private shareWithOtherWindows(player: AudioPlayer): void {
+    const windows = this.windows;
+    if (windows === null) return;
+    if (!this.listeningToWindows) {
+      this.listeningToWindows = true;
+      // Paused, not halted: the other window's screen keeps its track and shows Play.
+      windows.onOtherStarted(() => {
+        for (const each of this.players.values()) each.pause().catch(logPauseFailure);
+      });
+    }
+    player.onPlaybackEvent((event) => {
+      if (event === "play") windows.announceStarted();
+    });
   }
 }

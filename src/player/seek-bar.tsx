@@ -10,6 +10,15 @@ import { SEEK_NAME, seekValueText } from "./messages/player-messages";
 const sliderValue = (value: number | readonly number[]): number =>
   typeof value === "number" ? value : (value[0] ?? 0);
 
+/** An arrow key moves a second; Page Up/Down and Shift with an arrow, ten. */
+const ARROW_STEP_MS = 1000;
+const ARROW_DIRECTIONS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
 interface SeekBarProps {
   readonly player: AudioPlayer;
   readonly current: CurrentItem | null | undefined;
@@ -38,7 +47,18 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           {formatRemainingTime(durationMs, positionMs)}
         </Typography>
       </Box>
-      <Box sx={{ px: "12px" }}>
+      <Box
+        sx={{ px: "12px" }}
+        // The slider's own step is a millisecond, so that a drag lands where it is let go; a
+        // plain arrow key would move by that step, and gets a whole second here instead.
+        onKeyDownCapture={(event) => {
+          const direction = ARROW_DIRECTIONS[event.key];
+          if (!enabled || direction === undefined || event.shiftKey) return;
+          event.preventDefault();
+          event.stopPropagation();
+          onSeek(Math.min(durationMs, Math.max(0, positionMs + direction * ARROW_STEP_MS)));
+        }}
+      >
         <Slider
           aria-label={SEEK_NAME}
           size="small"
@@ -46,8 +66,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           disabled={!enabled}
           min={0}
           max={enabled ? durationMs : 1}
-          // Whole seconds by arrow key and drag, ten by Page Up/Down.
-          step={1000}
+          step={1}
           shiftStep={10_000}
           value={enabled ? positionMs : 0}
           getAriaValueText={(value) =>

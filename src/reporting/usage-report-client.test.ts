@@ -3,21 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UsageReportSettings } from "../config/records";
 import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
-import type { HttpClient, HttpResponse } from "../platform/http/http-client";
-import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http/http-client-fake";
 import {
-  PING_ANSWER_MAX_BYTES,
-  REPING_INTERVAL_MS,
-  REPORT_REQUEST_TIMEOUT_MS,
-  UsageReportClient,
-} from "./usage-report-client";
+  createFetchHttpClient,
+  type HttpClient,
+  type HttpResponse,
+} from "../platform/http/http-client";
+import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http/http-client-fake";
+import { PING_ANSWER_MAX_BYTES, UsageReportClient } from "./usage-report-client";
 
 const START = 1_700_000_000_000;
+/** Written out rather than imported, so that a change of the client's constants fails here. */
+const THIRTY_MINUTES_MS = 30 * 60 * 1000;
+const FIFTEEN_SECONDS_MS = 15_000;
 const APP_KEY = "6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5";
 const SIGNING_KEY = "3fa9c41e";
 const settings: UsageReportSettings = {
-  // Only the host and port count: scheme, path and query of the base URL are not used.
-  baseUrl: "http://reports.test:8443/ignored/path?x=1",
+  // Only the scheme, host and port count: path and query of the base URL are not used.
+  baseUrl: "https://reports.test:8443/ignored/path?x=1",
   applicationKey: APP_KEY,
   signingKey: SIGNING_KEY,
   enabled: true,
@@ -45,12 +47,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-function start(answer: (url: string) => FakeHttpAnswer = () => "{}", http?: HttpClient) {
+function start(
+  answer: (url: string) => FakeHttpAnswer = () => "{}",
+  http?: HttpClient,
+  baseUrl = settings.baseUrl,
+) {
   const fake = new FakeHttpClient(answer);
   const lifecycle = new FakeLifecycle();
   const pacing = { pacingDelayMs: 60000 };
   const client = new UsageReportClient({
-    settings,
+    settings: { ...settings, baseUrl },
     http: http ?? fake,
     lifecycle,
     onInterstitialDelay: (delayMs) => {
@@ -76,26 +82,37 @@ describe("the ping", () => {
     expect(log).toContain(`Ping url -> ${url}`);
   });
 
+  it.each([
+    ["http://localhost:5173", "http://localhost:5173/v3/"],
+    ["http://127.0.0.1:8787/x", "http://127.0.0.1:8787/v3/"],
+    ["https://reports.test", "https://reports.test/v3/"],
+  ])("keeps the scheme and port of %s for both requests", async (baseUrl, prefix) => {
+    const { client, http } = start(() => "{}", undefined, baseUrl);
+    await settle();
+    await client.reportInterstitialOpened();
+    expect(http.requests.map((url) => url.slice(0, prefix.length))).toEqual([prefix, prefix]);
+  });
+
   it("says launch once, then returned once after each pause", async () => {
     const { http, lifecycle } = start();
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     lifecycle.emit("paused");
     lifecycle.emit("resumed");
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests.map(flags)).toEqual(["l=1 f=0", "l=0 f=0", "l=0 f=1", "l=0 f=0"]);
   });
 
   it("pings every 30 minutes in the foreground and not at all in the background", async () => {
     const { http, lifecycle } = start();
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
     lifecycle.emit("paused");
-    await vi.advanceTimersByTimeAsync(3 * REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 
@@ -111,10 +128,10 @@ describe("the ping", () => {
     const { lifecycle } = start(undefined, slow);
     lifecycle.emit("paused");
     lifecycle.emit("resumed");
-    const body = { status: 200, text: () => Promise.resolve("{}") };
+    const body = { status: 200, text: () => Promise.resolve("{}"), discard: () => undefined };
     for (const answer of answers) answer(body);
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(requests).toHaveLength(3);
   });
 
@@ -129,9 +146,9 @@ describe("the ping", () => {
     };
     const { lifecycle } = start(undefined, slow);
     lifecycle.emit("paused");
-    answer!({ status: 200, text: () => Promise.resolve("{}") });
+    answer!({ status: 200, text: () => Promise.resolve("{}"), discard: () => undefined });
     await settle();
-    await vi.advanceTimersByTimeAsync(2 * REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES_MS);
     expect(requests).toHaveLength(1);
   });
 });
@@ -143,7 +160,7 @@ describe("remote settings", () => {
     await settle();
     expect(client.enabled).toBe(false);
     answer = '{"isEnabled": true}';
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(client.enabled).toBe(true);
   });
 
@@ -153,7 +170,7 @@ describe("remote settings", () => {
     await settle();
     expect(pacing.pacingDelayMs).toBe(60000);
     answer = '{"interstitialDelay": 15000}';
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pacing.pacingDelayMs).toBe(15000);
   });
 
@@ -161,7 +178,7 @@ describe("remote settings", () => {
     const answers = ['{"splashDelayMin": 2, "splashDelayMax": 2}', '{"splashDelayMin": 7}'];
     const { client } = start(() => answers.shift() ?? "{}");
     await settle();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     client.closeSplashDelayChannel();
     const received: number[] = [];
     for await (const delay of client.splashDelays.listen()) received.push(delay);
@@ -176,7 +193,7 @@ describe("remote settings", () => {
     expect(client.enabled).toBe(false);
     expect(pacing.pacingDelayMs).toBe(60000);
     expect(log.some((line) => line.includes('"interstitialDelay" is "soon"'))).toBe(true);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 });
@@ -190,24 +207,24 @@ describe("failures", () => {
     const { client, http, pacing } = start(() => answer);
     await settle();
     answer = bad;
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     await expect(client.ping()).resolves.toBeUndefined();
     expect(log.filter((line) => /Error/.test(line))).toHaveLength(2);
     // The last good answer stays in force.
     expect([client.enabled, pacing.pacingDelayMs]).toEqual([false, 5000]);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(4);
   });
 
   it("gives a ping without answer up after its timeout, and the next ping goes out as usual", async () => {
     const answers: FakeHttpAnswer[] = [NO_ANSWER, '{"isEnabled": false}'];
     const { client, http } = start(() => answers.shift() ?? "{}");
-    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS - 1);
     expect(log.some((line) => line.startsWith("HttpTimeoutError"))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(log.filter((line) => line.startsWith("HttpTimeoutError"))).toHaveLength(1);
-    expect(http.options[0]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
+    expect(http.options[0]?.timeoutMs).toBe(FIFTEEN_SECONDS_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
@@ -223,8 +240,8 @@ describe("failures", () => {
     // Signing is real crypto and ends outside the fake clock.
     await vi.waitFor(() => expect(http.requests).toHaveLength(2));
     expect(done).toBe(false);
-    expect(http.options[1]?.timeoutMs).toBe(REPORT_REQUEST_TIMEOUT_MS);
-    await vi.advanceTimersByTimeAsync(REPORT_REQUEST_TIMEOUT_MS);
+    expect(http.options[1]?.timeoutMs).toBe(FIFTEEN_SECONDS_MS);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS);
     expect(done).toBe(true);
   });
 
@@ -238,7 +255,7 @@ describe("failures", () => {
     expect(http.options[0]?.maxBodyBytes).toBe(PING_ANSWER_MAX_BYTES);
     expect(log.length).toBeGreaterThan(1);
     for (const line of log) expect(line.length).toBeLessThanOrEqual(2001);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 
@@ -287,6 +304,25 @@ describe("the event report", () => {
       ["_s", expectedSignature],
     ]);
     expect(log).toContain(`Report url -> ${url.href}`);
+  });
+
+  it("ends an answered report's deadline, so it never aborts the finished request", async () => {
+    const signals: AbortSignal[] = [];
+    const fetchImpl = vi.fn((url: string | URL | Request, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      if (String(url).includes("/v3/ping/")) return Promise.resolve(new Response("{}"));
+      // A body that is still open: only its reader, or the deadline, would end it.
+      return Promise.resolve(new Response(new ReadableStream(), { status: 200 }));
+    });
+    const { client } = start(() => "{}", createFetchHttpClient(fetchImpl));
+    await settle();
+    await client.reportInterstitialOpened();
+    const report = signals[signals.length - 1];
+    expect(fetchImpl.mock.calls.at(-1)?.[0]).toContain("/v3/event/");
+    expect(report?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS + 1);
+    expect(report?.aborted).toBe(false);
+    expect(log.filter((line) => !line.includes(" url -> ") && line !== "{}")).toEqual([]);
   });
 
   it("swallows a failed report", async () => {

@@ -2,6 +2,7 @@ import type { UsageReportSettings } from "../config/records";
 import type { AppLifecycle, LifecycleState } from "../platform/app-lifecycle/app-lifecycle";
 import { debugLog, isDebugLogOn } from "../platform/debug-log/debug-log";
 import type { HttpClient } from "../platform/http/http-client";
+import { markTimeline, PING_ANSWER_APPLIED } from "../platform/timeline/timeline";
 import { AsyncChannel } from "./async-channel";
 import { eventMessage, signEventMessage } from "./event-signature";
 import { applyPingAnswer } from "./ping-answer";
@@ -119,6 +120,7 @@ export class UsageReportClient {
         },
         this.random,
       );
+      markTimeline(PING_ANSWER_APPLIED);
     } catch (error) {
       if (isDebugLogOn()) debugLog(describe(error));
     }
@@ -142,7 +144,9 @@ export class UsageReportClient {
         ["_s", signature],
       ]);
       debugLog(`Report url -> ${url}`);
-      await this.options.http.get(url, { timeoutMs: REPORT_REQUEST_TIMEOUT_MS });
+      const response = await this.options.http.get(url, { timeoutMs: REPORT_REQUEST_TIMEOUT_MS });
+      // The answer is not read; ending it here keeps its deadline from aborting it later.
+      response.discard();
     } catch (error) {
       if (isDebugLogOn()) debugLog(describe(error));
     }

@@ -3,6 +3,8 @@ import type { AppRecord } from "../config/records";
 import { AppFrame } from "../app/app-frame";
 import type { BannerSource } from "../ui/banner-slot-context";
 import type { ScreenBuilders } from "../navigation/route-table";
+import type { ScreenServices } from "../navigation/services-context";
+import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import { fakeBackButton } from "../platform/back-button/back-button-fake";
 import type { PlatformServices } from "../platform/platform-services";
 import { fakeUrlLauncher } from "../platform/url-launcher/url-launcher-fake";
@@ -29,6 +31,8 @@ interface RenderAppOptions {
   readonly screens?: ScreenBuilders;
   readonly bannerSource?: BannerSource;
   readonly services?: Partial<PlatformServices>;
+  /** What the consent step would offer as the privacy-options entry. */
+  readonly privacyOptions?: ScreenServices["privacyOptions"];
 }
 
 /**
@@ -39,13 +43,15 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
   const crashReporter = recordingCrashReporter();
   const backButton = fakeBackButton();
   const urlLauncher = fakeUrlLauncher();
+  const lifecycle = new FakeLifecycle();
   const platform = fakePlatformServices({
     crashReporter,
     backButton,
     urlLauncher,
+    lifecycle,
     ...options.services,
   });
-  const services = screenServices(platform);
+  const services = { ...screenServices(platform), privacyOptions: options.privacyOptions };
   const view = render(
     <AppFrame
       app={app}
@@ -59,6 +65,7 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
     crashReporter,
     backButton,
     urlLauncher,
+    lifecycle,
     services: platform,
     navigation: services.navigation,
   };

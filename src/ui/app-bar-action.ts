@@ -9,6 +9,8 @@ export interface AppBarAction {
   readonly glyph: Glyph;
   /** Runs on a button tap or when the overflow entry is chosen. */
   readonly onSelect: () => void;
+  /** Always an entry of the overflow menu, never a button of the bar. */
+  readonly inOverflow?: boolean;
   /** A custom control drawn instead of the plain icon button (e.g. a button opening a menu). */
   readonly renderButton?: () => ReactNode;
 }

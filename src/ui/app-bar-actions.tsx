@@ -20,10 +20,12 @@ export function splitActions(actions: readonly AppBarAction[]): {
   readonly buttons: readonly AppBarAction[];
   readonly overflow: readonly AppBarAction[];
 } {
-  if (actions.length < OVERFLOW_FROM) return { buttons: actions, overflow: [] };
+  const inBar = actions.filter((action) => action.inOverflow !== true);
+  const menuOnly = actions.filter((action) => action.inOverflow === true);
+  if (inBar.length < OVERFLOW_FROM) return { buttons: inBar, overflow: menuOnly };
   return {
-    buttons: actions.slice(0, BUTTONS_WITH_OVERFLOW),
-    overflow: actions.slice(BUTTONS_WITH_OVERFLOW),
+    buttons: inBar.slice(0, BUTTONS_WITH_OVERFLOW),
+    overflow: [...inBar.slice(BUTTONS_WITH_OVERFLOW), ...menuOnly],
   };
 }
 

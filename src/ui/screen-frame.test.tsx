@@ -11,6 +11,7 @@ import {
   audioPlayerModule,
   dashboardModule,
 } from "../config/this-build";
+import { ReplayStream } from "../lib/replay-stream";
 import { materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
 import { ScreenFrame, type ScreenFrameHandle } from "./screen-frame";
@@ -84,6 +85,39 @@ describe("app-bar actions", () => {
       expect(chosen).toEqual([menu[menu.length - 1]]);
     },
   );
+
+  it("adds the privacy options to the overflow menu only once the consent step offers them", async () => {
+    const user = userEvent.setup();
+    const privacyOptions = new ReplayStream<() => void>();
+    const opened: string[] = [];
+    const chosen: string[] = [];
+    renderApp(startingOnAudio(appRecord()), {
+      privacyOptions,
+      screens: {
+        ...testScreens,
+        audioPlayer: (activity) => (
+          <ScreenFrame activity={activity} actions={actions(2, chosen)}>
+            content
+          </ScreenFrame>
+        ),
+      },
+    });
+    const bar = screen.getByRole("banner");
+    expect(within(bar).queryByRole("button", { name: "More options" })).toBeNull();
+
+    act(() => privacyOptions.emit(() => void opened.push("privacy options")));
+    // However few actions the bar has, the entry is never one of its buttons.
+    expect(within(bar).queryByRole("button", { name: "Privacy options" })).toBeNull();
+    expect(
+      ["Action 1", "Action 2"].map((name) => within(bar).getByRole("button", { name })),
+    ).toHaveLength(2);
+    await user.click(within(bar).getByRole("button", { name: "More options" }));
+    const entries = within(await screen.findByRole("menu")).getAllByRole("menuitem");
+    expect(entries.map((entry) => entry.textContent)).toEqual(["Privacy options"]);
+    await user.click(entries[0] as HTMLElement);
+    expect(opened).toEqual(["privacy options"]);
+    expect(chosen).toEqual([]);
+  });
 
   it("the record's About action pushes the About page past the navigation guard", async () => {
     const user = userEvent.setup();

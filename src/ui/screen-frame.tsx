@@ -24,6 +24,7 @@ import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
+import { usePrivacyOptionsAction } from "./privacy-options-action";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-cross-fade";
@@ -129,10 +130,11 @@ function FrameBody({
     [parts],
   );
 
-  const shownActions = useMemo(
-    () => actions ?? recordActions(activity, stack),
-    [actions, activity, stack],
-  );
+  const privacyAction = usePrivacyOptionsAction();
+  const shownActions = useMemo(() => {
+    const own = actions ?? recordActions(activity, stack);
+    return privacyAction === null ? own : [...own, privacyAction];
+  }, [actions, activity, stack, privacyAction]);
   // Until start-up knows whether there are banners, the strip keeps the room the markup gave it.
   const pending = useBannerPending();
   const hydrating = useHydrating() || pending;

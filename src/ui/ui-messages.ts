@@ -3,6 +3,8 @@
 export const OPEN_NAVIGATION_MENU_NAME = "Open navigation menu";
 export const BACK_NAME = "Back";
 export const MORE_OPTIONS_NAME = "More options";
+/** The overflow entry that opens the ad network's consent choices again. */
+export const PRIVACY_OPTIONS_LABEL = "Privacy options";
 export const LOADING_NAME = "Loading";
 export const ADVERTISEMENT_NAME = "Advertisement";
 export const UPDATE_READY_MESSAGE = "A new version is ready";

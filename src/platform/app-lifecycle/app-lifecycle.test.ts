@@ -42,4 +42,32 @@ describe("Capacitor lifecycle", () => {
     expect(states).toEqual(["paused", "resumed"]);
     expect(remove).toHaveBeenCalled();
   });
+
+  it("passes on the answers that reach the app after Android restored it, until unsubscribed", async () => {
+    let fire: (event: unknown) => void = () => {};
+    const remove = vi.fn(() => Promise.resolve());
+    const app = {
+      addListener: vi.fn((_event: string, listener: typeof fire) => {
+        fire = listener;
+        return Promise.resolve({ remove });
+      }),
+    };
+    const results: unknown[] = [];
+    const unsubscribe = createCapacitorLifecycle(
+      app as unknown as Parameters<typeof createCapacitorLifecycle>[0],
+    ).subscribeRestoredResults((result) => results.push(result));
+    const answer = {
+      pluginId: "ringtone_set",
+      methodName: "requestWriteSettings",
+      data: { value: true },
+      success: true,
+    };
+    fire(answer);
+    unsubscribe();
+    fire(answer);
+    await Promise.resolve();
+    expect(app.addListener).toHaveBeenCalledWith("appRestoredResult", expect.any(Function));
+    expect(results).toEqual([answer]);
+    expect(remove).toHaveBeenCalled();
+  });
 });

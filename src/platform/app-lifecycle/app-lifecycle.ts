@@ -3,9 +3,28 @@ export type LifecycleState = "paused" | "resumed";
 
 export type LifecycleListener = (state: LifecycleState) => void;
 
+/**
+ * The answer of a plugin call whose page is gone: Android stopped the app while another screen
+ * (a system settings screen, say) was in front, and started it afresh when the user came back.
+ */
+export interface RestoredResult {
+  readonly pluginId: string;
+  readonly methodName: string;
+  /** What the call would have resolved with. */
+  readonly data: unknown;
+  readonly success: boolean;
+}
+
+export type RestoredResultListener = (result: RestoredResult) => void;
+
 export interface AppLifecycle {
   /** Calls listener on every change; returns the unsubscribe function. */
   subscribe(listener: LifecycleListener): () => void;
+  /**
+   * Calls listener with each answer that arrived after the app was restored (one kept for the
+   * first listener, if it came before); returns the unsubscribe function.
+   */
+  subscribeRestoredResults(listener: RestoredResultListener): () => void;
 }
 
 /** In the browser a hidden page counts as paused and a visible one as resumed. */
@@ -16,5 +35,7 @@ export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
       doc.addEventListener("visibilitychange", onChange);
       return () => doc.removeEventListener("visibilitychange", onChange);
     },
+    // A page calls no native screen, so there is nothing to restore.
+    subscribeRestoredResults: () => () => undefined,
   };
 }

@@ -28,9 +28,11 @@ export type PlayerState = "stop" | "play" | "pause";
 
 /**
  * Events of the element that sounds the player. They come from the media pipeline, so they keep
- * coming while the page's own timers are throttled in the background.
+ * coming while the page's own timers are throttled in the background. "broken": the current
+ * track broke off while it played (it could not be decoded or fetched further); the player has
+ * stopped with nothing current, as after a track that failed to load.
  */
-export type PlaybackEvent = "play" | "timeupdate" | "ended";
+export type PlaybackEvent = "play" | "timeupdate" | "ended" | "broken";
 
 /**
  * A value that changes over time. A new listener is called at once with the latest value, if one

@@ -146,6 +146,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe("a track that breaks off while it plays", () => {
+  it("stops the player with nothing current and tells its listeners, once", async () => {
+    await player.open(TRACKS);
+    const events: string[] = [];
+    player.onPlaybackEvent((event) => events.push(event));
+    element.currentTime = 9.5;
+    element.error = { code: 3, message: "PIPELINE_ERROR_DECODE" };
+    element.dispatchEvent(new Event("error"));
+    expect(events).toEqual(["broken"]);
+    expect(snapshot()).toEqual({ index: null, state: "stop", playing: false });
+    // The element was emptied; whatever it reports after that is not a second failure.
+    element.dispatchEvent(new Event("error"));
+    expect(events).toEqual(["broken"]);
+    // Next goes on after the broken track, not back to the start.
+    await player.next();
+    expect(element.src).toBe(url(2));
+  });
+
+  it("is not told of a failure while a track loads: that is the load's", async () => {
+    element.outcomes.set(url(1), "error");
+    const events: string[] = [];
+    player.onPlaybackEvent((event) => events.push(event));
+    await expect(player.open(TRACKS)).rejects.toThrow();
+    expect(events).toEqual([]);
+  });
+});
+
 describe("open", () => {
   it("starts the first track at once, its address relative to the document", async () => {
     expect(player.current.latest()).toBeUndefined();
@@ -474,6 +501,19 @@ describe("controls", () => {
     expect(player.position.latest()).toBe(12_345);
     await player.seek(99_000);
     expect(player.position.latest()).toBe(30_000);
+  });
+
+  it.each([
+    { to: Number.NaN, lands: 5000 },
+    { to: Number.POSITIVE_INFINITY, lands: 5000 },
+    { to: Number.NEGATIVE_INFINITY, lands: 5000 },
+    { to: -2500, lands: 0 },
+    { to: 1e300, lands: 30_000 },
+  ])("a seek to $to leaves the position at $lands", async ({ to, lands }) => {
+    await player.seek(5000);
+    await player.seek(to);
+    expect(player.position.latest()).toBe(lands);
+    expect(element.currentTime).toBe(lands / 1000);
   });
 
   it("halt silences the player and gives up the media controls", async () => {

@@ -173,7 +173,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   seek(positionMs: number): Promise<void> {
     const current = this.current.latest();
-    if (this.loading || current == null) return Promise.resolve();
+    // The element throws on a time that is not finite.
+    if (this.loading || current == null || !Number.isFinite(positionMs)) return Promise.resolve();
     const upper = current.durationMs > 0 ? current.durationMs : Number.POSITIVE_INFINITY;
     const target = Math.min(Math.max(0, Math.floor(positionMs)), upper);
     this.element.currentTime = target / 1000;
@@ -421,6 +422,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       // Errors while loading are the load's; this is a source that broke while playing.
       if (this.loading || this.current.latest() == null || el.getAttribute("src") === null) return;
       this.fail(new TrackLoadError(`Playback failed: ${describeMediaError(el)}`));
+      this.playbackEvents.notify("broken");
     });
   }
 
@@ -483,7 +485,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private background(what: string, run: () => Promise<unknown>): void {
-    run().catch((error: unknown) => debugLog(`Player ${what} failed: ${String(error)}`));
+    const report = (error: unknown) => debugLog(`Player ${what} failed: ${String(error)}`);
+    // Called from the system's media controls and the element's events: nothing may escape.
+    try {
+      run().catch(report);
+    } catch (error) {
+      report(error);
+    }
   }
 }
 

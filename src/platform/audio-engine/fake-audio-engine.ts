@@ -149,6 +149,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     return loaded;
   }
 
+  /** The current track breaks off as one that cannot be decoded further does, with "broken". */
+  breakOff(): void {
+    this.current.emit(null);
+    this.position.emit(0);
+    this.isPlaying.emit(false);
+    this.playerState.emit("stop");
+    this.playbackEvents.notify("broken");
+  }
+
   private async load(index: number, play = true): Promise<void> {
     this.playWhenLoaded = play;
     await Promise.resolve();

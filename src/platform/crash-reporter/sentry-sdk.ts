@@ -9,19 +9,30 @@ type OfflineOptions = Parameters<
   ReturnType<typeof import("@sentry/react").makeBrowserOfflineTransport>
 >[0];
 
+type Calls = typeof import("./sentry-sdk-calls");
+
+/** How reports travel; the default keeps them on the device while they cannot be sent. */
+export type CrashTransport = (sdk: Calls) => NonNullable<BrowserOptions["transport"]>;
+
+// Errors made offline or while the endpoint is rate-limiting are kept in IndexedDB and sent once
+// it takes them again, also after the next start.
+const queuedFetchTransport: CrashTransport = (sdk) =>
+  sdk.makeBrowserOfflineTransport(makeRateLimitedTransport(sdk.makeFetchTransport));
+
 /** Loads the crash-report SDK as its own chunk. */
-export async function loadSentrySdk(): Promise<CrashReportSdk> {
+export async function loadSentrySdk(
+  transport: CrashTransport = queuedFetchTransport,
+): Promise<CrashReportSdk> {
   const Sentry = await import("./sentry-sdk-calls");
   return {
     init(options) {
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
-        // Errors made offline or while the endpoint is rate-limiting are kept in IndexedDB and
-        // sent once it takes them again, also after the next start.
-        transport: Sentry.makeBrowserOfflineTransport(
-          makeRateLimitedTransport(Sentry.makeFetchTransport),
-        ),
+        // The configured user id is all a report says about the user: by default the SDK asks
+        // the service to record the sender's IP address with every event and session.
+        dataCollection: { userInfo: false },
+        transport: transport(Sentry),
         transportOptions: {
           maxQueueSize: CRASH_QUEUE_LIMIT,
           flushAtStartup: true,

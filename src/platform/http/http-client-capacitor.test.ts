@@ -7,7 +7,7 @@ import {
   ResponseTooLargeError,
   type HttpClient,
 } from "./http-client";
-import { createCapacitorHttpClient } from "./http-client-capacitor";
+import { createCapacitorHttpClient, nativeTimeouts } from "./http-client-capacitor";
 
 /** What the server does; each client under test gets it through its own transport. */
 type Server =
@@ -161,7 +161,7 @@ describe("the fetch client", () => {
 });
 
 describe("the native client", () => {
-  it("asks the shell for the raw bytes, with the timeout for connecting and for reading", async () => {
+  it("asks the shell for the raw bytes, with connect and read timeouts that add up to the request's", async () => {
     const calls: HttpOptions[] = [];
     const http = createCapacitorHttpClient({
       get: (options) => {
@@ -174,10 +174,23 @@ describe("the native client", () => {
       {
         url: "https://reports.test/v3/ping/?a=1",
         responseType: "arraybuffer",
-        connectTimeout: 9000,
-        readTimeout: 9000,
+        connectTimeout: 3000,
+        readTimeout: 6000,
       },
     ]);
+  });
+
+  it.each([[15_000], [9000], [10]])(
+    "never lets the shell wait past the request's %i ms for a silent server",
+    (timeoutMs) => {
+      const { connectTimeout, readTimeout } = nativeTimeouts(timeoutMs);
+      expect(connectTimeout).toBeGreaterThan(0);
+      expect(connectTimeout + readTimeout).toBe(timeoutMs);
+    },
+  );
+
+  it("never hands the shell a 0, which it would take for no timeout at all", () => {
+    expect(nativeTimeouts(1)).toEqual({ connectTimeout: 1, readTimeout: 1 });
   });
 
   it.each([

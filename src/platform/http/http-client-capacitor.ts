@@ -16,6 +16,21 @@ import {
 
 type NativeHttp = { get(options: HttpOptions): Promise<NativeResponse> };
 
+/**
+ * The shell's timeouts for connecting and for each read, which add up to the request's own.
+ * Capacitor's native client cannot be cancelled: its call runs on after the deadline here has
+ * given up on it, until one of these ends it. Split like this, a server that accepts and never
+ * answers is let go by the shell when the deadline fires, not a whole timeout later; only an
+ * answer that trickles in can keep it longer.
+ */
+export function nativeTimeouts(timeoutMs: number): {
+  readonly connectTimeout: number;
+  readonly readTimeout: number;
+} {
+  const connectTimeout = Math.max(1, Math.round(timeoutMs / 3));
+  return { connectTimeout, readTimeout: Math.max(1, timeoutMs - connectTimeout) };
+}
+
 function header(headers: Readonly<Record<string, string>> | undefined, name: string) {
   for (const [key, value] of Object.entries(headers ?? {})) {
     if (key.toLowerCase() === name) return value;
@@ -88,8 +103,7 @@ export function createCapacitorHttpClient(http: NativeHttp = CapacitorHttp): Htt
           http.get({
             url,
             responseType: "arraybuffer",
-            connectTimeout: timeoutMs,
-            readTimeout: timeoutMs,
+            ...nativeTimeouts(timeoutMs),
           }),
         );
       } finally {
@@ -104,6 +118,8 @@ export function createCapacitorHttpClient(http: NativeHttp = CapacitorHttp): Htt
             return Promise.reject(error instanceof Error ? error : new Error(String(error)));
           }
         },
+        // The native client has read the whole answer and its deadline has already ended.
+        discard: () => undefined,
       };
     },
   };

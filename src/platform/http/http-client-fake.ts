@@ -41,6 +41,8 @@ export class FakeHttpClient implements HttpClient {
       status: 200,
       text: () =>
         tooLarge ? Promise.reject(new ResponseTooLargeError(maxBytes)) : Promise.resolve(answer),
+      // No deadline runs for an answer that has come.
+      discard: () => undefined,
     });
   }
 }

@@ -6,6 +6,11 @@ export interface HttpResponse {
    * the request's time runs out while reading.
    */
   text(): Promise<string>;
+  /**
+   * Ends a request whose body is not wanted: its deadline stops and the body is dropped unread.
+   * Without it (or text()) the deadline runs on and aborts the finished request when it fires.
+   */
+  discard(): void;
 }
 
 export interface HttpRequestOptions {
@@ -142,6 +147,10 @@ export function createFetchHttpClient(fetchImpl: typeof fetch = globalThis.fetch
           } finally {
             deadline.clear();
           }
+        },
+        discard: () => {
+          deadline.clear();
+          void response.body?.cancel().catch(() => undefined);
         },
       };
     },

@@ -85,6 +85,18 @@ describe("browser media session backend", () => {
     expect([...actions.values()].every((h) => h === null)).toBe(true);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, undefined])(
+    "ignores a system seek to %s",
+    (seekTime) => {
+      const { actions, session } = fakeSession();
+      const backend = createBrowserMediaSessionBackend(session as unknown as MediaSession);
+      const seekTo = vi.fn();
+      backend.setHandlers({ ...handlers, seekTo });
+      actions.get("seekto")?.({ action: "seekto", seekTime });
+      expect(seekTo).not.toHaveBeenCalled();
+    },
+  );
+
   it("reports the position in seconds, never past the end", () => {
     const { session } = fakeSession();
     const backend = createBrowserMediaSessionBackend(session as unknown as MediaSession);

@@ -97,7 +97,11 @@ export function mediaActionHandler(
       return () => handlers.next();
     case "seekto":
       return (details) => {
-        if (typeof details.seekTime === "number") handlers.seekTo(details.seekTime * 1000);
+        // A faulty headset or lock screen may send anything; a time that is no number of
+        // seconds is ignored, the engine clamps the rest to the track.
+        const seconds = details.seekTime;
+        if (typeof seconds === "number" && Number.isFinite(seconds))
+          handlers.seekTo(seconds * 1000);
       };
   }
 }

@@ -1,17 +1,25 @@
+import { AdmobConsentStatus, type AdmobConsentInfo } from "@capacitor-community/admob";
 import { describe, expect, it } from "vitest";
 import { createCapacitorMobileAds, type AdMobBridge } from "./capacitor-mobile-ads";
 import { BANNER_AD_SIZE, type AdEventArguments, type AdEventName } from "./mobile-ads";
 
 type Listener = (info?: unknown) => void;
+type PrivacyStatus = AdmobConsentInfo["privacyOptionsRequirementStatus"];
 
 /** The plugin as the app sees it: calls are recorded, events fired by the test. */
-function fakePlugin(outcomes: { prepare?: unknown; show?: unknown } = {}) {
+function fakePlugin(
+  outcomes: { prepare?: unknown; show?: unknown; consentInfo?: AdmobConsentInfo } = {},
+) {
   const calls: string[] = [];
+  const starts: string[] = [];
   const listeners = new Map<string, Listener[]>();
   const settle = (outcome: unknown) =>
     outcome === undefined ? Promise.resolve() : Promise.reject(outcome);
   const plugin: AdMobBridge = {
-    initialize: () => Promise.resolve(),
+    initialize: () => {
+      starts.push(`initialize after ${calls.length} calls`);
+      return Promise.resolve();
+    },
     showBanner: (options) => {
       calls.push(`showBanner ${JSON.stringify(options)}`);
       return Promise.resolve();
@@ -28,6 +36,24 @@ function fakePlugin(outcomes: { prepare?: unknown; show?: unknown } = {}) {
       calls.push(`showInterstitial ${JSON.stringify(options)}`);
       return settle(outcomes.show);
     },
+    requestConsentInfo: () => {
+      calls.push("requestConsentInfo");
+      return outcomes.consentInfo === undefined
+        ? Promise.reject(new Error("Consent information could not be updated"))
+        : Promise.resolve(outcomes.consentInfo);
+    },
+    showConsentForm: () => {
+      calls.push("showConsentForm");
+      return Promise.resolve({
+        status: AdmobConsentStatus.OBTAINED,
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: "REQUIRED" as PrivacyStatus,
+      });
+    },
+    showPrivacyOptionsForm: () => {
+      calls.push("showPrivacyOptionsForm");
+      return Promise.resolve();
+    },
     addListener: (eventName, listener) => {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
       return Promise.resolve({ remove: () => Promise.resolve() });
@@ -35,7 +61,7 @@ function fakePlugin(outcomes: { prepare?: unknown; show?: unknown } = {}) {
   };
   const fire = (eventName: string, info?: unknown) =>
     listeners.get(eventName)?.forEach((listener) => listener(info));
-  return { plugin, calls, fire };
+  return { plugin, calls, starts, fire };
 }
 
 function settle(): Promise<void> {
@@ -143,5 +169,93 @@ describe("AdMob interstitials", () => {
     fire("interstitialAdFailedToShow", { code: 1, message: "not ready" });
     await settle();
     expect(events).toEqual([["failedToLoad", { code: 1, message: "not ready" }]]);
+  });
+});
+
+describe("AdMob consent", () => {
+  it.each<[string, AdmobConsentInfo, object]>([
+    [
+      "consent required, form ready",
+      {
+        status: AdmobConsentStatus.REQUIRED,
+        isConsentFormAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: "REQUIRED" as PrivacyStatus,
+      },
+      {
+        status: "required",
+        formAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequired: true,
+      },
+    ],
+    [
+      "no consent needed here",
+      {
+        status: AdmobConsentStatus.NOT_REQUIRED,
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: "NOT_REQUIRED" as PrivacyStatus,
+      },
+      {
+        status: "notRequired",
+        formAvailable: false,
+        canRequestAds: true,
+        privacyOptionsRequired: false,
+      },
+    ],
+    [
+      "a status this app does not know",
+      {
+        status: "SOMETHING_NEW" as AdmobConsentStatus,
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: "UNKNOWN" as PrivacyStatus,
+      },
+      {
+        status: "unknown",
+        formAvailable: false,
+        canRequestAds: true,
+        privacyOptionsRequired: false,
+      },
+    ],
+  ])("reads the plugin's consent information: %s", async (_case, info, expected) => {
+    const { plugin } = fakePlugin({ consentInfo: info });
+    const consent = createCapacitorMobileAds(plugin).consent;
+    await expect(consent?.requestInfo()).resolves.toEqual(expected);
+  });
+
+  it("asks for consent before the SDK starts, and starts it with the first advertisement", async () => {
+    const { plugin, calls, starts } = fakePlugin({
+      consentInfo: {
+        status: AdmobConsentStatus.REQUIRED,
+        isConsentFormAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: "REQUIRED" as PrivacyStatus,
+      },
+    });
+    const ads = createCapacitorMobileAds(plugin);
+    await ads.consent?.requestInfo();
+    await expect(ads.consent?.showForm()).resolves.toMatchObject({
+      status: "obtained",
+      canRequestAds: true,
+    });
+    await ads.consent?.showPrivacyOptionsForm();
+    await settle();
+    expect(starts).toEqual([]);
+
+    ads.createInterstitial("unit-i", () => {}).load();
+    await settle();
+    expect(calls.slice(0, 3)).toEqual([
+      "requestConsentInfo",
+      "showConsentForm",
+      "showPrivacyOptionsForm",
+    ]);
+    expect(starts).toEqual(["initialize after 3 calls"]);
+  });
+
+  it("passes a failed consent call on as a rejection", async () => {
+    const { plugin } = fakePlugin();
+    await expect(createCapacitorMobileAds(plugin).consent?.requestInfo()).rejects.toThrow(
+      "could not be updated",
+    );
   });
 });

@@ -1,12 +1,17 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  type AdmobConsentInfo,
   type AdMobPlugin,
 } from "@capacitor-community/admob";
 import type {
+  AdConsent,
+  AdConsentInfo,
+  AdConsentStatus,
   AdEventArguments,
   AdEventListener,
   AdEventName,
@@ -19,7 +24,14 @@ import type {
 /** The part of the AdMob plugin this app uses. */
 export type AdMobBridge = Pick<
   AdMobPlugin,
-  "initialize" | "showBanner" | "removeBanner" | "prepareInterstitial" | "showInterstitial"
+  | "initialize"
+  | "showBanner"
+  | "removeBanner"
+  | "prepareInterstitial"
+  | "showInterstitial"
+  | "requestConsentInfo"
+  | "showConsentForm"
+  | "showPrivacyOptionsForm"
 > & {
   addListener(eventName: string, listener: (info?: unknown) => void): Promise<unknown>;
 };
@@ -47,20 +59,56 @@ function bottomMargin(slot: HTMLElement | null): number {
   return Number.isFinite(below) ? Math.max(0, Math.round(below)) : 0;
 }
 
+const CONSENT_STATUSES: Readonly<Record<AdmobConsentStatus, AdConsentStatus>> = {
+  [AdmobConsentStatus.NOT_REQUIRED]: "notRequired",
+  [AdmobConsentStatus.OBTAINED]: "obtained",
+  [AdmobConsentStatus.REQUIRED]: "required",
+  [AdmobConsentStatus.UNKNOWN]: "unknown",
+};
+
+function consentInfo(info: AdmobConsentInfo): AdConsentInfo {
+  return {
+    status: CONSENT_STATUSES[info.status] ?? "unknown",
+    formAvailable: info.isConsentFormAvailable === true,
+    canRequestAds: info.canRequestAds === true,
+    // The plugin's package does not export this enum's values, only its type; the native side
+    // sends the enum constant's name.
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === "REQUIRED",
+  };
+}
+
+/** The plugin's consent calls (the network's consent platform), in this app's terms. */
+function consentOf(plugin: AdMobBridge): AdConsent {
+  return {
+    requestInfo: () => plugin.requestConsentInfo().then(consentInfo),
+    showForm: () => plugin.showConsentForm().then(consentInfo),
+    showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
+  };
+}
+
 /**
  * AdMob through its Capacitor plugin. The plugin draws one native banner over the WebView at the
  * bottom of the screen (the banner slot keeps that space free) and shows one interstitial at a
  * time; its events name no advertisement, so they go to the banner on screen and the interstitial
  * being shown. The plugin has no click event.
+ *
+ * The SDK starts with the first advertisement, not before: the consent step comes first, and a
+ * user whose answer allows no advertising never starts it.
  */
 export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBridge): MobileAds {
-  const ready = plugin.initialize();
-  // A failed start surfaces as each advertisement's failure, not as an unhandled rejection.
-  ready.catch(() => undefined);
+  let started: Promise<unknown> | null = null;
+  const ready = (): Promise<unknown> => {
+    if (started === null) {
+      started = plugin.initialize();
+      // A failed start surfaces as each advertisement's failure, not as an unhandled rejection.
+      started.catch(() => undefined);
+    }
+    return started;
+  };
   // Banner calls must reach the plugin in the order they were made.
-  let bannerQueue: Promise<unknown> = ready;
+  let bannerQueue: Promise<unknown> | null = null;
   const inBannerQueue = (call: () => Promise<unknown>): Promise<unknown> => {
-    const next = bannerQueue.then(call);
+    const next = (bannerQueue ?? ready()).then(call);
     bannerQueue = next.catch(() => undefined);
     return next;
   };
@@ -148,7 +196,7 @@ export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBri
     const ad = { emit: listener };
     return {
       load() {
-        ready
+        ready()
           .then(() => plugin.prepareInterstitial({ adId: unitId, npa: false }))
           .then(
             () => listener("loaded", {}),
@@ -157,12 +205,12 @@ export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBri
       },
       show() {
         interstitialShowing = ad;
-        ready
+        ready()
           .then(() => plugin.showInterstitial({ adId: unitId }))
           .catch((error: unknown) => failShow(ad, error));
       },
     };
   }
 
-  return { createBanner, createInterstitial };
+  return { createBanner, createInterstitial, consent: consentOf(plugin) };
 }

@@ -1,4 +1,6 @@
 import type {
+  AdConsent,
+  AdConsentInfo,
   AdEventArguments,
   AdEventListener,
   AdEventName,
@@ -55,10 +57,57 @@ export class FakeBanner implements BannerView {
   }
 }
 
+/** Consent information as the consent platform answers it; a test names what differs. */
+export function adConsentInfo(overrides: Partial<AdConsentInfo> = {}): AdConsentInfo {
+  return {
+    status: "notRequired",
+    formAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+    ...overrides,
+  };
+}
+
+type ConsentAnswer = AdConsentInfo | Error | Promise<AdConsentInfo>;
+
+/**
+ * A consent platform for tests: answers from the script it is given (an Error rejects), and
+ * records the calls in order.
+ */
+export class FakeAdConsent implements AdConsent {
+  readonly calls: string[] = [];
+
+  constructor(private readonly script: { info: ConsentAnswer; form?: ConsentAnswer }) {}
+
+  requestInfo(): Promise<AdConsentInfo> {
+    this.calls.push("requestInfo");
+    return FakeAdConsent.answer(this.script.info);
+  }
+
+  showForm(): Promise<AdConsentInfo> {
+    this.calls.push("showForm");
+    if (this.script.form === undefined)
+      throw new Error("Unexpected platform call: consent.showForm");
+    return FakeAdConsent.answer(this.script.form);
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push("showPrivacyOptionsForm");
+    return Promise.resolve();
+  }
+
+  private static answer(answer: ConsentAnswer): Promise<AdConsentInfo> {
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
 /** Records every banner and interstitial created, in order. */
 export class FakeMobileAds implements MobileAds {
   readonly banners: FakeBanner[] = [];
   readonly interstitials: FakeInterstitial[] = [];
+
+  /** With a consent platform the fake stands for the Android network; without, for the browser. */
+  constructor(readonly consent?: FakeAdConsent) {}
 
   createBanner(request: BannerRequest): FakeBanner {
     const banner = new FakeBanner(request);

@@ -64,9 +64,37 @@ export interface InterstitialAd {
   show(): void;
 }
 
+/** Where the user's consent to advertising stands, as the network's consent platform sees it. */
+export type AdConsentStatus = "notRequired" | "obtained" | "required" | "unknown";
+
+export interface AdConsentInfo {
+  readonly status: AdConsentStatus;
+  /** Whether the consent platform has a form to show. */
+  readonly formAvailable: boolean;
+  /** Whether advertisements may be requested with the consent as it stands. */
+  readonly canRequestAds: boolean;
+  /** Whether the app must offer a way back to the consent choices (a privacy-options entry). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/**
+ * The network's consent platform, which asks the user where the law wants consent before
+ * advertising (the EEA, the UK, Switzerland) and keeps the answer between starts.
+ */
+export interface AdConsent {
+  /** Updates the consent information for this start, from the network; rejects when it cannot. */
+  requestInfo(): Promise<AdConsentInfo>;
+  /** Shows the consent form over the app and resolves, with the new information, once it closes. */
+  showForm(): Promise<AdConsentInfo>;
+  /** Shows the form where the user changes an earlier choice; resolves once it closes. */
+  showPrivacyOptionsForm(): Promise<void>;
+}
+
 export interface MobileAds {
   createBanner(request: BannerRequest): BannerView;
   createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd;
+  /** The consent platform, where the network has one; no browser build asks for consent. */
+  readonly consent?: AdConsent;
 }
 
 /**

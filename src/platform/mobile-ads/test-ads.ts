@@ -7,6 +7,7 @@ import type {
   InterstitialAd,
   MobileAds,
 } from "./mobile-ads";
+import { markTimeline, STAND_IN_INTERSTITIAL_LOADED } from "../timeline/timeline";
 
 /**
  * A stand-in for the ad network in the browser: the whole advertising flow can be seen and tested
@@ -148,6 +149,7 @@ function createTestInterstitial(
       loadTimer = setTimeout(() => {
         loadTimer = null;
         state = "loaded";
+        markTimeline(STAND_IN_INTERSTITIAL_LOADED);
         listener("loaded", {});
       }, loadDelayMs);
     },

@@ -1,5 +1,6 @@
 import type { EngineTrack } from "../../platform/audio-engine/audio-engine";
 import { Listeners } from "../../lib/listeners";
+import { COVER_READ, markTimeline } from "../../platform/timeline/timeline";
 import type { CoverExtractor } from "./cover-worker-client";
 import { absoluteAssetUrl } from "../../ui/asset-url";
 
@@ -54,6 +55,7 @@ export class CoverLoader {
     } catch {
       result = { kind: "none" } as const;
     }
+    markTimeline(COVER_READ, track.path);
     if (generation !== this.generation) return;
     if (result.kind === "unreadable") return;
     this.emit(

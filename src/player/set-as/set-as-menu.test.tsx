@@ -98,6 +98,15 @@ describe("SetAsMenu", () => {
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 
+  it("on an Android that reports no release name still says which version it runs", async () => {
+    renderMenu({ device: { apiLevel: 23, releaseName: "" } });
+
+    await choose("Set as alarm");
+
+    const dialog = screen.getByRole("dialog", { name: "Incompatible Android version" });
+    expect(dialog).toHaveTextContent("This device is running Android (API level 23).");
+  });
+
   it("on API 29 asks the ringtone channel and confirms the new sound", async () => {
     const { invoked } = renderMenu({
       device: { apiLevel: 29, releaseName: "10" },

@@ -81,13 +81,15 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [trackReady, setTrackReady] = useState(false);
   const [running, setRunning] = useState(false);
-  const [incompatible, setIncompatible] = useState<{ word: string; releaseName: string } | null>(
-    null,
-  );
+  const [incompatible, setIncompatible] = useState<IncompatibleVersionDetails | null>(null);
   const show = (outcome: SetAsOutcome) => {
     const notice = setAsNotice(outcome, app.title);
     if (notice.kind === "dialog") {
-      setIncompatible({ word: notice.word, releaseName: notice.releaseName });
+      setIncompatible({
+        word: notice.word,
+        releaseName: notice.releaseName,
+        apiLevel: notice.apiLevel,
+      });
     } else if (notice.dismissible) {
       showSnackbar(notice.text, notice.durationMs, { label: DISMISS_LABEL });
     } else {
@@ -156,16 +158,25 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   );
 }
 
+interface IncompatibleVersionDetails {
+  readonly word: string;
+  readonly releaseName: string;
+  readonly apiLevel: number;
+}
+
 interface IncompatibleVersionDialogProps {
-  /** The word of the chosen kind and the device's release; null while closed. */
-  readonly details: { readonly word: string; readonly releaseName: string } | null;
+  /** The word of the chosen kind and the device's version; null while closed. */
+  readonly details: IncompatibleVersionDetails | null;
   readonly onClose: () => void;
 }
 
 /** Tells the user that this Android version cannot take a track as a system sound. */
 export function IncompatibleVersionDialog({ details, onClose }: IncompatibleVersionDialogProps) {
   const titleId = useId();
-  const lines = details === null ? [] : incompatibleVersionLines(details.word, details.releaseName);
+  const lines =
+    details === null
+      ? []
+      : incompatibleVersionLines(details.word, details.releaseName, details.apiLevel);
   return (
     <Dialog open={details !== null} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{INCOMPATIBLE_VERSION_TITLE}</DialogTitle>

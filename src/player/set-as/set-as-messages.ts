@@ -30,10 +30,19 @@ export function soundKindSetMessage(kind: SoundKind): string {
 export const INCOMPATIBLE_VERSION_TITLE = "Incompatible Android version";
 export const INCOMPATIBLE_VERSION_OK = "OK";
 
-/** The dialog's two lines; the second is left out where the platform reports no release. */
-export function incompatibleVersionLines(word: string, releaseName: string): readonly string[] {
+/**
+ * The dialog's two lines. The second names the device's release, or its API level where the
+ * platform reports no release name; it is left out only when neither is known (a browser).
+ */
+export function incompatibleVersionLines(
+  word: string,
+  releaseName: string,
+  apiLevel: number,
+): readonly string[] {
   const first = `To set audio as ${word}, Android version 10 or newer is required.`;
-  return releaseName === "" ? [first] : [first, `This device is running Android ${releaseName}.`];
+  if (releaseName !== "") return [first, `This device is running Android ${releaseName}.`];
+  if (apiLevel >= 0) return [first, `This device is running Android (API level ${apiLevel}).`];
+  return [first];
 }
 
 export const DISMISS_LABEL = "Dismiss";
@@ -50,11 +59,23 @@ export function permissionNotGrantedText(appTitle: string): string {
   return `${appTitle} ${PERMISSION_NOT_GRANTED_TEXT}`;
 }
 
-const MESSAGE_DURATION_MS = 4000;
+/**
+ * After Android restarted the app behind the system screen, the chosen track and kind are gone
+ * with the old page: the user is told to choose again, now that nothing will ask.
+ */
+export const PERMISSION_GRANTED_CHOOSE_AGAIN =
+  "Permission granted. Choose the sound again from Set as... to set it.";
+
+export const MESSAGE_DURATION_MS = 4000;
 
 /** What the user is shown at the end of a "Set as" request. */
 export type SetAsNotice =
-  | { readonly kind: "dialog"; readonly word: string; readonly releaseName: string }
+  | {
+      readonly kind: "dialog";
+      readonly word: string;
+      readonly releaseName: string;
+      readonly apiLevel: number;
+    }
   | {
       readonly kind: "snackbar";
       readonly text: string;
@@ -66,7 +87,12 @@ export type SetAsNotice =
 export function setAsNotice(outcome: SetAsOutcome, appTitle: string): SetAsNotice {
   switch (outcome.kind) {
     case "incompatible":
-      return { kind: "dialog", word: outcome.word, releaseName: outcome.releaseName };
+      return {
+        kind: "dialog",
+        word: outcome.word,
+        releaseName: outcome.releaseName,
+        apiLevel: outcome.apiLevel,
+      };
     case "set":
       return {
         kind: "snackbar",

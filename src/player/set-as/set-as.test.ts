@@ -90,7 +90,7 @@ describe("setAs: the Android version gate", () => {
         kind,
       );
 
-      expect(outcome).toEqual({ kind: "incompatible", word, releaseName });
+      expect(outcome).toEqual({ kind: "incompatible", word, releaseName, apiLevel });
       expect(ringtones.calls).toEqual([]);
     },
   );
@@ -214,16 +214,21 @@ describe("setAs: the setting flow", () => {
 });
 
 describe("incompatibleVersionLines", () => {
-  it("names the kind and the device's release", () => {
-    expect(incompatibleVersionLines("notification", "9")).toEqual([
-      "To set audio as notification, Android version 10 or newer is required.",
-      "This device is running Android 9.",
-    ]);
-  });
-
-  it("leaves out the release line where the platform reports none", () => {
-    expect(incompatibleVersionLines("ringtone", "")).toEqual([
-      "To set audio as ringtone, Android version 10 or newer is required.",
+  const first = "To set audio as notification, Android version 10 or newer is required.";
+  it.each([
+    ["the release", "9", 28, ["This device is running Android 9."]],
+    [
+      "the API level where no release is reported",
+      "",
+      28,
+      ["This device is running Android (API level 28)."],
+    ],
+    ["the API level 0 as a known level", "", 0, ["This device is running Android (API level 0)."]],
+    ["nothing more where neither is known (a browser)", "", -1, []],
+  ])("names the kind, then %s", (_name, releaseName, apiLevel, rest) => {
+    expect(incompatibleVersionLines("notification", releaseName, apiLevel)).toEqual([
+      first,
+      ...rest,
     ]);
   });
 });

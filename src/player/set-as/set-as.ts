@@ -66,8 +66,13 @@ export interface SetAsServices extends SetAsFlowServices {
 }
 
 export type SetAsOutcome =
-  /** The device is too old: the dialog names the kind's word and the device's release. */
-  | { readonly kind: "incompatible"; readonly word: string; readonly releaseName: string }
+  /** The device is too old: the dialog names the kind's word and the device's version. */
+  | {
+      readonly kind: "incompatible";
+      readonly word: string;
+      readonly releaseName: string;
+      readonly apiLevel: number;
+    }
   | { readonly kind: "set"; readonly soundKind: SoundKind }
   | { readonly kind: "permissionDenied" }
   | { readonly kind: "failed" };
@@ -87,7 +92,12 @@ export async function setAs(
   try {
     const details = await cachedDeviceDetails(services.deviceInfo);
     if (details.apiLevel < MIN_API_LEVEL) {
-      return { kind: "incompatible", word, releaseName: details.releaseName };
+      return {
+        kind: "incompatible",
+        word,
+        releaseName: details.releaseName,
+        apiLevel: details.apiLevel,
+      };
     }
     const result = await runSetAsFlow(services, track, method);
     return result === "set" ? { kind: "set", soundKind: kind } : { kind: "permissionDenied" };

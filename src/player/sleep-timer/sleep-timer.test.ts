@@ -1,17 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlaybackEvent } from "../../platform/audio-engine/audio-engine";
 import { Listeners } from "../../lib/listeners";
-import { SleepTimer } from "./sleep-timer";
+import { SleepTimer, type SleepTimerClock } from "./sleep-timer";
 import { countdownText, spokenDuration } from "./sleep-timer-messages";
 
 let expired: ReturnType<typeof vi.fn<() => void>>;
 let timer: SleepTimer;
 let shown: string[];
+let slept: number;
+
+/** The monotonic clock as a page sees it; while the page sleeps it moves on and no timer runs. */
+const pageClock: SleepTimerClock = {
+  now: () => performance.now() + slept,
+  setTimeout: (run, delayMs) => setTimeout(run, delayMs),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function sleepFor(ms: number): void {
+  slept += ms;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   expired = vi.fn();
-  timer = new SleepTimer(expired);
+  slept = 0;
+  timer = new SleepTimer(expired, pageClock);
   shown = [];
   timer.subscribe(() => {
     const s = timer.snapshot();
@@ -80,14 +93,14 @@ describe("SleepTimer", () => {
   it("is not delayed by a tick that comes late", () => {
     timer.start(3);
     // The page slept: the clock moved on 4.5 s before the first tick could run.
-    vi.setSystemTime(Date.now() + 3500);
+    sleepFor(3500);
     vi.advanceTimersByTime(1000);
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
   it("takes the remaining count from the clock after a skipped tick", () => {
     timer.start(10);
-    vi.setSystemTime(Date.now() + 4000);
+    sleepFor(4000);
     vi.advanceTimersByTime(1000);
     expect(timer.snapshot()).toEqual({ active: true, remainingSeconds: 5 });
     vi.advanceTimersByTime(5000);
@@ -98,7 +111,7 @@ describe("SleepTimer", () => {
 
   it("catches up at once when asked, without waiting for the next tick", () => {
     timer.start(2);
-    vi.setSystemTime(Date.now() + 5000);
+    sleepFor(5000);
     timer.checkNow();
     expect(expired).toHaveBeenCalledTimes(1);
   });
@@ -125,7 +138,7 @@ describe("SleepTimer", () => {
 
 describe("SleepTimer with the page's timers starved", () => {
   // Timeouts never come, as in a page whose timers are held back far past the deadline.
-  const starvedClock = { now: () => Date.now(), setTimeout: () => null, clearTimeout: () => {} };
+  const starvedClock = { now: pageClock.now, setTimeout: () => null, clearTimeout: () => {} };
   let events: Listeners<PlaybackEvent>;
   let starved: SleepTimer;
 
@@ -138,11 +151,11 @@ describe("SleepTimer with the page's timers starved", () => {
     "expires on the player's %s once the deadline has passed, and not before",
     (event) => {
       starved.start(3);
-      vi.setSystemTime(Date.now() + 3999);
+      sleepFor(3999);
       events.notify(event);
       expect(expired).not.toHaveBeenCalled();
       expect(starved.snapshot()).toEqual({ active: true, remainingSeconds: 0 });
-      vi.setSystemTime(Date.now() + 1);
+      sleepFor(1);
       events.notify(event);
       expect(expired).toHaveBeenCalledTimes(1);
       expect(starved.snapshot().active).toBe(false);
@@ -153,7 +166,7 @@ describe("SleepTimer with the page's timers starved", () => {
 
   it("shows the count the clock gives on each event", () => {
     starved.start(10);
-    vi.setSystemTime(Date.now() + 2500);
+    sleepFor(2500);
     events.notify("timeupdate");
     expect(starved.snapshot()).toEqual({ active: true, remainingSeconds: 8 });
   });
@@ -161,9 +174,38 @@ describe("SleepTimer with the page's timers starved", () => {
   it("no longer listens once cancelled", () => {
     starved.start(1);
     starved.cancel();
-    vi.setSystemTime(Date.now() + 5000);
+    sleepFor(5000);
     events.notify("timeupdate");
     expect(expired).not.toHaveBeenCalled();
     expect(starved.snapshot().active).toBe(false);
   });
+});
+
+describe("SleepTimer on the system's clocks", () => {
+  // The wall clock is corrected while the timer runs (network time, a new time zone, the user).
+  it.each([
+    { shift: "+30 min", shiftMs: 30 * 60_000, seconds: 120 },
+    { shift: "-10 min", shiftMs: -10 * 60_000, seconds: 20 },
+  ])(
+    "a $seconds s countdown keeps its pace when the wall clock moves $shift",
+    ({ shiftMs, seconds }) => {
+      const system = new SleepTimer(expired);
+      const counts: (number | "off")[] = [];
+      system.subscribe(() => {
+        const now = system.snapshot();
+        counts.push(now.active ? now.remainingSeconds : "off");
+      });
+      system.start(seconds);
+      vi.advanceTimersByTime(1500);
+      vi.setSystemTime(Date.now() + shiftMs);
+      system.checkNow();
+      vi.advanceTimersByTime(seconds * 1000 - 1500 + 999);
+      expect(expired).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+      // Every second shown, one after the other, then the pause.
+      const expected = Array.from({ length: seconds + 1 }, (_, n) => seconds - n);
+      expect(counts).toEqual([...expected, "off"]);
+    },
+  );
 });

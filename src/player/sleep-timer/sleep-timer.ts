@@ -18,8 +18,10 @@ export interface SleepTimerClock {
   clearTimeout(handle: unknown): void;
 }
 
+// performance.now() only moves forward, at the pace of real time: a correction of the phone's
+// clock (network time, a time zone, the user) must neither end a countdown nor stretch it.
 const systemClock: SleepTimerClock = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   setTimeout: (run, delayMs) => globalThis.setTimeout(run, delayMs),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -30,8 +32,8 @@ const noPlaybackEvents: PlaybackEventSource = () => () => undefined;
 
 /**
  * Counts a chosen duration down once a second and calls expire one tick after the count has
- * shown zero. Ticks are placed on a wall-clock schedule from the start, and every tick reads the
- * count from the clock: a phone throttles the timers of a page in the background, and a late or
+ * shown zero. Ticks are placed on a schedule of the monotonic clock from the start, and every
+ * tick reads the count from that clock: a phone throttles the timers of a page in the background, and a late or
  * skipped tick must never make the pause late. The player's own playback events check the
  * deadline too: they keep coming while the page's timers are held back for many seconds.
  *

@@ -9,13 +9,12 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own channels are not npm packages, so `cap sync` does not list them; they have
-        // to be registered before the bridge is created in super.onCreate.
+        // to be registered before the bridge is created in super.onCreate. Nothing may touch the
+        // bridge's WebView here: without an installed WebView it is null and the bridge shows its
+        // own "no WebView" screen. Playback without a fresh tap needs nothing either: the bridge
+        // already turns off the WebView's user-gesture rule for media.
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(AnalyticsUserIdPlugin.class);
         super.onCreate(savedInstanceState);
-        // The player starts a track right after the tap that opened it, sometimes past the tap's
-        // short gesture window (the player screen's code loads first); without this the WebView
-        // would refuse that first play.
-        bridge.getWebView().getSettings().setMediaPlaybackRequiresUserGesture(false);
     }
 }

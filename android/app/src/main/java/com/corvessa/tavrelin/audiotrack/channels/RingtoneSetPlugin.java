@@ -1,14 +1,17 @@
 package com.corvessa.tavrelin.audiotrack.channels;
 
 import android.content.ContentResolver;
+import android.content.ContentUris;
 import android.content.ContentValues;
 import android.content.Intent;
+import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.provider.Settings;
+import android.webkit.MimeTypeMap;
 import androidx.activity.result.ActivityResult;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -21,6 +24,7 @@ import java.io.FileInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.util.Locale;
 
 /**
  * The "ringtone_set" channel: makes a copied track the phone's ringtone, notification sound or
@@ -118,25 +122,58 @@ public class RingtoneSetPlugin extends Plugin {
             return;
         }
 
+        String mimeType = audioMimeType(source);
+        if (mimeType == null) {
+            call.reject("Not an audio file: " + call.getString("path"), INVALID_PATH);
+            return;
+        }
+
         ContentResolver resolver = getContext().getContentResolver();
-        ContentValues values = new ContentValues();
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, source.getName());
-        values.put(MediaStore.MediaColumns.MIME_TYPE, "audio/mpeg");
-        values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.folder + "/");
-        values.put(kind.flagColumn, true);
-        values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+        // The primary volume by name: the synthetic "external" volume merges every volume and is
+        // meant for reading, not as the place of a new entry.
+        Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+        String relativePath = kind.folder + "/";
         Uri entry = null;
+        boolean reused = false;
         try {
-            entry = resolver.insert(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, values);
-            if (entry == null) {
-                call.resolve(answer("failure"));
-                return;
+            // Setting the same track again reuses the entry this app made for it before, rather than
+            // leaving a second copy in the shared folder that outlives the app.
+            entry = ownEntry(resolver, collection, source.getName(), relativePath);
+            reused = entry != null;
+            ContentValues values = new ContentValues();
+            values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
+            values.put(kind.flagColumn, true);
+            values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+            if (reused) {
+                if (resolver.update(entry, values, null, null) != 1) {
+                    entry = null;
+                    reused = false;
+                }
+            }
+            if (!reused) {
+                values.put(MediaStore.MediaColumns.DISPLAY_NAME, source.getName());
+                values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
+                entry = resolver.insert(collection, values);
+                if (entry == null) {
+                    call.resolve(answer("failure"));
+                    return;
+                }
             }
             copy(source, resolver, entry);
             ContentValues published = new ContentValues();
             published.put(MediaStore.MediaColumns.IS_PENDING, 0);
-            resolver.update(entry, published, null, null);
-            RingtoneManager.setActualDefaultRingtoneUri(getContext(), kind.ringtoneType, entry);
+            // An entry still pending is invisible to every other app, the sound settings included.
+            boolean isPublished = resolver.update(entry, published, null, null) == 1;
+            if (isPublished) {
+                RingtoneManager.setActualDefaultRingtoneUri(getContext(), kind.ringtoneType, entry);
+            }
+            // The settings write gives no answer: it ignores, with only a log line, an entry whose type
+            // it cannot read or that is no sound. Reading the default back is the only way to know.
+            if (!isPublished || !entry.equals(RingtoneManager.getActualDefaultRingtoneUri(getContext(), kind.ringtoneType))) {
+                discard(resolver, entry);
+                call.resolve(answer("failure"));
+                return;
+            }
             call.resolve(answer("success"));
         } catch (IOException | RuntimeException e) {
             discard(resolver, entry);
@@ -150,7 +187,35 @@ public class RingtoneSetPlugin extends Plugin {
         }
     }
 
-    /** Removes a half-made entry, so a failed request leaves nothing in the shared media. */
+    /**
+     * The entry this app made earlier for a file of that name in that folder, or null. An app sees
+     * its own media entries without any permission; other apps' files of the same name stay
+     * invisible, so they are never overwritten.
+     */
+    private static Uri ownEntry(ContentResolver resolver, Uri collection, String displayName, String relativePath) {
+        String[] projection = { MediaStore.MediaColumns._ID };
+        String selection = MediaStore.MediaColumns.DISPLAY_NAME + " = ? AND " + MediaStore.MediaColumns.RELATIVE_PATH + " = ?";
+        try (Cursor cursor = resolver.query(collection, projection, selection, new String[] { displayName, relativePath }, null)) {
+            if (cursor == null || !cursor.moveToFirst()) {
+                return null;
+            }
+            return ContentUris.withAppendedId(collection, cursor.getLong(0));
+        }
+    }
+
+    /** The file's audio type from its extension, or null when the extension names no sound. */
+    static String audioMimeType(File file) {
+        String name = file.getName();
+        int dot = name.lastIndexOf('.');
+        if (dot < 0) {
+            return null;
+        }
+        String type = MimeTypeMap.getSingleton().getMimeTypeFromExtension(name.substring(dot + 1).toLowerCase(Locale.ROOT));
+        // The same test the settings write applies before it takes a sound.
+        return type != null && (type.startsWith("audio/") || type.equals("application/ogg")) ? type : null;
+    }
+
+    /** Removes an entry of a failed request, so that it leaves nothing in the shared media. */
     private static void discard(ContentResolver resolver, Uri entry) {
         if (entry == null) {
             return;
@@ -176,9 +241,12 @@ public class RingtoneSetPlugin extends Plugin {
         }
     }
 
-    /** Copies the bytes: the app may overwrite or delete its copy as soon as the call returns. */
+    /**
+     * Copies the bytes: the app may overwrite or delete its copy as soon as the call returns. "wt"
+     * truncates a reused entry that held a longer file.
+     */
     private static void copy(File source, ContentResolver resolver, Uri entry) throws IOException {
-        try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(entry, "w")) {
+        try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(entry, "wt")) {
             if (out == null) {
                 throw new IOException("The media store gave no stream for " + entry);
             }
