@@ -310,9 +310,11 @@ test.describe("a correction of the phone's clock leaves the countdown as it was"
   const countdown = (page: Page) => page.getByRole("button", { name: /^Sleep timer: .* left/ });
 
   test.beforeEach(async ({ page }) => {
-    // Time runs as it does, but the test may set the wall clock, or jump ahead.
-    await page.clock.install();
     await gotoApp(page);
+    // Time runs as it does, but the test may set the wall clock, or jump ahead. Installed once
+    // the app has started: the fake clock also takes the page's timeline marks, which gotoApp
+    // waits for. Every timer the checks depend on is set after this.
+    await page.clock.install();
     await openPlayer(page);
   });
 
