@@ -33,8 +33,14 @@ export async function startApplication(
     .then(
       (advertising) => {
         services.advertising = advertising;
-        // The screens keep a banner's room until they learn there is none.
-        if (advertising?.banners == null) bannerSlot.install(null);
+        // The screens keep a banner's room until they learn there is none; banners may come
+        // later than the setup, with the user's answer to the consent step.
+        if (advertising === null) bannerSlot.install(null);
+        else {
+          void advertising.adsReady.then(() => {
+            if (advertising.banners === null) bannerSlot.install(null);
+          });
+        }
         return "finished" as const;
       },
       (error: unknown) => {
