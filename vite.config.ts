@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { bootStepHtml } from "./scripts/boot-step-html";
+import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
 import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
@@ -13,6 +14,7 @@ import {
   type BuildSettings,
 } from "./src/config/build-setting-rules";
 import { contentSecurityPolicy } from "./src/config/content-security-policy";
+import { foreignFrameScript } from "./src/lib/foreign-frame";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
@@ -76,8 +78,8 @@ function contentSecurityPolicyMeta(
   settings: BuildSettings,
   inlineScripts: readonly string[],
 ): Plugin {
-  const hashes = inlineScripts.map((script) =>
-    createHash("sha256").update(script, "utf8").digest("base64"),
+  const hashes = inlineScripts.map(
+    (script) => `sha256-${createHash("sha256").update(script).digest("base64")}`,
   );
   return {
     name: "content-security-policy-meta",
@@ -93,11 +95,27 @@ function contentSecurityPolicyMeta(
   };
 }
 
+/**
+ * Writes the frame check into the page's head as an inline script: it must run before the first
+ * screen written into the page can be drawn or tapped, and a script file would cost a request
+ * before the first paint. While it marks the page, the page's own style hides the screen.
+ */
+function foreignFrameCheck(script: string): Plugin {
+  return {
+    name: "foreign-frame-check",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [{ tag: "script", children: script, injectTo: "head" }],
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
+  const frameCheck = foreignFrameScript();
   const bootScript = bootStepScript();
   return {
     plugins: [
@@ -126,7 +144,8 @@ export default defineConfig(({ command, mode }) => {
         deferredId: BOOT_STEP_OPTIONS.deferredId,
         deferredFontFamilies: ["Roboto", "Lato"],
       }),
-      contentSecurityPolicyMeta(settings, [bootScript]),
+      foreignFrameCheck(frameCheck),
+      contentSecurityPolicyMeta(settings, [frameCheck, bootScript]),
       reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
@@ -187,6 +206,9 @@ export default defineConfig(({ command, mode }) => {
       // to the entry.
       modulePreload: { polyfill: false },
     },
+    // The dev server's pre-bundled packages, apart from those of any other server here.
+    ...(command === "serve" ? { cacheDir: DEV_SERVER_CACHE_DIR } : {}),
+    optimizeDeps: { include: [...DEV_SERVER_DEPENDENCIES] },
     server: { port: 5173 },
     preview: { port: 4173 },
   };

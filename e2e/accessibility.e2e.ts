@@ -1,17 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { axeViolations } from "./support/axe";
 import { serveFile } from "./support/big-cover";
 import { brokenInTheMiddle } from "./support/broken-track";
-
-/** Every axe violation on the page as it is now, one line each, so a failure names them. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map(
-    (violation) =>
-      `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(" ")).join(", ")})`,
-  );
-}
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -75,6 +66,20 @@ const STATES: ReadonlyArray<{
     },
   },
   {
+    name: "the running sleep timer",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Sleep timer").click();
+      const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+      await sheet.getByRole("button", { name: "15 min, sleep timer" }).click();
+      await sheet.getByRole("button", { name: "Ok" }).click();
+      await expect(sheet).toBeHidden();
+      await expect(
+        page.getByRole("button", { name: /^1[45] min : \d+ sec, sleep timer/ }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "the failure view",
     before: async (page) => {
       await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
@@ -82,6 +87,14 @@ const STATES: ReadonlyArray<{
     reach: async (page) => {
       await button(page, "Tavrelin").click();
       await expect(page.getByRole("alert").filter({ hasText: "Cannot play audio" })).toBeVisible();
+    },
+  },
+  {
+    name: "the dashboard with the now-playing bar",
+    reach: async (page) => {
+      await openPlayer(page);
+      await button(page, "Back").click();
+      await expect(page.getByRole("region", { name: "Now playing" })).toBeVisible();
     },
   },
   {

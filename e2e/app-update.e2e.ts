@@ -50,7 +50,8 @@ test("a new version is offered while the music plays and taken up only on Reload
 
   await page.getByRole("button", { name: "Reload" }).click();
   await page.waitForFunction(() => !("sameDocument" in window), undefined, { timeout: 15_000 });
-  await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
+  // The new version comes up on the screen the reload left.
+  await expect(page.getByRole("heading", { name: "Tavrelin" })).toBeVisible();
   const after = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     return {

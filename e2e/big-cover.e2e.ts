@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect, test, type Worker } from "@playwright/test";
 import { buildId3v23Tag, prependTag } from "../scripts/id3-tag-writer.mjs";
-import { gotoApp } from "./support/app";
+import { COVER_READ } from "../src/platform/timeline/timeline";
+import { gotoApp, waitForTimelineMark } from "./support/app";
 import { blackPng, noisePng, serveFile } from "./support/big-cover";
 import { watchCspViolations } from "./support/csp";
 
@@ -74,18 +75,36 @@ test("a tiny file declaring a 16000 x 16000 picture is never decoded: the defaul
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  let tagRead = false;
-  page.on("requestfinished", (request) => {
-    const range = request.headers()["range"] ?? "";
-    if (request.url().endsWith(TRACK_1) && /^bytes=10-\d+$/.test(range)) tagRead = true;
+  // Counts the cover worker's decodes; the worker reads the tag over the network before any.
+  const coverWorkers: Worker[] = [];
+  let givenUp = false;
+  page.on("worker", (worker) => {
+    if (!worker.url().includes("cover-worker")) return;
+    coverWorkers.push(worker);
+    worker.on("close", () => (givenUp = true));
+    void worker
+      .evaluate(() => {
+        const decode = self.createImageBitmap.bind(self);
+        Object.assign(self, { decodes: 0 });
+        self.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+          (self as unknown as { decodes: number }).decodes += 1;
+          return decode(...args);
+        }) as typeof createImageBitmap;
+      })
+      .catch(() => undefined);
   });
-
   await gotoApp(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
-  await expect.poll(() => tagRead).toBe(true);
-  // The cover worker is given 4 s a picture: by then its answer, or none in its place, is in.
-  await page.waitForTimeout(4500);
+  // The answer for the track's tag is in: a picture would have gone to the lock screen with it.
+  await waitForTimelineMark(page, COVER_READ, { detail: TRACK_1 });
+
+  // The worker answered itself, without being given up on, and decoded nothing.
+  expect(coverWorkers).toHaveLength(1);
+  expect(givenUp, "the cover worker was given up on").toBe(false);
+  expect(
+    await coverWorkers[0]!.evaluate(() => (self as unknown as { decodes: number }).decodes),
+  ).toBe(0);
 
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork ?? [])).toEqual([]);
   const seen = await page.evaluate(

@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import manifest from "../scripts/asset-manifest.json" with { type: "json" };
 import { COVER_READ } from "../src/platform/timeline/timeline";
@@ -9,6 +10,7 @@ interface TrackFacts {
   readonly hasPicture: boolean;
   readonly tagBytes: number;
   readonly coverCenterRGB: readonly number[] | null;
+  readonly sizeBytes: number;
 }
 
 const TRACKS = manifest.tracks as readonly TrackFacts[];
@@ -118,25 +120,20 @@ test("the media notification gets the current track's picture", async ({ page })
   await expect.poll(artwork).toBe("data:image/jpeg;base64,");
 });
 
-test("in the browser, Set as explains that Android 10 is needed and playback goes on", async ({
+test("in the browser, Set as offers the track's file under its title and playback goes on", async ({
   page,
 }) => {
   await page.getByRole("button", { name: "Set as..." }).click();
   const menu = page.getByRole("menu", { name: "Set as..." });
-  await expect(menu.getByRole("menuitem")).toHaveText([
-    "Set as ringtone",
-    "Set as notification",
-    "Set as alarm",
-  ]);
-  await menu.getByRole("menuitem", { name: "Set as notification" }).click();
-
-  const dialog = page.getByRole("dialog", { name: "Incompatible Android version" });
-  await expect(dialog).toContainText(
-    "To set audio as notification, Android version 10 or newer is required.",
-  );
-  await expect(dialog).not.toContainText("This device is running Android");
-  await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(dialog).toBeHidden();
+  // A browser cannot set a system sound: no entry would end in the Android-version refusal.
+  await expect(menu.getByRole("menuitem")).toHaveText(["Save as file"]);
+  const downloading = page.waitForEvent("download");
+  await menu.getByRole("menuitem", { name: "Save as file" }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe("Ostravel.mp3");
+  const saved = await download.path();
+  expect(statSync(saved).size).toBe(track(1).sizeBytes);
+  await expect(page.getByRole("dialog", { name: "Incompatible Android version" })).toHaveCount(0);
 
   const clock = () => page.evaluate(() => document.querySelector("audio")?.currentTime ?? 0);
   const before = await clock();

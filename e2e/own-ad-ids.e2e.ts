@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { STAND_IN_INTERSTITIAL_LOADED } from "../src/platform/timeline/timeline";
 import { gotoApp } from "./support/app";
+import { axeViolations } from "./support/axe";
 import {
   environmentWith,
   freePort,
@@ -60,7 +60,7 @@ test("a web build with the app's own unit ids shows no ad and reports no impress
   await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(0);
   const strip = await page.locator("[data-banner-strip]").first().boundingBox();
   expect(strip?.height).toBe(0);
-  expect(await new AxeBuilder({ page }).analyze().then((r) => r.violations)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("heading", { name: "Tavrelin" })).toBeVisible();

@@ -215,10 +215,10 @@ test("a sleep timer of 2 seconds pauses playback on time", async ({ page }) => {
   const startedAt = Date.now();
 
   await expect(
-    page.getByRole("button", { name: "Sleep timer: 2 seconds left, press to cancel" }),
+    page.getByRole("button", { name: "0 min : 2 sec, sleep timer, press to cancel" }),
   ).toContainText("0 min : 2 sec");
   await expect(
-    page.getByRole("button", { name: "Sleep timer: 0 seconds left, press to cancel" }),
+    page.getByRole("button", { name: "0 min : 0 sec, sleep timer, press to cancel" }),
   ).toContainText("0 min : 0 sec");
   expect((await audio(page)).paused).toBe(false);
   await expect.poll(async () => (await audio(page)).paused, { timeout: 5000 }).toBe(true);
@@ -276,7 +276,7 @@ test("the timer wheels turn with the mouse wheel and by tapping a number", async
   await expect(seconds).toHaveAttribute("aria-valuenow", "1");
 
   await sheet.getByRole("button", { name: "Ok" }).click();
-  const running = page.getByRole("button", { name: /^Sleep timer: .* left, press to cancel$/ });
+  const running = page.getByRole("button", { name: /, sleep timer, press to cancel$/ });
   await expect(running).toHaveText(/\b3 min : [01] sec$/);
   await running.click();
   await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();

@@ -50,7 +50,8 @@ test("the app bar is raised only once the dashboard has been scrolled", async ({
   const bar = page.getByRole("banner");
   const shadow = () => bar.evaluate((el) => getComputedStyle(el).boxShadow);
   expect(await shadow()).toBe("none");
-  await page.setViewportSize({ width: 412, height: 400 });
+  // The tile fits any window that has room for a usable one; this one has not.
+  await page.setViewportSize({ width: 412, height: 200 });
   await page.locator("[data-scroll-view='frame']").evaluate((el) => el.scrollTo(0, 80));
   await expect.poll(shadow).not.toBe("none");
   await expect(bar).toBeInViewport();

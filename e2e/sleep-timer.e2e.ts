@@ -4,7 +4,7 @@ import { gotoApp } from "./support/app";
 const TRACK_1 = "file_1622311021414.mp3";
 const TRACK_2 = "file_1622310971952.mp3";
 const TRACK_3 = "file_1622310937137.mp3";
-const END_OF_TRACK = "Sleep timer: end of track, press to cancel";
+const END_OF_TRACK = "End of track, sleep timer, press to cancel";
 
 /** What the test reads back from the page about the element and the page's timers. */
 interface PageClock {
@@ -129,7 +129,7 @@ async function openSheet(page: Page) {
 
 async function armEndOfTrack(page: Page): Promise<void> {
   const sheet = await openSheet(page);
-  await sheet.getByRole("button", { name: "Sleep timer: end of track" }).click();
+  await sheet.getByRole("button", { name: "End of track, sleep timer" }).click();
   await sheet.getByRole("button", { name: "Ok" }).click();
   await expect(sheet).toBeHidden();
 }
@@ -153,10 +153,10 @@ test("a preset fills the wheels and its countdown stays with the player", async 
   const sheet = await openSheet(page);
   const wheel = (name: string) => sheet.getByRole("spinbutton", { name });
   const presets: [string, string, number, number][] = [
-    ["15 min", "Sleep timer: 15 minutes", 0, 15],
-    ["60 min", "Sleep timer: 60 minutes", 1, 0],
-    ["45 min", "Sleep timer: 45 minutes", 0, 45],
-    ["30 min", "Sleep timer: 30 minutes", 0, 30],
+    ["15 min", "15 min, sleep timer", 0, 15],
+    ["60 min", "60 min, sleep timer", 1, 0],
+    ["45 min", "45 min, sleep timer", 0, 45],
+    ["30 min", "30 min, sleep timer", 0, 30],
   ];
   for (const [label, name, hours, minutes] of presets) {
     const preset = sheet.getByRole("button", { name });
@@ -178,9 +178,10 @@ test("a preset fills the wheels and its countdown stays with the player", async 
   }
   await sheet.getByRole("button", { name: "Ok" }).click();
   const running = page.getByRole("button", {
-    name: /^Sleep timer: (30 minutes|29 minutes 5\d seconds) left, press to cancel$/,
+    name: /^(30 min : 0 sec|29 min : 5\d sec), sleep timer, press to cancel$/,
   });
   await expect(running).toHaveText(/\b(30 min : 0 sec|29 min : 5\d sec)$/);
+  await expect(running).toHaveAccessibleDescription(/^(30 minutes|29 minutes 5\d seconds) left$/);
 
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Corvessa" })).toBeVisible();
@@ -307,7 +308,8 @@ test.describe("a correction of the phone's clock leaves the countdown as it was"
     await page.clock.setSystemTime(now + byMs);
   }
 
-  const countdown = (page: Page) => page.getByRole("button", { name: /^Sleep timer: .* left/ });
+  const countdown = (page: Page) =>
+    page.getByRole("button", { name: /, sleep timer, press to cancel$/ });
 
   test.beforeEach(async ({ page }) => {
     await gotoApp(page);
@@ -316,6 +318,9 @@ test.describe("a correction of the phone's clock leaves the countdown as it was"
     // waits for. Every timer the checks depend on is set after this.
     await page.clock.install();
     await openPlayer(page);
+    // From here time runs as it does, but the test may set the wall clock, or jump ahead. Not
+    // before: the faked performance object keeps none of the marks the start-up waits for.
+    await page.clock.install();
   });
 
   test("30 minutes forward do not end a 2-minute timer", async ({ page }) => {

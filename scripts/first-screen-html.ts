@@ -27,6 +27,10 @@ async function prerender(config: ResolvedConfig, entry: string) {
     // The app's own module resolution, without this build's plugins.
     resolve: { alias: config.resolve.alias },
     configFile: false,
+    // It renders on the server side alone: nothing to pre-bundle for a browser, and nothing
+    // written where the dev server keeps its bundles.
+    cacheDir: "node_modules/.vite-first-screen",
+    optimizeDeps: { noDiscovery: true, include: [] },
     logLevel: "error",
     appType: "custom",
     plugins: [react()],

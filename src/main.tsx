@@ -10,6 +10,7 @@ import { createCrashReporter, createPlatformServices } from "./app/platform-impl
 import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
 import {
   registerServiceWorker,
+  reportUnplayableTracks,
   serviceWorkerUpdates,
   storeTracksWhenIdle,
 } from "./app/service-worker-registration";
@@ -19,10 +20,14 @@ import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { TakeOverAnnouncer } from "./app/take-over-announcer";
+import { opensAnotherScreen } from "./app/screen-addresses";
+import { isNativeShell } from "./platform/native-shell/native-shell";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
+import { refuseForeignFrame } from "./app/frame-guard";
 import { runWhenIdle } from "./ui/idle-task";
 
 async function main(): Promise<void> {
+  if (refuseForeignFrame()) return;
   let settings;
   try {
     settings = buildSettings();
@@ -52,14 +57,18 @@ async function main(): Promise<void> {
           const container = document.getElementById("root");
           if (container === null) throw new Error("No #root element");
           const updates = serviceWorkerUpdates();
+          // The shell always starts on the start screen; a browser tab at the screen it names.
+          const startAddress = isNativeShell() ? undefined : location.pathname;
           const frame = (
             <TakeOverAnnouncer>
               <AppFrame
                 app={app}
                 services={services}
-                screens={createScreenBuilders(services.players)}
+                screens={createScreenBuilders(services.players, services.playbackMemory)}
                 bannerSource={services.bannerSlot.source}
                 updateOffer={updates.offer}
+                startAddress={startAddress}
+                players={services.players}
               />
             </TakeOverAnnouncer>
           );
@@ -69,7 +78,10 @@ async function main(): Promise<void> {
             setTimeout(() => showStartUpMessage(START_UP_FAILURE_TEXT, container), 0);
             report(error);
           };
-          // The production build writes the first screen into the page; the dev server does not.
+          // The production build writes the start screen into the page; the dev server does not.
+          // Another screen is drawn afresh over it.
+          const prerendered = container.firstElementChild !== null;
+          if (prerendered && opensAnotherScreen(app, startAddress)) container.replaceChildren();
           if (container.firstElementChild !== null) {
             hydrateRoot(container, frame, { onUncaughtError });
           } else {
@@ -81,6 +93,7 @@ async function main(): Promise<void> {
               if (registration === null) return;
               updates.watch(registration);
               storeTracksWhenIdle(navigator.serviceWorker.ready);
+              reportUnplayableTracks(navigator.serviceWorker);
             });
           });
         },

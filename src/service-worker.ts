@@ -1,17 +1,24 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim, copyResponse } from "workbox-core";
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
   type PrecacheEntry,
 } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
-import { NavigationRoute, registerRoute } from "workbox-routing";
+import { registerRoute } from "workbox-routing";
+import { isAudioContentType, mpegAudioStream } from "./lib/audio-file-check";
 import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
+  TRACK_NOT_STORED,
+  TRACK_UNPLAYABLE,
   type StoreTracksMessage,
+  type TrackNotStoredMessage,
+  type TrackUnplayableMessage,
 } from "./lib/service-worker-messages";
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -81,7 +88,21 @@ function isWholeFile(response: Response): boolean {
   return range !== null && Number(range[1]) + 1 === Number(range[2]);
 }
 
-function storableCopy(response: Response, body: ReadableStream<Uint8Array>): Response {
+/**
+ * The copy of a track answer to store, or null when the answer is no audio file: a network that
+ * wants a sign-in first answers every request with its own page and a 200, and a copy of that
+ * would be served in place of the track from then on.
+ */
+async function storableCopy(
+  response: Response,
+  stream: ReadableStream<Uint8Array>,
+): Promise<Response | null> {
+  if (!isAudioContentType(response.headers.get("content-type"))) {
+    await stream.cancel().catch(() => undefined);
+    return null;
+  }
+  const body = await mpegAudioStream(stream);
+  if (body === null) return null;
   const headers = new Headers();
   const type = response.headers.get("content-type");
   if (type !== null) headers.set("content-type", type);
@@ -89,6 +110,32 @@ function storableCopy(response: Response, body: ReadableStream<Uint8Array>): Res
   const length = total ?? response.headers.get("content-length");
   if (length !== null && length !== undefined) headers.set("content-length", length);
   return new Response(body, { status: 200, headers });
+}
+
+async function storeCopy(
+  cache: Cache,
+  key: string,
+  response: Response,
+  stream: ReadableStream<Uint8Array>,
+): Promise<void> {
+  const copy = await storableCopy(response, stream);
+  if (copy !== null) await cache.put(key, copy);
+}
+
+/** Whether a stored track still looks like audio; reads no more than its first bytes. */
+async function isSoundCopy(stored: Response): Promise<boolean> {
+  if (!isAudioContentType(stored.headers.get("content-type")) || stored.body === null) return false;
+  const body = await mpegAudioStream(stored.body);
+  if (body === null) return false;
+  await body.cancel();
+  return true;
+}
+
+/** Tells the page that asked for a track that it was not stored, so it can have the store checked. */
+async function tellTrackNotStored(clientId: string): Promise<void> {
+  const client = clientId === "" ? undefined : await self.clients.get(clientId);
+  const message: TrackNotStoredMessage = { type: TRACK_NOT_STORED };
+  client?.postMessage(message);
 }
 
 /**
@@ -111,10 +158,11 @@ async function serveTrack({
   if (cached !== undefined) {
     return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
   }
+  if (event instanceof FetchEvent) event.waitUntil(tellTrackNotStored(event.clientId));
   const response = await fetch(request);
   if (!isWholeFile(response) || response.body === null || storingNow.has(key)) return response;
   const [forPage, forCache] = response.body.tee();
-  event.waitUntil(rememberStoring(key, cache.put(key, storableCopy(response, forCache))));
+  event.waitUntil(rememberStoring(key, storeCopy(cache, key, response, forCache)));
   return new Response(forPage, {
     status: response.status,
     statusText: response.statusText,
@@ -130,22 +178,92 @@ async function storeTracks(): Promise<void> {
   for (const [url, key] of trackKeys) {
     // A track that is playing is stored as it streams; it is not fetched a second time.
     await storingNow.get(key);
-    if ((await cache.match(key)) !== undefined) continue;
+    const held = await cache.match(key);
+    if (held !== undefined) {
+      if (await isSoundCopy(held)) continue;
+      await cache.delete(key);
+    }
     const stored = fetch(url).then(async (response) => {
-      if (response.status === 200) await cache.put(key, response);
+      if (response.status === 200 && response.body !== null) {
+        await storeCopy(cache, key, response, response.body);
+      }
     });
     // Offline or gone: the next idle app asks again.
     await rememberStoring(key, stored);
   }
 }
 
+/** This build's own files. */
+const shellUrls = manifest
+  .filter((entry) => !isTrack(entry))
+  .map((entry) => new URL(entryUrl(entry), self.location.href).href);
+
+const shellScripts = shellUrls
+  .map((url) => new URL(url).pathname)
+  .filter((path) => path.endsWith(".js"));
+
+/**
+ * Whether an answer may go into the install under this address. A network that wants a sign-in
+ * first answers every address with its own page: a page is taken only for the app's page, and
+ * that only if it loads this build's code.
+ */
+async function isShellAnswer(url: string, response: Response): Promise<boolean> {
+  if (!response.ok) return false;
+  const isPage = new URL(url).pathname.endsWith(".html");
+  const type = response.headers.get("content-type") ?? "";
+  if (!type.startsWith("text/html")) return !isPage;
+  if (!isPage) return false;
+  const text = await response.clone().text();
+  return shellScripts.some((path) => text.includes(path));
+}
+
+/**
+ * The browser may clear Cache Storage under storage pressure while the worker stays registered;
+ * the app would then never start offline again. What is missing of the install is fetched anew.
+ */
+async function repairShell(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  for (const url of shellUrls) {
+    // The key carries the file's revision, as the install wrote it.
+    const key = getCacheKeyForURL(url) ?? url;
+    if ((await cache.match(key)) !== undefined) continue;
+    try {
+      const fetched = await fetch(url, { cache: "no-cache" });
+      // As the install does: a redirected answer is stored as a plain one.
+      const response = fetched.redirected ? await copyResponse(fetched) : fetched;
+      if (await isShellAnswer(url, response)) await cache.put(key, response);
+    } catch {
+      // Offline: the next check tries again.
+    }
+  }
+}
+
+async function checkStore(): Promise<void> {
+  await repairShell();
+  await storeTracks();
+}
+
 self.addEventListener("message", (event) => {
   const message = event.data as Partial<StoreTracksMessage> | null;
   if (message?.type !== STORE_TRACKS) return;
-  storing ??= storeTracks().finally(() => {
+  storing ??= checkStore().finally(() => {
     storing = null;
   });
   event.waitUntil(storing);
+});
+
+// A stored copy the page could not play is dropped, so the next check fetches it again.
+self.addEventListener("message", (event) => {
+  const message = event.data as Partial<TrackUnplayableMessage> | null;
+  if (message?.type !== TRACK_UNPLAYABLE || typeof message.url !== "string") return;
+  const key = trackKeys.get(new URL(message.url, self.location.href).href);
+  if (key === undefined) return;
+  event.waitUntil(
+    (async () => {
+      await storingNow.get(key);
+      await (await caches.open(TRACKS_CACHE)).delete(key);
+    })(),
+  );
 });
 
 // Stored tracks of earlier builds go once this build has taken over.
@@ -165,13 +283,23 @@ registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".mp3
 
 // The manifest lists every file with a revision (a hash in the name, or a revision field), so a
 // new build installs next to the old one and the old entries are dropped only on activation.
+// The install takes the same care; one refused file fails it, and the next visit installs again.
+addPlugins([
+  {
+    cacheWillUpdate: async ({ request, response }) =>
+      (await isShellAnswer(request.url, response)) ? response : null,
+  },
+]);
 precacheAndRoute(manifest.filter((entry) => !isTrack(entry)));
 cleanupOutdatedCaches();
 
 // Any in-app address opened directly or reloaded gets the app shell, online or not; an address
-// that names a file (a source map, say) is left to the server.
+// whose path names a file (a source map, say) is left to the server. The rule looks at the path
+// alone: the navigation route's own lists see the query too, where a dot ("?ref=v2.1") is common.
+const namesFile = (pathname: string) => /\/[^/]+\.[^/]+$/.test(pathname);
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: [/\/[^/]+\.[^/]+$/] }),
+  ({ url, request }) => request.mode === "navigate" && !namesFile(url.pathname),
+  createHandlerBoundToURL("index.html"),
 );
 
 // Taking control of pages that have no worker yet is safe: they were loaded from the network

@@ -11,6 +11,8 @@ export interface GotoAppOptions {
   readonly pingAnswer?: unknown;
   /** Where the app is served; the test build's preview by default. */
   readonly url?: string;
+  /** The address to open in the test build's preview, the start screen's by default. */
+  readonly path?: string;
 }
 
 /** The usage-report server as the test sees it: every request it got, and what it answers. */
@@ -62,8 +64,9 @@ export async function routeReportServer(page: Page, firstAnswer: unknown): Promi
  */
 export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
-  await page.goto(options.url ?? "/");
-  await page.getByRole("heading", { name: "Corvessa" }).waitFor();
+  await page.goto(options.url ?? options.path ?? "/");
+  // Another screen's address draws that screen over the start screen, which is then hidden.
+  if (options.path === undefined) await page.getByRole("heading", { name: "Corvessa" }).waitFor();
   await waitForAppStarted(page);
   await server.waitForAnsweredPings(1);
   return server;

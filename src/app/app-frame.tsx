@@ -7,9 +7,11 @@ import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { AppRecordContext } from "../ui/app-record-context";
+import { PlayerDirectoryContext, type PlayerDirectory } from "../ui/player-directory";
 import { AppThemeProvider } from "../theme/app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "../ui/banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
+import { screenAddresses } from "./screen-addresses";
 import { keepHistoryInStep } from "../navigation/history-sync";
 import { holdIdleTasks, runWhenIdle } from "../ui/idle-task";
 import { NavigationStack, type StackEntry } from "../navigation/navigation-stack";
@@ -28,21 +30,42 @@ interface AppFrameProps {
   readonly bannerSource?: BannerSource;
   /** A new version of the installed web app, offered to the user once it is ready. */
   readonly updateOffer?: UpdateOffer;
+  /**
+   * The address the page was opened at. Given, every screen has an address of its own and the
+   * app opens the screen this one names, above the start screen; absent, the app starts on the
+   * start screen and leaves the address alone.
+   */
+  readonly startAddress?: string;
+  /** The app's players, for the now-playing bar of every other screen. */
+  readonly players?: PlayerDirectory;
 }
 
 /**
  * Root of the screen tree: provides the app record, the app's services, app theme and the page
- * stack, builds the route table from the module list and opens the initial route.
+ * stack, builds the route table from the module list and opens the initial route (with the
+ * screen the start address names above it).
  */
-export function AppFrame({ app, services, screens, bannerSource, updateOffer }: AppFrameProps) {
+export function AppFrame({
+  app,
+  services,
+  screens,
+  bannerSource,
+  updateOffer,
+  startAddress,
+  players,
+}: AppFrameProps) {
   const routes = useMemo(() => buildRouteTable(app.modules, screens), [app, screens]);
-  const [stack] = useState(
-    () =>
-      new NavigationStack(app.initialRoute, {
-        canShow: (route) => routes.has(route),
-        observers: [crashReportNavigationObserver(services.platform.crashReporter)],
-      }),
-  );
+  const [addresses] = useState(() => screenAddresses(app, (route) => routes.has(route)));
+  const [stack] = useState(() => {
+    const pages = new NavigationStack(app.initialRoute, {
+      canShow: (route) => routes.has(route),
+      observers: [crashReportNavigationObserver(services.platform.crashReporter)],
+    });
+    if (startAddress !== undefined) {
+      for (const route of addresses.pagesAt(startAddress).slice(1)) pages.push(route);
+    }
+    return pages;
+  });
 
   const { navigation, platform } = services;
   useEffect(() => {
@@ -50,7 +73,16 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
     return () => navigation.attachNavigator(null);
   }, [navigation, stack]);
 
-  useEffect(() => keepHistoryInStep(stack), [stack]);
+  const writesAddresses = startAddress !== undefined;
+  useEffect(
+    () =>
+      keepHistoryInStep(
+        stack,
+        undefined,
+        writesAddresses ? (route) => addresses.addressOf(route) : null,
+      ),
+    [stack, addresses, writesAddresses],
+  );
 
   useEffect(() => {
     const { backButton } = platform;
@@ -100,7 +132,9 @@ export function AppFrame({ app, services, screens, bannerSource, updateOffer }: 
             <BannerSlotContext.Provider value={bannerSource ?? null}>
               <ScreenFramePartsContext.Provider value={screenFrameParts}>
                 <NavigationStackContext.Provider value={stack}>
-                  <NavigationStackView stack={stack} renderPage={renderPage} />
+                  <PlayerDirectoryContext.Provider value={players ?? null}>
+                    <NavigationStackView stack={stack} renderPage={renderPage} />
+                  </PlayerDirectoryContext.Provider>
                 </NavigationStackContext.Provider>
               </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>

@@ -7,6 +7,7 @@ import { NavigationService } from "../navigation/navigation-service";
 import type { PrivacyOptionsOpener, ScreenServices } from "../navigation/services-context";
 import type { PlatformServices } from "../platform/platform-services";
 import { PlayerRegistry } from "../player/player-registry";
+import { PlaybackMemory } from "../player/resume/playback-memory";
 import type { UsageReportClient } from "../reporting/usage-report-client";
 
 /** The advertising managers and the usage-report client, once the advertising setup made them. */
@@ -31,6 +32,8 @@ export interface Advertising {
  */
 export interface AppServices extends ScreenServices {
   readonly players: PlayerRegistry;
+  /** Where each player was, kept through the preferences across restarts. */
+  readonly playbackMemory: PlaybackMemory;
   readonly bannerSlot: BannerSlot;
   readonly privacyOptions: ReplayStream<PrivacyOptionsOpener>;
   /** Set by the advertising setup; stays null when the device gets no advertising. */
@@ -42,6 +45,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     platform,
     navigation: new NavigationService(platform.permissions),
     players: new PlayerRegistry(platform.windowPlayback),
+    playbackMemory: new PlaybackMemory(platform.preferences, { lifecycle: platform.lifecycle }),
     bannerSlot: new BannerSlot(),
     privacyOptions: new ReplayStream<PrivacyOptionsOpener>(),
     advertising: null,

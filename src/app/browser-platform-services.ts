@@ -4,6 +4,7 @@ import { createBrowserBackButton } from "../platform/back-button/back-button";
 import type { CrashReporter } from "../platform/crash-reporter/crash-reporter";
 import { createBrowserDeviceInfo } from "../platform/device-info/device-info";
 import { createBrowserFileSystem } from "../platform/file-system/file-system";
+import { createBrowserFileDownload } from "../platform/file-download/file-download";
 import { createFetchHttpClient } from "../platform/http/http-client";
 import { loadOnce } from "../lib/load-once";
 import { createBrowserMethodChannels } from "../platform/method-channel/method-channel";
@@ -34,6 +35,7 @@ export function createBrowserPlatformServices(crashReporter: CrashReporter): Pla
     http: createFetchHttpClient(),
     lifecycle: createBrowserLifecycle(),
     fileSystem: createBrowserFileSystem(),
+    fileDownload: createBrowserFileDownload(),
     windowPlayback: createBrowserWindowPlayback(),
   };
 }

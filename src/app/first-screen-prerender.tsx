@@ -8,6 +8,7 @@ import { NavigationService } from "../navigation/navigation-service";
 import type { CrashReporter } from "../platform/crash-reporter/crash-reporter";
 import type { PlatformServices } from "../platform/platform-services";
 import { PlayerRegistry } from "../player/player-registry";
+import { PlaybackMemory } from "../player/resume/playback-memory";
 import { buildAppTheme } from "../theme/app-theme";
 import { createScreenBuilders } from "./screen-builders";
 
@@ -66,12 +67,16 @@ export function renderFirstScreen(): PrerenderedScreen {
   const app = appRecord();
   const cache = createCache({ key: "css" });
   cache.compat = true;
+  const unusable = unusablePlatformServices();
   const markup = renderToString(
     <CacheProvider value={cache}>
       <AppFrame
         app={app}
-        services={{ platform: unusablePlatformServices(), navigation: new NavigationService() }}
-        screens={createScreenBuilders(new PlayerRegistry())}
+        services={{ platform: unusable, navigation: new NavigationService() }}
+        screens={createScreenBuilders(
+          new PlayerRegistry(),
+          new PlaybackMemory(unusable.preferences, { lifecycle: unusable.lifecycle }),
+        )}
         bannerSource={new BannerSlot().source}
       />
     </CacheProvider>,

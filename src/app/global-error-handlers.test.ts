@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordingCrashReporter } from "../test-support/fake-platform";
 import { installGlobalErrorHandlers } from "./global-error-handlers";
 
@@ -34,5 +34,28 @@ describe("global error handlers", () => {
     );
     await Promise.resolve();
     expect(reporter.captured).toContain(rejected);
+  });
+
+  it("print a caught error as well as send it, and leave what reached the window to the browser", () => {
+    const reporter = recordingCrashReporter();
+    const print = vi.fn();
+    const target = new EventTarget() as Window;
+    const report = installGlobalErrorHandlers(reporter, target, print);
+
+    const caught = new Error("start-up step failed");
+    report(caught);
+    const uncaught = new Error("thrown in a handler");
+    target.dispatchEvent(Object.assign(new Event("error"), { error: uncaught }));
+
+    expect(print.mock.calls).toEqual([[caught]]);
+    expect(reporter.captured).toEqual([caught, uncaught]);
+  });
+
+  it("print to the console under the dev server", () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const error = new Error("useContext of null");
+    installGlobalErrorHandlers(recordingCrashReporter(), new EventTarget() as Window)(error);
+    expect(import.meta.env.DEV).toBe(true);
+    expect(printed).toHaveBeenCalledWith(error);
   });
 });

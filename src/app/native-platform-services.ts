@@ -6,6 +6,7 @@ import { createCapacitorMethodChannels } from "../platform/method-channel/capaci
 import { createCapacitorPreferences } from "../platform/preferences/capacitor-preferences";
 import type { CrashReporter } from "../platform/crash-reporter/crash-reporter";
 import { createCapacitorFileSystem } from "../platform/file-system/file-system-capacitor";
+import { createBrowserFileDownload } from "../platform/file-download/file-download";
 import { createCapacitorHttpClient } from "../platform/http/http-client-capacitor";
 import { loadOnce } from "../lib/load-once";
 import { createBrowserPermissions } from "../platform/permissions/permissions";
@@ -36,6 +37,8 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     http: createCapacitorHttpClient(),
     lifecycle: createCapacitorLifecycle(),
     fileSystem: createCapacitorFileSystem(),
+    // Never offered inside the shell, which sets system sounds instead.
+    fileDownload: createBrowserFileDownload(),
     windowPlayback: createSingleWindowPlayback(),
   };
 }

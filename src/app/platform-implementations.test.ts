@@ -31,6 +31,7 @@ const SERVICES = [
   "http",
   "lifecycle",
   "fileSystem",
+  "fileDownload",
 ] as const;
 
 describe("platform implementations", () => {

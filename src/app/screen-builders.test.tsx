@@ -7,12 +7,15 @@ import { renderApp } from "../test-support/render-app";
 import { PlayerRegistry } from "../player/player-registry";
 import { appRecord, audioActivity } from "../config/this-build";
 import { createScreenBuilders } from "./screen-builders";
+import { unsavedPlaybackMemory } from "../test-support/playback-memory";
 
 vi.setConfig({ testTimeout: 15_000 });
 
 describe("screen builders", () => {
   it("draw the About screen's frame while its code loads, then the screen", async () => {
-    renderApp(appRecord(), { screens: createScreenBuilders(new PlayerRegistry()) });
+    renderApp(appRecord(), {
+      screens: createScreenBuilders(new PlayerRegistry(), unsavedPlaybackMemory()),
+    });
     fireEvent.click(screen.getByRole("button", { name: "About" }));
 
     const loading = screen.getByRole("progressbar", { name: "Loading" });
@@ -35,7 +38,7 @@ describe("screen builders after the idle preload", () => {
   ])(
     "open the screen of $tap in the commit of the tap, never showing the loading view",
     async (c) => {
-      const screens = createScreenBuilders(new PlayerRegistry());
+      const screens = createScreenBuilders(new PlayerRegistry(), unsavedPlaybackMemory());
       const app = appRecord();
       renderApp(app, { screens, services });
       await act(() => screens.preload?.(fakePlatformServices(services), app));
@@ -58,7 +61,7 @@ describe("the idle preload", () => {
   it("has the player of the likeliest tap load its first track, and the tap opens that player", async () => {
     const engine = new FakeAudioEngine();
     const services = { audioEngines: loadOnce(() => Promise.resolve(engine)) };
-    const screens = createScreenBuilders(new PlayerRegistry());
+    const screens = createScreenBuilders(new PlayerRegistry(), unsavedPlaybackMemory());
     const app = appRecord();
     // The app frame runs the preload itself at the first idle moment.
     renderApp(app, { screens, services });
@@ -78,7 +81,7 @@ describe("the idle preload", () => {
   it("creates no player when the first screen leads to none", async () => {
     const engine = new FakeAudioEngine();
     const services = { audioEngines: loadOnce(() => Promise.resolve(engine)) };
-    const screens = createScreenBuilders(new PlayerRegistry());
+    const screens = createScreenBuilders(new PlayerRegistry(), unsavedPlaybackMemory());
     const app = appRecord();
     // A fresh dashboard record, as its tiles are worked out once per record.
     const modules = app.modules

@@ -4,6 +4,7 @@ import type { ScreenBuilders } from "../navigation/route-table";
 import type { AudioEngineLoader } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import type { PlayerRegistry } from "../player/player-registry";
+import type { PlaybackMemory } from "../player/resume/playback-memory";
 import { likeliestAudioActivity } from "./likeliest-audio-activity";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { deferredModule, type DeferredModule } from "../ui/deferred-module";
@@ -38,8 +39,14 @@ function deferredScreen<P extends object>(code: DeferredModule<{ Screen: Compone
 const PlayerScreen = deferredScreen(playerScreenCode);
 const AboutScreen = deferredScreen(aboutScreenCode);
 
-/** The screen of each kind of activity module; players come from the app's registry. */
-export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders => ({
+/**
+ * The screen of each kind of activity module; players come from the app's registry, and what
+ * they were playing before a restart from the playback memory.
+ */
+export const createScreenBuilders = (
+  players: PlayerRegistry,
+  memory: PlaybackMemory,
+): ScreenBuilders => ({
   dashboard: (activity) => <DashboardScreen activity={activity} />,
   about: (activity) => (
     <Suspense fallback={<ScreenLoading activity={activity} />}>
@@ -48,7 +55,7 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
   ),
   audioPlayer: (activity) => (
     <Suspense fallback={<ScreenLoading activity={activity} />}>
-      <PlayerScreen activity={activity} players={players} />
+      <PlayerScreen activity={activity} players={players} memory={memory} />
     </Suspense>
   ),
   preload: async (services, app) => {
@@ -59,7 +66,7 @@ export const createScreenBuilders = (players: PlayerRegistry): ScreenBuilders =>
         preloadValue(playerScreenCode.load),
         preloadValue(services.audioEngines),
       ]);
-      await code.prepare(likeliest, players, engine);
+      await code.prepare(likeliest, players, engine, memory);
     };
     // A failed early load is logged and tried again when the screen is opened. The likeliest
     // tap's player (its code, the engine, then its first track's first bytes) goes first.

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { SKIP_WAITING_MESSAGE } from "../lib/service-worker-messages";
 import {
+  browserStoreCheckTriggers,
   registerServiceWorker,
+  reportUnplayableTracks,
   serviceWorkerUpdates,
+  STORE_CHECK_INTERVAL_MS,
   storeTracksWhenIdle,
+  type StoreCheckTriggers,
   type ServiceWorkerHost,
   type UpdateHost,
   type WatchedRegistration,
@@ -176,6 +180,8 @@ describe("serviceWorkerUpdates", () => {
 });
 
 describe("storeTracksWhenIdle", () => {
+  const noTriggers: StoreCheckTriggers = { subscribe: () => () => undefined };
+
   function scheduler() {
     const tasks: Array<{ task: () => void; delayMs: number; cancelled: boolean }> = [];
     const whenIdle = (task: () => void, delayMs: number) => {
@@ -192,6 +198,7 @@ describe("storeTracksWhenIdle", () => {
     storeTracksWhenIdle(
       Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
       whenIdle,
+      noTriggers,
     );
     await Promise.resolve();
     expect(tasks).toHaveLength(1);
@@ -204,15 +211,194 @@ describe("storeTracksWhenIdle", () => {
   it("asks nothing once cancelled, before or after the worker became active", async () => {
     const { tasks, whenIdle } = scheduler();
     let activate: (r: { active: ServiceWorker | null }) => void = () => undefined;
-    const cancelEarly = storeTracksWhenIdle(new Promise((r) => (activate = r)), whenIdle);
+    const cancelEarly = storeTracksWhenIdle(
+      new Promise((r) => (activate = r)),
+      whenIdle,
+      noTriggers,
+    );
     cancelEarly();
     activate({ active: null });
     await Promise.resolve();
     expect(tasks).toHaveLength(0);
 
-    const cancelLate = storeTracksWhenIdle(Promise.resolve({ active: null }), whenIdle);
+    const cancelLate = storeTracksWhenIdle(Promise.resolve({ active: null }), whenIdle, noTriggers);
     await Promise.resolve();
     cancelLate();
     expect(tasks.map((t) => t.cancelled)).toEqual([true]);
+  });
+});
+
+describe("storeTracksWhenIdle on later occasions", () => {
+  function setUp() {
+    const postMessage = vi.fn();
+    const tasks: Array<{ task: () => void; cancelled: boolean }> = [];
+    const whenIdle = (task: () => void) => {
+      const entry = { task, cancelled: false };
+      tasks.push(entry);
+      return () => void (entry.cancelled = true);
+    };
+    let fire: () => void = () => undefined;
+    const unsubscribe = vi.fn();
+    const triggers: StoreCheckTriggers = {
+      subscribe: (listener) => {
+        fire = listener;
+        return unsubscribe;
+      },
+    };
+    const cancel = storeTracksWhenIdle(
+      Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
+      whenIdle,
+      triggers,
+    );
+    const runLatest = () => tasks.at(-1)?.task();
+    return { postMessage, tasks, fire: () => fire(), runLatest, cancel, unsubscribe };
+  }
+
+  it("asks again at the next idle moment after each occasion, one request at a time", async () => {
+    const { postMessage, tasks, fire, runLatest } = setUp();
+    await Promise.resolve();
+    runLatest();
+    expect(postMessage).toHaveBeenCalledTimes(1);
+
+    fire();
+    fire();
+    expect(tasks).toHaveLength(2);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    runLatest();
+    expect(postMessage).toHaveBeenCalledTimes(2);
+
+    // The first request is still waiting for its idle moment when the occasion comes.
+    fire();
+    runLatest();
+    expect(postMessage.mock.calls).toEqual([
+      [{ type: "store-tracks" }],
+      [{ type: "store-tracks" }],
+      [{ type: "store-tracks" }],
+    ]);
+  });
+
+  it("covers an occasion during the first wait by that wait", async () => {
+    const { tasks, fire } = setUp();
+    await Promise.resolve();
+    fire();
+    expect(tasks).toHaveLength(1);
+  });
+
+  it("stops listening and drops a waiting request when cancelled", async () => {
+    const { tasks, fire, cancel, unsubscribe, runLatest } = setUp();
+    await Promise.resolve();
+    runLatest();
+    fire();
+    cancel();
+    expect(unsubscribe).toHaveBeenCalledOnce();
+    expect(tasks.map((t) => t.cancelled)).toEqual([false, true]);
+  });
+});
+
+describe("browserStoreCheckTriggers", () => {
+  it.each([
+    ["ten minutes pass", () => void vi.advanceTimersByTime(STORE_CHECK_INTERVAL_MS), 1],
+    ["nine minutes pass", () => void vi.advanceTimersByTime(9 * 60_000), 0],
+    ["twenty minutes pass", () => void vi.advanceTimersByTime(2 * STORE_CHECK_INTERVAL_MS), 2],
+    [
+      "the network comes back",
+      (_c: EventTarget, w: EventTarget) => void w.dispatchEvent(new Event("online")),
+      1,
+    ],
+    [
+      "the worker missed a track in its store",
+      (c: EventTarget) =>
+        void c.dispatchEvent(new MessageEvent("message", { data: { type: "track-not-stored" } })),
+      1,
+    ],
+    [
+      "the worker sends another message",
+      (c: EventTarget) =>
+        void c.dispatchEvent(new MessageEvent("message", { data: { type: "store-tracks" } })),
+      0,
+    ],
+    [
+      "the worker sends no object",
+      (c: EventTarget) => void c.dispatchEvent(new MessageEvent("message", { data: null })),
+      0,
+    ],
+  ] satisfies Array<[string, (container: EventTarget, target: EventTarget) => void, number]>)(
+    "when %s: %i occasions",
+    (_name, happen, expected) => {
+      vi.useFakeTimers();
+      try {
+        const container = new EventTarget();
+        const target = new EventTarget();
+        const listener = vi.fn();
+        browserStoreCheckTriggers(container, target).subscribe(listener);
+        happen(container, target);
+        expect(listener).toHaveBeenCalledTimes(expected);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("hears nothing after unsubscribing", () => {
+    vi.useFakeTimers();
+    try {
+      const container = new EventTarget();
+      const target = new EventTarget();
+      const listener = vi.fn();
+      browserStoreCheckTriggers(container, target).subscribe(listener)();
+      vi.advanceTimersByTime(3 * STORE_CHECK_INTERVAL_MS);
+      target.dispatchEvent(new Event("online"));
+      container.dispatchEvent(new MessageEvent("message", { data: { type: "track-not-stored" } }));
+      expect(listener).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("reportUnplayableTracks", () => {
+  function brokenAudio(code: number | null, currentSrc = "http://localhost/t/file_1.mp3") {
+    const element = document.createElement("audio");
+    Object.defineProperty(element, "error", { value: code === null ? null : { code } });
+    Object.defineProperty(element, "currentSrc", { value: currentSrc });
+    document.body.append(element);
+    return element;
+  }
+
+  it.each([
+    ["a decode error", 3, true],
+    ["an unsupported source", 4, true],
+    ["a network error", 2, false],
+    ["an aborted load", 1, false],
+  ])("after %s of an element in the page: told %s", (_name, code, told) => {
+    const postMessage = vi.fn();
+    const stop = reportUnplayableTracks({
+      controller: { postMessage } as unknown as ServiceWorker,
+    });
+    try {
+      // The element's error does not bubble; only a capturing listener above it sees it.
+      brokenAudio(code).dispatchEvent(new Event("error"));
+      expect(postMessage.mock.calls).toEqual(
+        told ? [[{ type: "track-unplayable", url: "http://localhost/t/file_1.mp3" }]] : [],
+      );
+    } finally {
+      stop();
+      document.body.replaceChildren();
+    }
+  });
+
+  it("tells nothing of an element without a source, of a picture, or once stopped", () => {
+    const postMessage = vi.fn();
+    const stop = reportUnplayableTracks({
+      controller: { postMessage } as unknown as ServiceWorker,
+    });
+    brokenAudio(4, "").dispatchEvent(new Event("error"));
+    const picture = document.createElement("img");
+    document.body.append(picture);
+    picture.dispatchEvent(new Event("error"));
+    stop();
+    brokenAudio(3).dispatchEvent(new Event("error"));
+    expect(postMessage).not.toHaveBeenCalled();
+    document.body.replaceChildren();
   });
 });

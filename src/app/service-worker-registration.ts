@@ -6,7 +6,11 @@ import type { UpdateOffer } from "../ui/update-snackbar";
 import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
+  TRACK_NOT_STORED,
+  TRACK_UNPLAYABLE,
   type StoreTracksMessage,
+  type TrackNotStoredMessage,
+  type TrackUnplayableMessage,
 } from "../lib/service-worker-messages";
 
 export interface ServiceWorkerHost {
@@ -128,25 +132,97 @@ export function serviceWorkerUpdates(
 /** The worker fetches the tracks this long after the first screen at the earliest. */
 const STORE_TRACKS_DELAY_MS = 3000;
 
+/** How often a long session has the store checked again, in case the browser emptied it. */
+export const STORE_CHECK_INTERVAL_MS = 10 * 60_000;
+
+/** What, after the first check, makes the app ask for another. */
+export interface StoreCheckTriggers {
+  /** Calls the listener on every occasion; returns the unsubscriber. */
+  subscribe(listener: () => void): () => void;
+}
+
 /**
- * Once the worker is active and the app has gone idle, asks the worker to fetch the tracks it
- * has not stored yet (it installs only the shell and code). Returns a canceller.
+ * Every ten minutes, whenever the network comes back, and whenever the worker had to fetch a
+ * track that should have been stored (the browser may have emptied the store mid-session).
+ */
+export function browserStoreCheckTriggers(
+  container:
+    | Pick<ServiceWorkerContainer, "addEventListener" | "removeEventListener">
+    | undefined = "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+  target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
+): StoreCheckTriggers {
+  return {
+    subscribe(listener) {
+      const timer = setInterval(listener, STORE_CHECK_INTERVAL_MS);
+      const onMessage = (event: MessageEvent) => {
+        const message = event.data as Partial<TrackNotStoredMessage> | null;
+        if (message?.type === TRACK_NOT_STORED) listener();
+      };
+      container?.addEventListener("message", onMessage);
+      target.addEventListener("online", listener);
+      return () => {
+        clearInterval(timer);
+        container?.removeEventListener("message", onMessage);
+        target.removeEventListener("online", listener);
+      };
+    },
+  };
+}
+
+/**
+ * Once the worker is active and the app has gone idle, asks the worker to check its store against
+ * the install list and fetch what is missing (it installs only the shell and code, and the
+ * browser may clear the rest); asks again, at the next idle moment, on every trigger. Returns a
+ * canceller.
  */
 export function storeTracksWhenIdle(
   ready: Promise<Pick<ServiceWorkerRegistration, "active">>,
   whenIdle: (task: () => void, delayMs: number) => () => void = runWhenIdle,
+  triggers: StoreCheckTriggers = browserStoreCheckTriggers(),
 ): () => void {
-  let cancel: (() => void) | null = null;
+  let cancelPending: (() => void) | null = null;
+  let unsubscribe: (() => void) | null = null;
   let cancelled = false;
   void ready.then((registration) => {
     if (cancelled) return;
-    cancel = whenIdle(() => {
-      const message: StoreTracksMessage = { type: STORE_TRACKS };
-      registration.active?.postMessage(message);
-    }, STORE_TRACKS_DELAY_MS);
+    // One request waits at a time; triggers meanwhile are covered by it.
+    const ask = () => {
+      if (cancelPending !== null) return;
+      cancelPending = whenIdle(() => {
+        cancelPending = null;
+        const message: StoreTracksMessage = { type: STORE_TRACKS };
+        registration.active?.postMessage(message);
+      }, STORE_TRACKS_DELAY_MS);
+    };
+    ask();
+    unsubscribe = triggers.subscribe(ask);
   });
   return () => {
     cancelled = true;
-    cancel?.();
+    cancelPending?.();
+    unsubscribe?.();
   };
+}
+
+/** Media errors that say the file itself is bad, not that the network failed. */
+const BAD_FILE_ERRORS: ReadonlySet<number> = new Set([3, 4]);
+
+/**
+ * Tells the worker about every track an audio element of the page could not decode, so it drops
+ * a stored copy of it and fetches it again. Returns the unsubscriber.
+ */
+export function reportUnplayableTracks(
+  container: Pick<ServiceWorkerContainer, "controller">,
+  target: Pick<Document, "addEventListener" | "removeEventListener"> = document,
+): () => void {
+  // A media element's error does not bubble; the document sees it while capturing.
+  const onError = (event: Event) => {
+    const element = event.target;
+    if (!(element instanceof HTMLMediaElement) || element.error === null) return;
+    if (!BAD_FILE_ERRORS.has(element.error.code) || element.currentSrc === "") return;
+    const message: TrackUnplayableMessage = { type: TRACK_UNPLAYABLE, url: element.currentSrc };
+    container.controller?.postMessage(message);
+  };
+  target.addEventListener("error", onError, true);
+  return () => target.removeEventListener("error", onError, true);
 }

@@ -15,7 +15,12 @@ import { createAppServices } from "./app-services";
 import { ADVERTISING_SETUP_PATIENCE_MS, startApplication } from "./start-application";
 
 function preferences(stored: boolean | null): PreferencesStore {
-  return { getBoolean: () => Promise.resolve(stored), setBoolean: () => Promise.resolve() };
+  return {
+    getBoolean: () => Promise.resolve(stored),
+    setBoolean: () => Promise.resolve(),
+    getText: () => Promise.resolve(null),
+    setText: () => Promise.resolve(),
+  };
 }
 
 function channelsRecording(

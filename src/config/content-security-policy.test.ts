@@ -50,19 +50,11 @@ describe("the content security policy", () => {
     expect(policy.get("font-src")).toEqual(["'self'", "data:"]);
   });
 
-  it("allows the page's own inline scripts by their hashes, and never inline scripts at large", () => {
-    const hashes = [
-      "q1w2e3r4t5y6u7i8o9p0asdfghjklzxcvbnmQWERTYU=",
-      "AAAAaaaaBBBBbbbbCCCCccccDDDDddddEEEEeeee1234=",
-    ];
-    const policy = directives(
-      contentSecurityPolicy({ usageReportBaseUrl: "https://r.example.com", sentryDsn: "" }, hashes),
-    );
-    expect(policy.get("script-src")).toEqual([
-      "'self'",
-      `'sha256-${hashes[0]}'`,
-      `'sha256-${hashes[1]}'`,
-    ]);
+  it("allows each inline script by its hash alone, and no inline script without one", () => {
+    const settings = { usageReportBaseUrl: "https://r.example.com", sentryDsn: "" };
+    const policy = directives(contentSecurityPolicy(settings, ["sha256-AAAA+/0=", "sha256-BBBB"]));
+    expect(policy.get("script-src")).toEqual(["'self'", "'sha256-AAAA+/0='", "'sha256-BBBB'"]);
     expect(policy.get("worker-src")).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy(settings)).get("script-src")).toEqual(["'self'"]);
   });
 });

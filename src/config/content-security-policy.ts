@@ -5,12 +5,11 @@ import type { BuildSettings } from "./build-setting-rules";
  * come from the app alone; connections go to the app, the usage-report server and the
  * crash-report host of this build's settings. Styles may be inline because Emotion writes its
  * rules into <style> elements at run time; fonts, pictures and sounds may also be data: or blob:
- * addresses (the icon fonts are inlined, cover art is handed over as bytes). The page's own inline
- * scripts are allowed by their hashes, and no other inline script.
+ * addresses (the icon fonts are inlined, cover art is handed over as bytes). The one inline
+ * script the page carries is allowed by its hash ("sha256-…", base64), and no other.
  */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, "usageReportBaseUrl" | "sentryDsn">,
-  /** Base64 SHA-256 digests of the page's own inline scripts. */
   inlineScriptHashes: readonly string[] = [],
 ): string {
   const hosts = [settings.usageReportBaseUrl, settings.sentryDsn]
@@ -19,7 +18,7 @@ export function contentSecurityPolicy(
   const connect = ["'self'", ...new Set(hosts)];
   const directives: readonly (readonly string[])[] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
+    ["script-src", "'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)],
     ["worker-src", "'self'"],
     ["connect-src", ...connect],
     ["style-src", "'self'", "'unsafe-inline'"],

@@ -2,11 +2,30 @@
 export const SKIP_WAITING_MESSAGE = "skip-waiting";
 
 /**
- * Tells the worker that the app has drawn its first screen and gone idle, so it may fetch the
- * tracks it has not stored yet.
+ * Tells the worker that the app has gone idle, so it may check what it holds against the install
+ * list (the shell and every track) and fetch what is missing or damaged.
  */
 export const STORE_TRACKS = "store-tracks";
 
 export interface StoreTracksMessage {
   readonly type: typeof STORE_TRACKS;
+}
+
+/** Tells the worker that the page's audio element could not play this address. */
+export const TRACK_UNPLAYABLE = "track-unplayable";
+
+export interface TrackUnplayableMessage {
+  readonly type: typeof TRACK_UNPLAYABLE;
+  /** The full address the element loaded. */
+  readonly url: string;
+}
+
+/**
+ * The worker's word to a page that a track it asked for was not in the store, which after the
+ * browser has cleared the store is the first sign of it.
+ */
+export const TRACK_NOT_STORED = "track-not-stored";
+
+export interface TrackNotStoredMessage {
+  readonly type: typeof TRACK_NOT_STORED;
 }

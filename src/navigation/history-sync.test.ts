@@ -2,32 +2,45 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keepHistoryInStep, type HistoryHost } from "./history-sync";
 import { NavigationStack } from "./navigation-stack";
 
-/** A session history that behaves like a browser's: traversals land later, with one popstate. */
-function scriptedHistory() {
-  const entries: unknown[] = [null];
-  let index = 0;
+/**
+ * A session history that behaves like a browser's: traversals land later, with one popstate.
+ * It may start with entries of an earlier load of the page in the tab (a reload).
+ */
+function scriptedHistory(
+  earlier: readonly { state: unknown; url: string }[] = [{ state: null, url: "/" }],
+  at = earlier.length - 1,
+) {
+  const entries = earlier.map((entry) => ({ ...entry }));
+  let index = at;
   const listeners = new Set<(event: PopStateEvent) => void>();
   const land = (next: number) => {
     index = next;
-    const event = { state: entries[index] } as PopStateEvent;
+    const event = { state: entries[index]?.state } as PopStateEvent;
     for (const listener of [...listeners]) listener(event);
   };
+  const urlOr = (url: string | URL | null | undefined) =>
+    url === null || url === undefined ? (entries[index]?.url ?? "/") : String(url);
   const host: HistoryHost = {
     history: {
       get state() {
-        return entries[index];
+        return entries[index]?.state;
       },
-      pushState(state: unknown) {
-        entries.splice(index + 1, entries.length, state);
+      pushState(state: unknown, _title: string, url?: string | URL | null) {
+        entries.splice(index + 1, entries.length, { state, url: urlOr(url) });
         index += 1;
       },
-      replaceState(state: unknown) {
-        entries[index] = state;
+      replaceState(state: unknown, _title: string, url?: string | URL | null) {
+        entries[index] = { state, url: urlOr(url) };
       },
       go(delta = 0) {
         const next = index + delta;
         if (next < 0 || next >= entries.length || delta === 0) return;
         setTimeout(() => land(next), 0);
+      },
+    },
+    location: {
+      get pathname() {
+        return entries[index]?.url ?? "/";
       },
     },
     addEventListener: (_type, listener) => void listeners.add(listener),
@@ -46,6 +59,9 @@ function scriptedHistory() {
     },
     get index() {
       return index;
+    },
+    get urls() {
+      return entries.map((entry) => entry.url);
     },
   };
 }
@@ -159,5 +175,72 @@ describe("keepHistoryInStep", () => {
     stop();
     stack.push("/player");
     expect(browser.length).toBe(1);
+  });
+});
+
+describe("keepHistoryInStep with addresses", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const addressOf = (route: string) => (route === "/home" ? "/" : route);
+
+  it("gives every entry the address of its page, an overlay's entry that of its page", () => {
+    const browser = scriptedHistory();
+    const stack = new NavigationStack("/home");
+    keepHistoryInStep(stack, browser.host, addressOf);
+    stack.push("/player");
+    stack.addBackHandler(stack.top.key, () => true);
+    expect(browser.urls).toEqual(["/", "/player", "/player"]);
+    expect(browser.index).toBe(2);
+  });
+
+  it("puts the start screen's entry beneath a page opened by its address, so back leads there", () => {
+    const browser = scriptedHistory([{ state: null, url: "/player" }]);
+    const stack = new NavigationStack("/home");
+    stack.push("/player");
+    keepHistoryInStep(stack, browser.host, addressOf);
+    expect(browser.urls).toEqual(["/", "/player"]);
+    expect(browser.index).toBe(1);
+    browser.press(-1);
+    expect(routes(stack)).toEqual(["/home"]);
+  });
+
+  it("names the start screen's address when a page's address named no screen", () => {
+    const browser = scriptedHistory([{ state: null, url: "/no-such-screen" }]);
+    keepHistoryInStep(new NavigationStack("/home"), browser.host, addressOf);
+    expect(browser.urls).toEqual(["/"]);
+  });
+
+  it("keeps the entries of a reload on the player instead of adding new ones", () => {
+    const earlier = [
+      { state: { navigationDepth: 1 }, url: "/" },
+      { state: { navigationDepth: 2 }, url: "/player" },
+    ];
+    const browser = scriptedHistory(earlier);
+    const stack = new NavigationStack("/home");
+    stack.push("/player");
+    keepHistoryInStep(stack, browser.host, addressOf);
+    expect(browser.urls).toEqual(["/", "/player"]);
+    expect(browser.index).toBe(1);
+  });
+
+  it("goes back to the page's entry after a reload with an overlay open", async () => {
+    const earlier = [
+      { state: { navigationDepth: 1 }, url: "/" },
+      { state: { navigationDepth: 2 }, url: "/player" },
+      { state: { navigationDepth: 3 }, url: "/player" },
+    ];
+    const browser = scriptedHistory(earlier);
+    const stack = new NavigationStack("/home");
+    stack.push("/player");
+    keepHistoryInStep(stack, browser.host, addressOf);
+    await vi.runAllTimersAsync();
+    expect(browser.index).toBe(1);
+    browser.press(-1);
+    expect(routes(stack)).toEqual(["/home"]);
   });
 });

@@ -84,7 +84,7 @@ function PageLayer({ entry, info, state, animateIn, onSettled, children }: PageL
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        overflow: "hidden",
+        overflow: "clip",
         outline: "none",
         visibility: state === "hidden" ? "hidden" : "visible",
         pointerEvents: state === "top" ? "auto" : "none",
@@ -177,7 +177,9 @@ export function NavigationStackView({ stack, renderPage }: NavigationStackViewPr
   }
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+    // Clipped, not hidden: a hidden overflow can still be scrolled, by focus or a script bringing
+    // an element of a rising page into view, and would leave the pages shifted for good.
+    <Box sx={{ position: "relative", height: "100%", overflow: "clip" }}>
       {layers.map(({ entry, info, state, animateIn }) => (
         <PageLayer
           key={entry.key}

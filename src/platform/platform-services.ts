@@ -3,6 +3,7 @@ import type { AudioEngineLoader } from "./audio-engine/audio-engine";
 import type { BackButtonService } from "./back-button/back-button";
 import type { CrashReporter } from "./crash-reporter/crash-reporter";
 import type { DeviceInfo } from "./device-info/device-info";
+import type { FileDownload } from "./file-download/file-download";
 import type { FileSystem } from "./file-system/file-system";
 import type { HttpClient } from "./http/http-client";
 import type { MethodChannels } from "./method-channel/method-channel";
@@ -32,6 +33,8 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   /** The app's own storage, where a track is copied before it becomes a ringtone. */
   readonly fileSystem: FileSystem;
+  /** Hands a file to the user; what a browser offers in place of setting a system sound. */
+  readonly fileDownload: FileDownload;
   /** The app's other windows, so that only one of them sounds at a time. */
   readonly windowPlayback: WindowPlayback;
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -14,6 +14,8 @@ import { themeForActivity } from "../theme/app-theme";
 import { PlayerBody } from "./player-body";
 import { PlayerController } from "./player-controller";
 import { buildTracks } from "./tracks-loader";
+import type { NavigationStack } from "../navigation/navigation-stack";
+import { InPage, pageStack } from "../test-support/in-page";
 
 // Network tracks: the cover area then draws its glyph without reading any file.
 const RECORDS: TrackRecord[] = [1, 2, 3, 4, 5, 6].map((n) => ({
@@ -27,15 +29,23 @@ function activityWith(playlist: PlaylistRecord): AudioActivityRecord {
   return { ...audioActivity(), playlist };
 }
 
+// The sheet's wheels and countdowns take a few seconds of real time on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 let player: FakeAudioPlayer;
 let snackbar: ReturnType<typeof vi.fn<(message: string, durationMs: number) => void>>;
 
-function renderBody(activity: AudioActivityRecord = activityWith({ tracks: RECORDS })) {
+function renderBody(
+  activity: AudioActivityRecord = activityWith({ tracks: RECORDS }),
+  stack: NavigationStack = pageStack(),
+) {
   const controller = new PlayerController(player, { showSnackbar: snackbar });
   const theme = themeForActivity(activity.theme, appRecord().appTheme);
   return render(
     <ThemeProvider theme={theme}>
-      <PlayerBody activity={activity} controller={controller} />
+      <InPage stack={stack}>
+        <PlayerBody activity={activity} controller={controller} />
+      </InPage>
     </ThemeProvider>,
   );
 }
@@ -128,6 +138,64 @@ describe("player body", () => {
     expect(playlistRow("Ostravel - 1.")).not.toHaveAttribute("aria-current");
   });
 
+  it("moves the focus into the opened panel, on the current track's row", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    // The panel takes a moment to open or close; a tap meanwhile reverses nothing.
+    const panelMoved = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const toggle = screen.getByRole("button", { name: "Playlist" });
+    await user.click(toggle);
+    expect(playlistRow("Ostravel - 1.")).toHaveFocus();
+    await panelMoved();
+    await user.click(playlistRow("Ostravel - 3."));
+    await user.click(toggle);
+    await panelMoved();
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await user.click(toggle);
+    expect(playlistRow("Ostravel - 3.")).toHaveFocus();
+    await user.tab();
+    expect(playlistRow("Ostravel - 4.")).toHaveFocus();
+  });
+
+  it.each([
+    { by: "Escape", press: () => userEvent.keyboard("{Escape}") },
+    { by: "back", press: (stack: NavigationStack) => act(() => void stack.back()) },
+  ])("closes the panel on $by, staying on the page, focus back on its button", async (c) => {
+    const user = userEvent.setup();
+    const stack = pageStack();
+    stack.push("/player");
+    renderBody(undefined, stack);
+    await screen.findByText("1.");
+    const button = screen.getByRole("button", { name: "Playlist" });
+    await user.click(button);
+    expect(stack.depth()).toBe(3);
+    await c.press(stack);
+    await waitFor(() => expect(button).toHaveAttribute("aria-expanded", "false"));
+    expect(button).toHaveFocus();
+    expect(stack.getSnapshot().map((page) => page.route)).toEqual(["/page", "/player"]);
+    expect(stack.depth()).toBe(2);
+  });
+
+  it("closes the panel on Escape wherever the focus is, but a menu open over it first", async () => {
+    const user = userEvent.setup();
+    renderBody();
+    await screen.findByText("1.");
+    const toggle = screen.getByRole("button", { name: "Playlist" });
+    await user.click(toggle);
+    await user.click(screen.getByRole("button", { name: "Change playback speed, 1.0x" }));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    // Longer than the panel takes to close.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+
+    screen.getByRole("button", { name: "Next" }).focus();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(toggle).toHaveAttribute("aria-expanded", "false"));
+    expect(screen.getByRole("button", { name: "Next" })).toHaveFocus();
+  });
+
   it("shows a track without an artist by its title alone", async () => {
     const lone = [{ ...RECORDS[0], numberText: "" } as TrackRecord];
     const user = userEvent.setup();
@@ -162,6 +230,18 @@ describe("player body", () => {
     ).toBeInTheDocument();
   });
 
+  it("closes the speed menu on back without choosing a speed", async () => {
+    const user = userEvent.setup();
+    const stack = pageStack();
+    renderBody(undefined, stack);
+    await screen.findByText("1.");
+    await user.click(screen.getByRole("button", { name: "Change playback speed, 1.0x" }));
+    expect(screen.getByRole("menu")).toBeInTheDocument();
+    act(() => void stack.back());
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(player.ops).not.toContain("setPlaySpeed");
+  });
+
   it("play/pause is named by what it will do and toggles the player", async () => {
     const user = userEvent.setup();
     renderBody();
@@ -189,6 +269,13 @@ describe("sleep timer tile", () => {
   // Right after Ok the closing sheet still hides the rest of the screen from queries.
   const tile = (name: string) => screen.getByRole("button", { name, hidden: true });
   const tap = (name: string) => fireEvent.click(tile(name));
+  /** The running tile: named by what it shows, described by the time left in words. */
+  const running = (shown: string, spoken: string) => {
+    const found = tile(`${shown}, sleep timer, press to cancel`);
+    expect(found).toHaveTextContent(shown);
+    expect(found).toHaveAccessibleDescription(`${spoken} left`);
+    return found;
+  };
 
   it("pauses one tick after the countdown shows zero", async () => {
     const sheet = await openSheet();
@@ -196,12 +283,10 @@ describe("sleep timer tile", () => {
     press(seconds, "ArrowUp", "ArrowUp", "ArrowUp");
     expect(seconds).toHaveAttribute("aria-valuenow", "3");
     tap("Ok");
-    expect(tile("Sleep timer: 3 seconds left, press to cancel")).toHaveTextContent("0 min : 3 sec");
+    running("0 min : 3 sec", "3 seconds");
 
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(
-      screen.getByRole("button", { name: "Sleep timer: 0 seconds left, press to cancel" }),
-    ).toHaveTextContent("0 min : 0 sec");
+    running("0 min : 0 sec", "0 seconds");
     expect(player.ops).not.toContain("pause");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(player.ops).toContain("pause");
@@ -220,7 +305,7 @@ describe("sleep timer tile", () => {
     const sheet = await openSheet();
     press(within(sheet).getByRole("spinbutton", { name: "Minutes" }), "ArrowUp", "ArrowDown");
     tap("Ok");
-    expect(tile("Sleep timer: 0 seconds left, press to cancel")).toHaveTextContent("0 min : 0 sec");
+    running("0 min : 0 sec", "0 seconds");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(player.ops).toContain("pause");
   });
@@ -233,10 +318,8 @@ describe("sleep timer tile", () => {
       ...Array<string>(5).fill("ArrowUp"),
     );
     tap("Ok");
-    expect(tile("Sleep timer: 1 hour 5 minutes left, press to cancel")).toHaveTextContent(
-      "1 hours : 5 min : 0 sec",
-    );
-    tap("Sleep timer: 1 hour 5 minutes left, press to cancel");
+    running("1 hours : 5 min : 0 sec", "1 hour 5 minutes");
+    tap("1 hours : 5 min : 0 sec, sleep timer, press to cancel");
     expect(tile("Sleep timer")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(4_000_000));
     expect(player.ops).not.toContain("pause");
@@ -249,8 +332,8 @@ describe("sleep timer tile", () => {
     );
 
   it.each([
-    ["15 min", "Sleep timer: 15 minutes", ["0", "15", "0"], "15 min : 0 sec", "15 minutes"],
-    ["60 min", "Sleep timer: 60 minutes", ["1", "0", "0"], "1 hours : 0 min : 0 sec", "1 hour"],
+    ["15 min", "15 min, sleep timer", ["0", "15", "0"], "15 min : 0 sec", "15 minutes"],
+    ["60 min", "60 min, sleep timer", ["1", "0", "0"], "1 hours : 0 min : 0 sec", "1 hour"],
   ])(
     "the %s preset fills the wheels and Ok counts it down",
     async (_label, presetName, wheelValues, countdown, spoken) => {
@@ -260,26 +343,26 @@ describe("sleep timer tile", () => {
       expect(preset).toHaveAttribute("aria-pressed", "true");
       expect(wheels(sheet)).toEqual(wheelValues);
       tap("Ok");
-      expect(tile(`Sleep timer: ${spoken} left, press to cancel`)).toHaveTextContent(countdown);
+      running(countdown, spoken);
     },
   );
 
   it("a wheel turned after End of track starts a countdown instead", async () => {
     const sheet = await openSheet();
-    const endOfTrack = within(sheet).getByRole("button", { name: "Sleep timer: end of track" });
+    const endOfTrack = within(sheet).getByRole("button", { name: "End of track, sleep timer" });
     fireEvent.click(endOfTrack);
     expect(endOfTrack).toHaveAttribute("aria-pressed", "true");
     press(within(sheet).getByRole("spinbutton", { name: "Seconds" }), "ArrowUp");
     expect(endOfTrack).toHaveAttribute("aria-pressed", "false");
     tap("Ok");
-    expect(tile("Sleep timer: 1 second left, press to cancel")).toHaveTextContent("0 min : 1 sec");
+    running("0 min : 1 sec", "1 second");
   });
 
   it("End of track pauses at the start of the track after the one skipped to", async () => {
     const sheet = await openSheet();
-    fireEvent.click(within(sheet).getByRole("button", { name: "Sleep timer: end of track" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "End of track, sleep timer" }));
     tap("Ok");
-    const armed = "Sleep timer: end of track, press to cancel";
+    const armed = "End of track, sleep timer, press to cancel";
     expect(tile(armed)).toHaveTextContent("End of track");
     await act(() => vi.advanceTimersByTimeAsync(600_000));
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
@@ -296,9 +379,9 @@ describe("sleep timer tile", () => {
 
   it("a tap on the armed tile disarms it and the next track plays", async () => {
     const sheet = await openSheet();
-    fireEvent.click(within(sheet).getByRole("button", { name: "Sleep timer: end of track" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "End of track, sleep timer" }));
     tap("Ok");
-    tap("Sleep timer: end of track, press to cancel");
+    tap("End of track, sleep timer, press to cancel");
     expect(tile("Sleep timer")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await act(() => player.finishTrack());

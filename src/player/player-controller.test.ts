@@ -81,6 +81,56 @@ describe("opening while the tap that brought the screen is still loading the fir
   });
 });
 
+describe("opening where the player was before a restart", () => {
+  const remember = (track: number, positionS: number, speed = 1.5) => ({
+    track: tracks[track]?.path ?? "downloaded_assets/gone.mp3",
+    index: track,
+    positionS,
+    speed,
+  });
+
+  it.each([
+    { case: "a track of the playlist", state: () => remember(2, 12), at: 2, ms: 12_000 },
+    { case: "a track no longer there", state: () => remember(99, 12), at: 0, ms: 0 },
+    // The fake's tracks are 30 s long, like the real engine it starts the playlist over.
+    { case: "a position past the track's end", state: () => remember(2, 31), at: 0, ms: 0 },
+  ])("with $case plays track $at from $ms ms at the remembered speed", async (c) => {
+    const state = c.state();
+    controller = new PlayerController(player, { showSnackbar: snackbar, remembered: () => state });
+    controller.openIfStopped(tracks);
+    await settle();
+    expect(player.ops).toEqual(["setPlaySpeed", "open"]);
+    expect(player.playSpeed.latest()).toBe(1.5);
+    expect(player.current.latest()?.index).toBe(c.at);
+    expect(player.position.latest()).toBe(c.ms);
+  });
+
+  it("waits for a state still being read, and opens at once without one", async () => {
+    let answer: (value: null) => void = () => {};
+    const reading = new Promise<null>((resolve) => (answer = resolve));
+    controller = new PlayerController(player, {
+      showSnackbar: snackbar,
+      remembered: () => reading,
+    });
+    controller.openIfStopped(tracks);
+    await settle();
+    expect(player.ops).toEqual([]);
+    answer(null);
+    await settle();
+    expect(player.calls).toEqual([{ op: "open", paths: tracks.map((t) => t.path) }]);
+  });
+
+  it("tries the tracks after a remembered one that cannot be loaded", async () => {
+    const state = remember(5, 3, 1);
+    player.failingPaths.add(tracks[5]!.path);
+    controller = new PlayerController(player, { showSnackbar: snackbar, remembered: () => state });
+    controller.openIfStopped(tracks);
+    await settle();
+    expect(player.ops).toEqual(["open", "playAtIndex"]);
+    expect(player.current.latest()?.index).toBe(0);
+  });
+});
+
 describe("opening a playlist whose first tracks cannot be loaded", () => {
   it.each([
     { failing: [0], playing: 1, unplayable: false },

@@ -1,6 +1,8 @@
 import type { AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { LOADING_ERROR_MESSAGE, PLAY_ERROR_MESSAGE } from "./messages/player-messages";
+import { openWhereLeftOff } from "./resume/open-where-left-off";
+import type { RememberedPlayback } from "./resume/remembered-playback";
 
 export const ERROR_SNACK_BAR_MS = 2000;
 /** How long after a failed skip the player is checked, and the skip tried once more. */
@@ -9,6 +11,8 @@ export const SKIP_RETRY_DELAY_MS = 750;
 export interface PlayerControllerOptions {
   readonly showSnackbar: (message: string, durationMs: number) => void;
   readonly schedule?: (run: () => void, delayMs: number) => void;
+  /** Where the player was before the app last ended: a stopped player continues there. */
+  readonly remembered?: () => RememberedPlayback | null | Promise<RememberedPlayback | null>;
 }
 
 function logFailure(what: string) {
@@ -22,6 +26,7 @@ function logFailure(what: string) {
 export class PlayerController {
   private readonly showSnackbar: PlayerControllerOptions["showSnackbar"];
   private readonly schedule: NonNullable<PlayerControllerOptions["schedule"]>;
+  private readonly remembered: NonNullable<PlayerControllerOptions["remembered"]>;
 
   constructor(
     readonly player: AudioPlayer,
@@ -29,13 +34,16 @@ export class PlayerController {
   ) {
     this.showSnackbar = options.showSnackbar;
     this.schedule = options.schedule ?? ((run, delayMs) => void setTimeout(run, delayMs));
+    this.remembered = options.remembered ?? (() => null);
   }
 
   /**
    * Opens the tracks only when the player is stopped; a player that is playing or paused belongs
-   * to an earlier visit of the screen and is attached to as it is. When the first track cannot
-   * be loaded the ones after it are tried in turn, as at the end of a track, and when none can,
-   * onUnplayable is told. Returns the function that stops the trying (the screen has gone).
+   * to an earlier visit of the screen and is attached to as it is. A remembered state gives the
+   * track, position and speed to continue with; without one the playlist starts at its first
+   * track. When the starting track cannot be loaded the ones after it are tried in turn, as at
+   * the end of a track, and when none can, onUnplayable is told. Returns the function that stops
+   * the trying (the screen has gone).
    */
   openIfStopped(tracks: readonly EngineTrack[], onUnplayable: () => void = () => {}): () => void {
     const { current, loadingTrack } = this.player;
@@ -63,13 +71,19 @@ export class PlayerController {
     // A track that came up meanwhile (a tap on next, say) ends the trying.
     const givenUp = () => cancelled || this.player.current.latest() != null;
     const open = async () => {
+      // Known at once when it was read ahead, so the open stays inside the tap that asked for it.
+      const recalled = this.remembered();
+      const remembered = recalled instanceof Promise ? await recalled : recalled;
+      if (givenUp()) return;
+      const { startIndex: first, opened } = openWhereLeftOff(this.player, tracks, remembered);
       try {
-        await this.player.open([...tracks]);
+        await opened;
         return;
       } catch (error) {
         logFailure("Open")(error);
       }
-      for (let index = 1; index < tracks.length; index += 1) {
+      for (let step = 1; step < tracks.length; step += 1) {
+        const index = (first + step) % tracks.length;
         if (givenUp()) return;
         try {
           await this.player.playAtIndex(index);

@@ -1,4 +1,6 @@
 import type { AudioEngine, AudioPlayer } from "../platform/audio-engine/audio-engine";
+import { Listeners } from "../lib/listeners";
+import type { DirectoryEntry, PlayerDirectory } from "../ui/player-directory";
 import { debugLog } from "../platform/debug-log/debug-log";
 import type { WindowPlayback } from "../platform/window-playback/window-playback";
 
@@ -10,11 +12,17 @@ const logPauseFailure = (error: unknown) =>
  * player outlives its screen, so reopening the screen finds the playback still running. Given the
  * app's windows, a player that starts to sound pauses the players of every other window.
  */
-export class PlayerRegistry {
+export class PlayerRegistry implements PlayerDirectory {
   private readonly players = new Map<string, AudioPlayer>();
+  private listed: readonly DirectoryEntry[] = [];
+  private readonly added = new Listeners();
   private listeningToWindows = false;
 
   constructor(private readonly windows: WindowPlayback | null = null) {}
+
+  readonly entries = (): readonly DirectoryEntry[] => this.listed;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.added.add(listener);
 
   /** The player registered under key, created with engine when there is none. */
   findOrCreate(key: string, engine: AudioEngine): AudioPlayer {
@@ -22,6 +30,8 @@ export class PlayerRegistry {
     if (player === undefined) {
       player = engine.createPlayer();
       this.players.set(key, player);
+      this.listed = [...this.listed, { key, player }];
+      this.added.notify();
       this.shareWithOtherWindows(player);
     }
     return player;

@@ -15,6 +15,10 @@ import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
 import { PlayerRegistry } from "./player-registry";
 import PlayerScreen, { preparePlayer } from "./player-screen";
+import type { PlaybackMemory } from "./resume/playback-memory";
+import { rememberedPlaybackKey, serializePlayback } from "./resume/remembered-playback";
+import { createBrowserPreferences } from "../platform/preferences/preferences";
+import { unsavedPlaybackMemory } from "../test-support/playback-memory";
 
 const activity: AudioActivityRecord = {
   ...audioActivity(),
@@ -33,6 +37,7 @@ async function renderScreen(
   engine: FakeAudioEngine,
   record: AudioActivityRecord = activity,
   players: PlayerRegistry = new PlayerRegistry(),
+  memory: PlaybackMemory = unsavedPlaybackMemory(),
 ) {
   const stack = new NavigationStack(record.route);
   let rendered: ReturnType<typeof render> | undefined;
@@ -49,7 +54,7 @@ async function renderScreen(
               <ScreenFramePartsContext.Provider value={screenFrameParts}>
                 <SnackbarProvider>
                   <Suspense fallback={null}>
-                    <PlayerScreen activity={record} players={players} />
+                    <PlayerScreen activity={record} players={players} memory={memory} />
                   </Suspense>
                 </SnackbarProvider>
               </ScreenFramePartsContext.Provider>
@@ -98,11 +103,28 @@ describe("player screen", () => {
 });
 
 describe("preparePlayer", () => {
+  it("has the player load the remembered track at its second when one is remembered", async () => {
+    const engine = new FakeAudioEngine();
+    const audio = audioActivity();
+    const preferences = createBrowserPreferences(() => null);
+    const [, third] = audio.playlist.tracks.slice(1);
+    const state = { track: third?.sourcePath ?? "", index: 2, positionS: 14, speed: 1.25 };
+    await preferences.setText(rememberedPlaybackKey(audio.route), serializePlayback(state));
+    await preparePlayer(audio, new PlayerRegistry(), engine, unsavedPlaybackMemory(preferences));
+    expect(engine.players[0]?.calls).toEqual([
+      {
+        op: "prepare",
+        paths: audio.playlist.tracks.map((t) => t.sourcePath),
+        from: { index: 2, positionMs: 14_000 },
+      },
+    ]);
+  });
+
   it("creates the activity's player and has it load the playlist, nothing more", async () => {
     const engine = new FakeAudioEngine();
     const players = new PlayerRegistry();
     const audio = audioActivity();
-    await preparePlayer(audio, players, engine);
+    await preparePlayer(audio, players, engine, unsavedPlaybackMemory());
     expect(engine.players).toHaveLength(1);
     expect(players.findOrCreate(audio.route, engine)).toBe(engine.players[0]);
     expect(engine.players[0]?.calls).toEqual([

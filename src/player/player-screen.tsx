@@ -1,7 +1,12 @@
 import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
-import type { AudioEngine, AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
+import type {
+  AudioEngine,
+  AudioPlayer,
+  EngineTrack,
+  StartPoint,
+} from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
 import { useLoadedValue } from "../ui/loaded-value";
@@ -11,6 +16,8 @@ import { PlayerBody } from "./player-body";
 import { playerActions } from "./player-actions";
 import { PlayerController } from "./player-controller";
 import type { PlayerRegistry } from "./player-registry";
+import type { PlaybackMemory } from "./resume/playback-memory";
+import { startPointIn } from "./resume/remembered-playback";
 import { buildTracks } from "./tracks-loader";
 
 const playlistKeys = new WeakMap<PlaylistRecord, string>();
@@ -27,28 +34,37 @@ function playlistKey(playlist: PlaylistRecord): string {
 }
 
 /**
- * Has an audio activity's player load its first track ahead of the tap that opens it, so opening
- * its screen only has to start it.
+ * Has an audio activity's player load the track it will start with (the remembered one, else
+ * the first) ahead of the tap that opens it, so opening its screen only has to start it.
  */
 export async function preparePlayer(
   activity: AudioActivityRecord,
   players: PlayerRegistry,
   engine: AudioEngine,
+  memory: PlaybackMemory,
 ): Promise<void> {
-  const tracks = await buildTracks(activity.playlist);
+  const [tracks, remembered] = await Promise.all([
+    buildTracks(activity.playlist),
+    memory.recall(activity.route),
+  ]);
+  const from = remembered === null ? null : startPointIn(tracks, remembered);
   const player = players.findOrCreate(activity.route, engine);
-  preparedTracks.set(player, tracks);
-  await player.prepare(tracks);
+  prepared.set(player, { tracks, from: from ?? undefined });
+  await player.prepare(tracks, from ?? undefined);
 }
 
-/** The tracks a player was prepared with, for the tap that opens its screen to start them. */
-const preparedTracks = new WeakMap<AudioPlayer, readonly EngineTrack[]>();
+/** What a player was prepared with, for the tap that opens its screen to start it. */
+const prepared = new WeakMap<
+  AudioPlayer,
+  { readonly tracks: readonly EngineTrack[]; readonly from: StartPoint | undefined }
+>();
 
 /**
- * Starts a stopped player as its screen is about to open, so the element's play() runs inside
- * the tap (browsers let only a gesture start sound, and the screen's first render would otherwise
- * come first). A prepared player starts within this call (and true says so); one that is not
- * builds its tracks first. The screen then finds it loading or playing and attaches to it.
+ * Starts a prepared, stopped player as its screen is about to open, where it was prepared to
+ * start, so the element's play() runs inside the tap (browsers let only a gesture start sound,
+ * and the screen's first render would otherwise come first). Returns whether it did; the screen
+ * then finds it loading or playing and attaches to it. A player that was not prepared is opened
+ * by its screen, as before.
  */
 export function startPlayerOnOpen(
   activity: AudioActivityRecord,
@@ -56,18 +72,13 @@ export function startPlayerOnOpen(
   engine: AudioEngine,
 ): boolean {
   const player = players.findOrCreate(activity.route, engine);
+  const start = prepared.get(player);
+  if (start === undefined || !isIdle(player)) return false;
   const log = (error: unknown) => debugLog(`Start on open failed: ${String(error)}`);
-  const start = (tracks: readonly EngineTrack[]) => {
-    if (!isIdle(player)) return false;
-    players.haltOthers(activity.route, log);
-    // A first track that fails here is the screen's to retry (see openIfStopped).
-    player.open(tracks).catch(log);
-    return true;
-  };
-  const prepared = preparedTracks.get(player);
-  if (prepared !== undefined) return start(prepared);
-  if (isIdle(player)) buildTracks(activity.playlist).then(start, log);
-  return false;
+  players.haltOthers(activity.route, log);
+  // A first track that fails here is the screen's to retry (see openIfStopped).
+  player.open(start.tracks, start.from).catch(log);
+  return true;
 }
 
 function isIdle(player: AudioPlayer): boolean {
@@ -78,9 +89,10 @@ function isIdle(player: AudioPlayer): boolean {
 interface PlayerScreenProps {
   readonly activity: AudioActivityRecord;
   readonly players: PlayerRegistry;
+  readonly memory: PlaybackMemory;
 }
 
-export default function PlayerScreen({ activity, players }: PlayerScreenProps) {
+export default function PlayerScreen({ activity, players, memory }: PlayerScreenProps) {
   // Suspends until the engine's code has loaded, unless it was loaded ahead.
   const audioEngines = useLoadedValue(usePlatform().audioEngines);
   const pages = useNavigationStack();
@@ -90,13 +102,19 @@ export default function PlayerScreen({ activity, players }: PlayerScreenProps) {
     [players, activity.route, audioEngines],
   );
   const controller = useMemo(
-    () => new PlayerController(player, { showSnackbar }),
-    [player, showSnackbar],
+    () =>
+      new PlayerController(player, {
+        showSnackbar,
+        remembered: () => memory.recall(activity.route),
+      }),
+    [player, showSnackbar, memory, activity.route],
   );
   const actions = useMemo(
     () => playerActions(activity, { pages, player }),
     [activity, pages, player],
   );
+
+  useEffect(() => memory.follow(activity.route, player), [memory, activity.route, player]);
 
   useEffect(() => {
     players.haltOthers(activity.route, (error) => debugLog(`Halt failed: ${String(error)}`));

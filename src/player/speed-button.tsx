@@ -2,8 +2,11 @@ import Button from "@mui/material/Button";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { useId, useState } from "react";
+import { useBackHandler } from "../navigation/navigation-stack-context";
 import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
+import { SHORT_SCREEN } from "../ui/short-screen";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
 import { useEngineStream } from "./engine/use-engine-stream";
 import { CHANGE_SPEED_TITLE, changeSpeedName, speedButtonLabel } from "./messages/player-messages";
@@ -19,6 +22,11 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const menuId = useId();
+  useBackHandler(open, () => setAnchor(null));
+  // On a low screen the menu is laid out in two columns and grows up from the button's foot, so
+  // that it stays clear of the banner below the controls.
+  const short = useMediaQuery(SHORT_SCREEN.replace(/^@media\s*/, ""));
+  const edge = short ? "bottom" : "top";
   return (
     <>
       <Tooltip title={CHANGE_SPEED_TITLE} describeChild>
@@ -42,9 +50,20 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
         container={anchor?.closest("main")}
         open={open}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "left" }}
-        transformOrigin={{ vertical: "top", horizontal: "left" }}
-        slotProps={{ list: { sx: { py: 1 } } }}
+        anchorOrigin={{ vertical: edge, horizontal: "left" }}
+        transformOrigin={{ vertical: edge, horizontal: "left" }}
+        slotProps={{
+          list: {
+            sx: {
+              py: 1,
+              [SHORT_SCREEN]: {
+                display: "grid",
+                gridTemplateRows: `repeat(${Math.ceil(PLAYBACK_SPEEDS.length / 2)}, auto)`,
+                gridAutoFlow: "column",
+              },
+            },
+          },
+        }}
       >
         {PLAYBACK_SPEEDS.map((entry) => (
           <MenuItem

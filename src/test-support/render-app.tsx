@@ -12,6 +12,7 @@ import { fakePlatformServices, recordingCrashReporter, screenServices } from "./
 import { AboutScreen } from "../screens/about/about-screen";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { ScreenFrame } from "../ui/screen-frame";
+import type { PlayerDirectory } from "../ui/player-directory";
 
 // Page transitions take a few hundred milliseconds of real time; give a busy machine room.
 configure({ asyncUtilTimeout: 4000 });
@@ -31,6 +32,9 @@ interface RenderAppOptions {
   readonly screens?: ScreenBuilders;
   readonly bannerSource?: BannerSource;
   readonly services?: Partial<PlatformServices>;
+  readonly players?: PlayerDirectory;
+  /** The address the page is opened at; absent, the app leaves the address alone. */
+  readonly startAddress?: string;
   /** What the consent step would offer as the privacy-options entry. */
   readonly privacyOptions?: ScreenServices["privacyOptions"];
 }
@@ -58,6 +62,8 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
       services={services}
       screens={options.screens ?? testScreens}
       bannerSource={options.bannerSource}
+      players={options.players}
+      startAddress={options.startAddress}
     />,
   );
   return {

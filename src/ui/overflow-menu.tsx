@@ -1,6 +1,7 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
+import { useBackHandler } from "../navigation/navigation-stack-context";
 import { argbToCss } from "../theme/argb";
 import type { AppBarAction } from "./app-bar-action";
 
@@ -14,6 +15,7 @@ interface OverflowMenuProps {
 /** The app bar's overflow menu: one entry per action that did not fit in the bar. */
 export function OverflowMenu({ actions, anchor, onClose }: OverflowMenuProps) {
   const theme = useTheme();
+  useBackHandler(anchor !== null, onClose);
   return (
     <Menu
       anchorEl={anchor}

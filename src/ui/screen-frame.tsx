@@ -24,6 +24,7 @@ import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
+import { NowPlayingBar } from "./now-playing-bar";
 import { usePrivacyOptionsAction } from "./privacy-options-action";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
 import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
@@ -204,6 +205,7 @@ function FrameBody({
           {content}
         </>
       )}
+      <NowPlayingBar screenRoute={activity.route} />
       {activity.showBanner &&
         (hydrating && banner ? <ReservedBannerStrip /> : <BannerStrip banner={bannerNode} />)}
       {hasDrawer && (

@@ -9,3 +9,9 @@ export const LOADING_NAME = "Loading";
 export const ADVERTISEMENT_NAME = "Advertisement";
 export const UPDATE_READY_MESSAGE = "A new version is ready";
 export const RELOAD_LABEL = "Reload";
+export const NOW_PLAYING_NAME = "Now playing";
+/** Named like the player's own play/pause button. */
+export const PLAY_NAME = "Play";
+export const PAUSE_NAME = "Pause";
+export const openPlayerName = (title: string, number: string): string =>
+  `Open the player: ${[title, number].filter((part) => part !== "").join(" ")}`;

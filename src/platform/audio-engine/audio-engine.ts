@@ -26,6 +26,13 @@ export interface CurrentItem {
 
 export type PlayerState = "stop" | "play" | "pause";
 
+/** Where playback begins: a track of the playlist, by index, and a position in it. */
+export interface StartPoint {
+  readonly index: number;
+  /** Whole milliseconds from the track's start. */
+  readonly positionMs: number;
+}
+
 /**
  * Events of the element that sounds the player. They come from the media pipeline, so they keep
  * coming while the page's own timers are throttled in the background. "broken": the current
@@ -68,15 +75,19 @@ export interface AudioPlayer {
    */
   readonly loadingTrack: EngineStream<EngineTrack | null>;
 
-  /** Replaces the playlist and starts playing its first track at once. */
-  open(playlist: readonly EngineTrack[]): Promise<void>;
   /**
-   * Loads the playlist's first track ahead of a tap, silent and kept off the system media
-   * controls; the player stays stopped. An open whose first track is the same then starts it
-   * without loading it again. Does nothing once a track has been asked for. Never rejects: a
-   * track that fails here is loaded afresh by open.
+   * Replaces the playlist and starts playing at once: at `from` when given, else at the first
+   * track's start. A `from` naming no track of the playlist, or a position at or past the end of
+   * its track, starts the first track from its start instead.
    */
-  prepare(playlist: readonly EngineTrack[]): Promise<void>;
+  open(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void>;
+  /**
+   * Loads the track open will start with (`from`, as open reads it) ahead of a tap, silent and
+   * kept off the system media controls; the player stays stopped. An open that starts with the
+   * same track then starts it without loading it again. Does nothing once a track has been asked
+   * for. Never rejects: a track that fails here is loaded afresh by open.
+   */
+  prepare(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void>;
   /** Pauses while playing; otherwise plays, reloading the track when nothing is current. */
   playOrPause(): Promise<void>;
   /**

@@ -342,6 +342,40 @@ describe("an element the page started before the app", () => {
   });
 });
 
+describe("opening at a start point", () => {
+  // Every fake track is 30 s long.
+  it.each([
+    {
+      case: "a point inside a later track",
+      from: { index: 2, positionMs: 12_400 },
+      at: [2, 12_400],
+    },
+    { case: "a position at the track's end", from: { index: 2, positionMs: 30_000 }, at: [0, 0] },
+    { case: "a position past the track's end", from: { index: 1, positionMs: 95_000 }, at: [0, 0] },
+    { case: "an index past the playlist", from: { index: 4, positionMs: 1_000 }, at: [0, 0] },
+    { case: "a negative position", from: { index: 1, positionMs: -5 }, at: [0, 0] },
+  ])("with $case plays track $at.0 from $at.1 ms", async ({ from, at }) => {
+    await player.open(TRACKS, from);
+    const [index, positionMs] = at as [number, number];
+    expect(snapshot()).toEqual({ index, state: "play", playing: true });
+    expect(element.src).toBe(url(index + 1));
+    expect(element.currentTime).toBe(positionMs / 1000);
+    expect(player.position.latest()).toBe(positionMs);
+  });
+
+  it("prepares the track of the start point at its position, and open plays it without a new load", async () => {
+    const from = { index: 3, positionMs: 7_000 };
+    await player.prepare(TRACKS, from);
+    expect(element.loads).toEqual([url(4)]);
+    expect(element.currentTime).toBe(7);
+    expect(snapshot()).toEqual({ index: null, state: "stop", playing: false });
+    await player.open(TRACKS, from);
+    expect(element.loads).toEqual([url(4)]);
+    expect(element.currentTime).toBe(7);
+    expect(snapshot()).toEqual({ index: 3, state: "play", playing: true });
+  });
+});
+
 describe("moving through the playlist", () => {
   beforeEach(async () => {
     await player.open(TRACKS);

@@ -5,6 +5,7 @@ import type {
   EngineTrack,
   PlaybackEvent,
   PlayerState,
+  StartPoint,
 } from "./audio-engine";
 import { ReplayStream } from "../../lib/replay-stream";
 import {
@@ -117,21 +118,27 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.listen();
   }
 
-  async open(playlist: readonly EngineTrack[]): Promise<void> {
+  async open(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void> {
     if (playlist.length === 0) throw new TrackLoadError("The playlist is empty");
     this.tracks = [...playlist];
     this.playlist.emit(this.tracks);
-    await this.load(0, true);
+    const start = startWithin(playlist, from);
+    await this.load(start.index, true, start.positionMs);
   }
 
-  async prepare(playlist: readonly EngineTrack[]): Promise<void> {
-    const [track] = playlist;
+  async prepare(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void> {
+    const start = startWithin(playlist, from);
+    const track = playlist[start.index];
     if (track === undefined || this.tracks.length > 0 || this.prepared !== null) return;
     const prepared: PreparedSource = { url: trackUrl(track, this.baseUrl()), state: "loading" };
     this.prepared = prepared;
     this.element.src = prepared.url;
     try {
       await waitForMetadata(this.element, track, this.loadTimeoutMs);
+      // Seeking now lets the element buffer the sound at that position before the tap.
+      if (this.prepared === prepared && fitsTrack(start.positionMs, this.element)) {
+        this.element.currentTime = start.positionMs / 1000;
+      }
       prepared.state = "ready";
     } catch (error) {
       debugLog(`Preparing failed: ${String(error)}`);
@@ -241,7 +248,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
    * Loads the track at index and, when asked, plays it. Resolves "superseded" when another load
    * or a halt came first; rejects when the track cannot be loaded or played.
    */
-  private async load(index: number, play: boolean): Promise<LoadOutcome> {
+  private async load(index: number, play: boolean, startMs = 0): Promise<LoadOutcome> {
     const track = this.tracks[index];
     if (track === undefined) throw new RangeError(`No track at index ${index}`);
     const seq = ++this.loadSeq;
@@ -268,10 +275,15 @@ export class BrowserAudioPlayer implements AudioPlayer {
       throw error;
     }
     if (seq !== this.loadSeq) return "superseded";
+    if (startMs > 0) {
+      // A point remembered in a track that has since become shorter: the playlist starts over.
+      if (!fitsTrack(startMs, this.element)) return this.load(0, play);
+      this.element.currentTime = startMs / 1000;
+    }
     this.loading = false;
     this.session.claim(this, this.handlers);
     this.current.emit({ track, index, durationMs: durationMsOf(this.element) });
-    this.position.emit(0);
+    this.position.emit(startMs);
     this.reportMetadata();
     this.reportPosition();
     if (this.playWhenLoaded) {
@@ -493,6 +505,26 @@ export class BrowserAudioPlayer implements AudioPlayer {
       report(error);
     }
   }
+}
+
+/** `from` when it names a track of the playlist, else the first track's start. */
+function startWithin(playlist: readonly EngineTrack[], from: StartPoint | undefined): StartPoint {
+  const valid =
+    from !== undefined &&
+    Number.isInteger(from.index) &&
+    from.index >= 0 &&
+    from.index < playlist.length &&
+    Number.isFinite(from.positionMs) &&
+    from.positionMs >= 0;
+  return valid ? { index: from.index, positionMs: Math.floor(from.positionMs) } : FIRST_TRACK;
+}
+
+const FIRST_TRACK: StartPoint = { index: 0, positionMs: 0 };
+
+/** Whether a position lies before the end of the element's track; any does while it is unknown. */
+function fitsTrack(positionMs: number, element: HTMLMediaElement): boolean {
+  const durationMs = durationMsOf(element);
+  return durationMs === 0 || positionMs < durationMs;
 }
 
 /** An audio element in the document, out of sight, so the page's players can be found in it. */

@@ -5,12 +5,17 @@ import type {
   EngineTrack,
   PlaybackEvent,
   PlayerState,
+  StartPoint,
 } from "./audio-engine";
 import { ReplayStream } from "../../lib/replay-stream";
 import { Listeners } from "../../lib/listeners";
 
 export type FakePlayerCall =
-  | { readonly op: "open" | "prepare"; readonly paths: readonly string[] }
+  | {
+      readonly op: "open" | "prepare";
+      readonly paths: readonly string[];
+      readonly from?: StartPoint;
+    }
   | { readonly op: "playOrPause" | "previous" | "pause" | "halt" }
   | { readonly op: "next"; readonly keepLoopMode: boolean }
   | { readonly op: "seek"; readonly positionMs: number }
@@ -56,16 +61,21 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.calls.map((call) => call.op);
   }
 
-  async open(playlist: readonly EngineTrack[]): Promise<void> {
-    this.calls.push({ op: "open", paths: playlist.map((t) => t.path) });
+  async open(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void> {
+    this.calls.push({ op: "open", paths: playlist.map((t) => t.path), ...(from && { from }) });
     this.tracks = playlist;
     this.playlist.emit(playlist);
-    await this.load(0);
+    const fits =
+      from !== undefined &&
+      from.index >= 0 &&
+      from.index < playlist.length &&
+      from.positionMs < this.trackDurationMs;
+    await (fits ? this.load(from.index, true, from.positionMs) : this.load(0));
   }
 
   /** Records the call; the fake has nothing to load ahead. */
-  prepare(playlist: readonly EngineTrack[]): Promise<void> {
-    this.calls.push({ op: "prepare", paths: playlist.map((t) => t.path) });
+  prepare(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void> {
+    this.calls.push({ op: "prepare", paths: playlist.map((t) => t.path), ...(from && { from }) });
     return Promise.resolve();
   }
 
@@ -158,7 +168,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playbackEvents.notify("broken");
   }
 
-  private async load(index: number, play = true): Promise<void> {
+  private async load(index: number, play = true, startMs = 0): Promise<void> {
     this.playWhenLoaded = play;
     await Promise.resolve();
     this.index = index;
@@ -170,7 +180,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       throw new Error(`Track ${track?.path ?? index} could not be loaded`);
     }
     this.current.emit({ track, index, durationMs: this.trackDurationMs });
-    this.position.emit(0);
+    this.position.emit(startMs);
     this.setPlaying(this.playWhenLoaded);
   }
 

@@ -50,6 +50,15 @@ describe("createCapacitorPreferences", () => {
     await expect(preferences.getBoolean("FIREBASE_ANALYTICS_ENABLED")).resolves.toBe(value);
   });
 
+  it("keeps a text as it is given and reads an absent one as null", async () => {
+    const { plugin, entries } = storedPlugin();
+    const preferences = createCapacitorPreferences(plugin);
+    await preferences.setText("STATE", '{"a":1}');
+    expect(entries.get("STATE")).toBe('{"a":1}');
+    await expect(preferences.getText("STATE")).resolves.toBe('{"a":1}');
+    await expect(preferences.getText("missing")).resolves.toBeNull();
+  });
+
   it("passes the plugin's failures on to the caller", async () => {
     const failure = new Error("storage unavailable");
     const preferences = createCapacitorPreferences({

@@ -12,5 +12,12 @@ export function createCapacitorPreferences(
     async setBoolean(key, value) {
       await plugin.set({ key, value: String(value) });
     },
+    async getText(key) {
+      const { value } = await plugin.get({ key });
+      return value;
+    },
+    async setText(key, value) {
+      await plugin.set({ key, value });
+    },
   };
 }

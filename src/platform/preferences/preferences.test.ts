@@ -25,6 +25,15 @@ describe("browser preferences", () => {
     await expect(preferences.getBoolean("ABSENT")).resolves.toBeNull();
   });
 
+  it("keeps texts as they are given, beside the booleans", async () => {
+    const storage = workingStorage();
+    const preferences = createBrowserPreferences(() => storage);
+    await preferences.setText("STATE", "true");
+    await expect(preferences.getText("STATE")).resolves.toBe("true");
+    await expect(preferences.getBoolean("STATE")).resolves.toBe(true);
+    await expect(preferences.getText("ABSENT")).resolves.toBeNull();
+  });
+
   it.each([
     [
       "the storage itself cannot be reached (site data blocked)",
@@ -49,6 +58,8 @@ describe("browser preferences", () => {
     await expect(preferences.getBoolean("FIREBASE_ANALYTICS_ENABLED")).resolves.toBeNull();
     await preferences.setBoolean("FIREBASE_ANALYTICS_ENABLED", true);
     await expect(preferences.getBoolean("FIREBASE_ANALYTICS_ENABLED")).resolves.toBe(true);
+    await preferences.setText("STATE", "kept");
+    await expect(preferences.getText("STATE")).resolves.toBe("kept");
   });
 
   it("does not touch the storage until a preference is asked for", () => {

@@ -3,6 +3,9 @@ export interface PreferencesStore {
   /** The boolean stored under key, or null when absent or not a boolean. */
   getBoolean(key: string): Promise<boolean | null>;
   setBoolean(key: string, value: boolean): Promise<void>;
+  /** The text stored under key, or null when absent. */
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
 }
 
 function parseBoolean(text: string | null): boolean | null {
@@ -62,6 +65,11 @@ export function createBrowserPreferences(
     getBoolean: (key) => Promise.resolve(withStore((target) => parseBoolean(target.getItem(key)))),
     setBoolean: (key, value) => {
       withStore((target) => target.setItem(key, String(value)));
+      return Promise.resolve();
+    },
+    getText: (key) => Promise.resolve(withStore((target) => target.getItem(key))),
+    setText: (key, value) => {
+      withStore((target) => target.setItem(key, value));
       return Promise.resolve();
     },
   };

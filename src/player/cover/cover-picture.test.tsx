@@ -64,7 +64,47 @@ afterEach(() => {
 const shownPaths = () =>
   screen.queryAllByRole("img", { name: "Cover art" }).map((img) => img.dataset["trackPath"]);
 
+/** Fires the load of a picture whose decoded size is width x height. */
+function decoded(image: HTMLElement, width: number, height: number) {
+  Object.defineProperty(image, "naturalWidth", { value: width });
+  Object.defineProperty(image, "naturalHeight", { value: height });
+  fireEvent.load(image);
+}
+
+const boxRatio = (container: HTMLElement) =>
+  (container.querySelector("[data-cover-box]") as HTMLElement).style.getPropertyValue(
+    "--cover-ratio",
+  );
+
 describe("CoverPicture", () => {
+  it("shapes its box like the decoded picture, within 3:4 to 4:3", async () => {
+    const { extract, answer } = manualExtractor();
+    const cover = followed(extract, asset("a.mp3"));
+    const { container } = render(<CoverPicture follower={cover.follower} />);
+    await answer("a.mp3", picture(1));
+    // Until the picture's size is known, the box is square.
+    expect(boxRatio(container)).toBe("");
+    decoded(screen.getByRole("img", { name: "Cover art" }), 600, 600);
+    expect(boxRatio(container)).toBe("1");
+
+    const shapes: [string, number, number, number][] = [
+      ["b.mp3", 1200, 600, 4 / 3],
+      ["c.mp3", 300, 1000, 3 / 4],
+      ["d.mp3", 500, 400, 1.25],
+    ];
+    vi.useFakeTimers();
+    for (const [path, width, height, ratio] of shapes) {
+      const before = boxRatio(container);
+      cover.show(asset(path));
+      await answer(path, picture(2));
+      // The shown picture keeps its box while the next one decodes.
+      expect(boxRatio(container)).toBe(before);
+      decoded(screen.getAllByRole("img", { name: "Cover art" }).at(-1)!, width, height);
+      expect(Number(boxRatio(container))).toBeCloseTo(ratio, 6);
+      act(() => vi.advanceTimersByTime(500));
+    }
+  });
+
   it("keeps the previous picture until the next one has faded in, then lets it go", async () => {
     const { extract, answer } = manualExtractor();
     const cover = followed(extract, asset("a.mp3"));

@@ -26,6 +26,12 @@ export class PanelAnimation {
     else if (this.current !== "forward") this.run("forward", "completed");
   }
 
+  /** Closes the panel while it is open or opening. */
+  close(): void {
+    if (this.current === "completed" || this.current === "forward")
+      this.run("reverse", "dismissed");
+  }
+
   dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

@@ -4,6 +4,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer, EngineTrack } from "../../platform/audio-engine/audio-engine";
 import { PANEL_ANIMATION_MS, usePanelStatus, type PanelAnimation } from "./panel-animation";
 import { useEngineStream } from "../engine/use-engine-stream";
@@ -34,6 +35,41 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
   const currentIndex = useEngineStream(player.current)?.index ?? -1;
   const list = useRef<HTMLDivElement>(null);
   const shown = status === "forward" || status === "completed";
+  const panel = useRef<HTMLDivElement>(null);
+
+  // Keyboard and screen-reader users land in the list they opened, on the current track.
+  useEffect(() => {
+    if (status !== "forward" || panel.current === null) return;
+    const rows = panel.current.querySelectorAll<HTMLElement>("[data-playlist-row]");
+    (rows[Math.max(0, currentIndex)] ?? rows[0])?.focus({ preventScroll: true });
+    // Only the opening moves the focus, not a track change while open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status]);
+
+  /** Closes the panel; the focus goes back to the control that opened it. */
+  const close = () => {
+    const hadFocus = panel.current?.contains(document.activeElement) === true;
+    animation.close();
+    if (!hadFocus) return;
+    const control = [...document.querySelectorAll<HTMLElement>("[aria-controls]")].find(
+      (element) => element.getAttribute("aria-controls") === id,
+    );
+    control?.focus();
+  };
+  useBackHandler(shown, close);
+  // Wherever the focus is on the page; a menu or sheet open over the panel takes its Escape first.
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented) latestClose.current();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [shown]);
 
   // Opening shows the current track at the top; while visible the list follows it.
   useLayoutEffect(() => {
@@ -53,6 +89,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
 
   return (
     <Box
+      ref={panel}
       id={id}
       role="region"
       aria-label={PLAYLIST_NAME}
@@ -74,6 +111,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
             return (
               <li key={track.metadata.id} style={{ position: "relative" }}>
                 <ListItemButton
+                  data-playlist-row
                   selected={selected}
                   aria-current={selected ? "true" : undefined}
                   onClick={() => onPlayIndex(index)}

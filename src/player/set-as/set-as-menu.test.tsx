@@ -2,25 +2,31 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppRecord } from "../../config/records";
 import { AppRecordContext } from "../../ui/app-record-context";
-import type { DeviceDetails } from "../../platform/device-info/device-info";
+import type { DeviceDetails, PlatformName } from "../../platform/device-info/device-info";
 import type { MethodChannels } from "../../platform/method-channel/method-channel";
 import { ServicesContext } from "../../navigation/services-context";
 import { SnackbarProvider } from "../../ui/snackbar";
 import { fakePlatformServices, screenServices } from "../../test-support/fake-platform";
 import { resetDeviceDetailsCacheForTests, SOUND_KINDS } from "./set-as";
-import type { SetAsTrack } from "./set-as-flow";
-import { SetAsMenu } from "./set-as-menu";
+import { SetAsMenu, type SetAsMenuTrack } from "./set-as-menu";
+import { InPage, pageStack } from "../../test-support/in-page";
 
-const TRACK: SetAsTrack = { path: "downloaded_assets/a/file_1.mp3", kind: "asset" };
+const TRACK: SetAsMenuTrack = {
+  path: "downloaded_assets/a/file_1.mp3",
+  kind: "asset",
+  title: "Ostravel",
+};
 
 interface Setup {
   readonly device: DeviceDetails;
   readonly answers?: Record<string, () => Promise<unknown>>;
-  readonly track?: SetAsTrack | null;
+  readonly track?: SetAsMenuTrack | null;
+  readonly platform?: PlatformName;
 }
 
-function renderMenu({ device, answers = {}, track = TRACK }: Setup) {
+function renderMenu({ device, answers = {}, track = TRACK, platform: where = "android" }: Setup) {
   const invoked: string[] = [];
+  const offered: [string, string][] = [];
   const channels: MethodChannels = (name) => ({
     name,
     invoke: (method) => {
@@ -29,7 +35,8 @@ function renderMenu({ device, answers = {}, track = TRACK }: Setup) {
     },
   });
   const platform = fakePlatformServices({
-    deviceInfo: { platform: () => "android", details: () => Promise.resolve(device) },
+    deviceInfo: { platform: () => where, details: () => Promise.resolve(device) },
+    fileDownload: { offer: (url, name) => offered.push([url, name]) },
     channels,
     fileSystem: {
       saveCopy: async () => ({
@@ -38,20 +45,23 @@ function renderMenu({ device, answers = {}, track = TRACK }: Setup) {
       }),
     },
   });
+  const stack = pageStack();
   render(
     <ServicesContext.Provider value={screenServices(platform)}>
       <AppRecordContext.Provider value={{ title: "Tavrelin" } as AppRecord}>
         <SnackbarProvider>
-          <SetAsMenu
-            kinds={SOUND_KINDS}
-            currentTrack={() => track}
-            trackUrl={(t) => `https://localhost/${t.path}`}
-          />
+          <InPage stack={stack}>
+            <SetAsMenu
+              kinds={SOUND_KINDS}
+              currentTrack={() => track}
+              trackUrl={(t) => `https://localhost/${t.path}`}
+            />
+          </InPage>
         </SnackbarProvider>
       </AppRecordContext.Provider>
     </ServicesContext.Provider>,
   );
-  return { invoked };
+  return { invoked, offered, stack };
 }
 
 async function choose(entry: string) {
@@ -81,6 +91,40 @@ describe("SetAsMenu", () => {
       "Set as notification",
       "Set as alarm",
     ]);
+  });
+
+  it("closes the menu, then the dialog, on back, each time staying on the page", async () => {
+    const { stack } = renderMenu({ device: { apiLevel: 28, releaseName: "9" } });
+    fireEvent.click(screen.getByRole("button", { name: "Set as..." }));
+    expect(stack.depth()).toBe(2);
+    act(() => void stack.back());
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).not.toBeInTheDocument());
+
+    await choose("Set as alarm");
+    expect(screen.getByRole("dialog", { name: "Incompatible Android version" })).toBeVisible();
+    let closed = false;
+    act(() => void (closed = stack.back()));
+    expect(closed).toBe(true);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(stack.depth()).toBe(1);
+  });
+
+  it("in a browser offers the track's file under its title, and never asks the device", async () => {
+    const { invoked, offered } = renderMenu({
+      device: { apiLevel: -1, releaseName: "" },
+      platform: "web",
+    });
+
+    fireEvent.click(screen.getByRole("button", { name: "Set as..." }));
+    const entries = screen.getAllByRole("menuitem");
+    expect(entries.map((item) => item.textContent)).toEqual(["Save as file"]);
+    await act(async () => {
+      fireEvent.click(entries[0]!);
+    });
+
+    expect(offered).toEqual([["https://localhost/downloaded_assets/a/file_1.mp3", "Ostravel.mp3"]]);
+    expect(invoked).toEqual([]);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
   it("on API 28 shows the incompatibility dialog naming the kind and the release", async () => {

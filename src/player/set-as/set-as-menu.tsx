@@ -12,6 +12,7 @@ import { useId, useState } from "react";
 import type { AudioActivityRecord, PlayerFlags } from "../../config/records";
 import { useAppRecord } from "../../ui/app-record-context";
 import { usePlatform } from "../../navigation/services-context";
+import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
 import type { AppBarAction } from "../../ui/app-bar-action";
 import { appBarButtonSx } from "../../ui/app-bar-actions";
@@ -20,12 +21,14 @@ import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
 import { absoluteAssetUrl } from "../../ui/asset-url";
 import { RINGTONE_CHANNEL } from "./ringtone-channel";
 import { setAs, SOUND_KINDS, SoundKind, type SetAsOutcome } from "./set-as";
+import { savedTrackFileName, setAsChoices, type SetAsChoice } from "./set-as-choices";
 import type { SetAsTrack } from "./set-as-flow";
 import {
   DISMISS_LABEL,
   INCOMPATIBLE_VERSION_OK,
   INCOMPATIBLE_VERSION_TITLE,
   incompatibleVersionLines,
+  SAVE_FILE_LABEL,
   SET_AS_LABEL,
   setAsNotice,
   soundKindMenuLabel,
@@ -53,7 +56,10 @@ export function setAsAction(
 ): AppBarAction | null {
   const kinds = SOUND_KINDS.filter((kind) => activity.playerFlags[FLAG_OF_KIND[kind]]);
   if (kinds.length === 0) return null;
-  const currentTrack = () => player.current.latest()?.track ?? null;
+  const currentTrack = () => {
+    const track = player.current.latest()?.track;
+    return track === undefined ? null : { ...track, title: track.metadata.title };
+  };
   return {
     id: "set-as",
     label: SET_AS_LABEL,
@@ -65,11 +71,16 @@ export function setAsAction(
   };
 }
 
+/** The track an entry acts on: where it is, and the title a saved copy is named after. */
+export interface SetAsMenuTrack extends SetAsTrack {
+  readonly title: string;
+}
+
 export interface SetAsMenuProps {
-  /** The entries to offer, in order. */
+  /** The kinds the record raises, in order; the platform decides what is offered for them. */
   readonly kinds: readonly SoundKind[];
   /** The track an entry would set; read when the menu opens and when an entry is chosen. */
-  readonly currentTrack: () => SetAsTrack | null;
+  readonly currentTrack: () => SetAsMenuTrack | null;
   readonly trackUrl: (track: SetAsTrack) => string;
 }
 
@@ -82,6 +93,7 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
   const [trackReady, setTrackReady] = useState(false);
   const [running, setRunning] = useState(false);
   const [incompatible, setIncompatible] = useState<IncompatibleVersionDetails | null>(null);
+  useBackHandler(anchor !== null, () => setAnchor(null));
   const show = (outcome: SetAsOutcome) => {
     const notice = setAsNotice(outcome, app.title);
     if (notice.kind === "dialog") {
@@ -97,10 +109,18 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
     }
   };
 
-  const choose = async (kind: SoundKind) => {
+  // Asked when the menu opens: drawing the button touches no platform service.
+  const [choices, setChoices] = useState<readonly SetAsChoice[]>([]);
+
+  const choose = async (choice: SetAsChoice) => {
     setAnchor(null);
     const track = currentTrack();
     if (track === null) return;
+    if (choice.kind === "saveFile") {
+      platform.fileDownload.offer(trackUrl(track), savedTrackFileName(track));
+      return;
+    }
+    const kind = choice.sound;
     setRunning(true);
     try {
       show(
@@ -128,6 +148,7 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
         aria-expanded={anchor !== null}
         onClick={(event) => {
           setTrackReady(currentTrack() !== null);
+          setChoices(setAsChoices(kinds, platform.deviceInfo.platform()));
           setAnchor(event.currentTarget);
         }}
         sx={appBarButtonSx}
@@ -142,14 +163,14 @@ export function SetAsMenu({ kinds, currentTrack, trackUrl }: SetAsMenuProps) {
         onClose={() => setAnchor(null)}
         slotProps={{ list: { "aria-label": SET_AS_LABEL } }}
       >
-        {kinds.map((kind) => (
+        {choices.map((choice) => (
           <MenuItem
-            key={kind}
+            key={choice.kind === "sound" ? choice.sound : choice.kind}
             sx={{ minHeight: 48 }}
             disabled={!trackReady || running}
-            onClick={() => void choose(kind)}
+            onClick={() => void choose(choice)}
           >
-            {soundKindMenuLabel(kind)}
+            {choice.kind === "sound" ? soundKindMenuLabel(choice.sound) : SAVE_FILE_LABEL}
           </MenuItem>
         ))}
       </Menu>
@@ -173,6 +194,7 @@ interface IncompatibleVersionDialogProps {
 /** Tells the user that this Android version cannot take a track as a system sound. */
 export function IncompatibleVersionDialog({ details, onClose }: IncompatibleVersionDialogProps) {
   const titleId = useId();
+  useBackHandler(details !== null, onClose);
   const lines =
     details === null
       ? []

@@ -27,6 +27,9 @@ export function soundKindSetMessage(kind: SoundKind): string {
   return `${SUCCESS_NAMES[kind] ?? ""} set`;
 }
 
+/** The browser's one entry: the track's file, to be made a sound with the phone's own settings. */
+export const SAVE_FILE_LABEL = "Save as file";
+
 export const INCOMPATIBLE_VERSION_TITLE = "Incompatible Android version";
 export const INCOMPATIBLE_VERSION_OK = "OK";
 

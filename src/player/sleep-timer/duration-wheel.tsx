@@ -1,9 +1,12 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import { SHORT_SCREEN } from "../../ui/short-screen";
 
 const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
+/** On a short screen the wheels show the chosen row and one either side. */
+const SHORT_VISIBLE_ITEMS = 3;
 const SETTLE_MS = 120;
 
 interface DurationWheelProps {
@@ -80,7 +83,8 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
     if (clamped !== value) onChange(clamped);
   };
 
-  const padding = ((VISIBLE_ITEMS - 1) / 2) * ITEM_HEIGHT;
+  // Rows above and below the chosen one, so that the first and last numbers can reach the middle.
+  const padding = (visible: number) => ((visible - 1) / 2) * ITEM_HEIGHT;
   const fade = theme.palette.background.paper;
   return (
     <Box
@@ -107,6 +111,7 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
         sx={{
           flex: "1 1 auto",
           height: VISIBLE_ITEMS * ITEM_HEIGHT,
+          [SHORT_SCREEN]: { height: SHORT_VISIBLE_ITEMS * ITEM_HEIGHT },
           overflowY: "scroll",
           scrollSnapType: "y mandatory",
           scrollbarWidth: "none",
@@ -116,7 +121,13 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
           borderRadius: 1,
         }}
       >
-        <Box aria-hidden="true" sx={{ py: `${padding}px` }}>
+        <Box
+          aria-hidden="true"
+          sx={{
+            py: `${padding(VISIBLE_ITEMS)}px`,
+            [SHORT_SCREEN]: { py: `${padding(SHORT_VISIBLE_ITEMS)}px` },
+          }}
+        >
           {Array.from({ length: count }, (_, n) => (
             <Box
               key={n}

@@ -2,7 +2,8 @@
 
 export const SLEEP_TIMER_TITLE = "Sleep timer";
 export const END_OF_TRACK_LABEL = "End of track";
-export const END_OF_TRACK_NAME = "Sleep timer: end of track";
+/** Names begin with the text a control shows, so a spoken command that reads it finds it. */
+export const END_OF_TRACK_NAME = `${END_OF_TRACK_LABEL}, sleep timer`;
 export const CANCEL_LABEL = "Cancel";
 export const OK_LABEL = "Ok";
 
@@ -11,9 +12,9 @@ export function presetLabel(minutes: number): string {
   return `${minutes} min`;
 }
 
-/** A preset's accessible name. */
+/** A preset's accessible name: its text, then what it sets. */
 export function presetName(minutes: number): string {
-  return `Sleep timer: ${minutes} minutes`;
+  return `${presetLabel(minutes)}, sleep timer`;
 }
 
 export const HOURS_WHEEL_LABEL = "Hours";
@@ -44,7 +45,15 @@ export function countdownText(totalSeconds: number): string {
   return `${hours < 1 ? "" : `${hours} hours : `}${minutes} min : ${seconds} sec`;
 }
 
-/** The running tile's accessible name: what is left, and that a press cancels. */
-export function activeTimerName(endOfTrack: boolean | undefined, remainingSeconds: number): string {
-  return `Sleep timer: ${endOfTrack ? "end of track" : `${spokenDuration(remainingSeconds)} left`}, press to cancel`;
+/** The running tile's accessible name: what it shows, then what a press does. */
+export function activeTimerName(shown: string): string {
+  return `${shown}, sleep timer, press to cancel`;
+}
+
+/** The running tile's description: what is left, as a screen reader should say it. */
+export function activeTimerDescription(
+  endOfTrack: boolean | undefined,
+  remainingSeconds: number,
+): string {
+  return endOfTrack ? "Pauses when this track ends" : `${spokenDuration(remainingSeconds)} left`;
 }

@@ -4,6 +4,7 @@ import Chip from "@mui/material/Chip";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
+import { SHORT_SCREEN } from "../../ui/short-screen";
 import { DurationPicker } from "./duration-picker";
 import {
   CANCEL_LABEL,
@@ -44,7 +45,10 @@ export function SleepTimerSheet({ open, onCancel, onOk }: SleepTimerSheetProps) 
             borderTopLeftRadius: 12,
             borderTopRightRadius: 12,
             maxHeight: "90vh",
-            overflowY: "auto",
+            // The choices scroll if they must; the buttons below them stay in view.
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
             pb: "calc(env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))",
           },
         },
@@ -77,32 +81,48 @@ function SheetBody({
     else onOk(chosen === null ? null : { kind: "duration", seconds: chosen });
   };
   return (
-    <Box sx={{ pt: 2, pb: 1 }}>
-      <Typography id={titleId} variant="subtitle1" component="h2" sx={{ px: 3, pb: 1 }}>
-        {SLEEP_TIMER_TITLE}
-      </Typography>
-      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1, px: 2 }}>
-        {PRESET_MINUTES.map((minutes) => (
-          <Choice
-            key={minutes}
-            label={presetLabel(minutes)}
-            name={presetName(minutes)}
-            selected={!endOfTrack && chosen === minutes * 60}
-            onClick={() => chooseSeconds(minutes * 60)}
-          />
-        ))}
-        <Choice
-          label={END_OF_TRACK_LABEL}
-          name={END_OF_TRACK_NAME}
-          selected={endOfTrack}
-          onClick={() => setEndOfTrack(true)}
-        />
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: 0, pt: 2, pb: 1 }}>
+      <Box
+        sx={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          // Low and wide: the title and presets on the left, the wheels beside them.
+          [SHORT_SCREEN]: {
+            display: "grid",
+            gridTemplateColumns: "minmax(0, 2fr) minmax(0, 3fr)",
+            alignItems: "center",
+          },
+        }}
+      >
+        <Box>
+          <Typography id={titleId} variant="subtitle1" component="h2" sx={{ px: 3, pb: 1 }}>
+            {SLEEP_TIMER_TITLE}
+          </Typography>
+          <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1, px: 2 }}>
+            {PRESET_MINUTES.map((minutes) => (
+              <Choice
+                key={minutes}
+                label={presetLabel(minutes)}
+                name={presetName(minutes)}
+                selected={!endOfTrack && chosen === minutes * 60}
+                onClick={() => chooseSeconds(minutes * 60)}
+              />
+            ))}
+            <Choice
+              label={END_OF_TRACK_LABEL}
+              name={END_OF_TRACK_NAME}
+              selected={endOfTrack}
+              onClick={() => setEndOfTrack(true)}
+            />
+          </Box>
+        </Box>
+        {/* With "End of track" chosen the wheels are not what Ok starts; turning one picks it. */}
+        <Box sx={{ opacity: endOfTrack ? 0.5 : 1, transition: "opacity 150ms" }}>
+          <DurationPicker value={chosen ?? 0} onChange={chooseSeconds} />
+        </Box>
       </Box>
-      {/* With "End of track" chosen the wheels are not what Ok starts; turning one picks it. */}
-      <Box sx={{ opacity: endOfTrack ? 0.5 : 1, transition: "opacity 150ms" }}>
-        <DurationPicker value={chosen ?? 0} onChange={chooseSeconds} />
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
+      <Box sx={{ flex: "0 0 auto", display: "flex", justifyContent: "space-evenly", py: 1 }}>
         <Button color="secondary" onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
           {CANCEL_LABEL}
         </Button>

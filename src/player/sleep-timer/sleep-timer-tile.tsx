@@ -2,11 +2,13 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useBackHandler } from "../../navigation/navigation-stack-context";
 import { argbToCss } from "../../theme/argb";
 import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
 import type { SleepTimer } from "./sleep-timer";
 import {
+  activeTimerDescription,
   activeTimerName,
   countdownText,
   END_OF_TRACK_LABEL,
@@ -32,6 +34,8 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
     timer.snapshot,
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackHandler(sheetOpen, () => setSheetOpen(false));
+  const descriptionId = useId();
 
   // Timers of a hidden page may have slept; catch up the moment it is seen again.
   useEffect(() => {
@@ -48,12 +52,14 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
     : endOfTrack
       ? END_OF_TRACK_LABEL
       : countdownText(remainingSeconds);
-  // The countdown's text says nothing of what a press does, and reads badly aloud.
-  const name = !active ? undefined : activeTimerName(endOfTrack, remainingSeconds);
+  // The countdown's text says nothing of what a press does, and reads badly aloud: the name adds
+  // the first, the description says the time left in words.
+  const name = !active ? undefined : activeTimerName(title);
   return (
     <>
       <ListItemButton
         aria-label={name}
+        aria-describedby={active ? descriptionId : undefined}
         onClick={() => (active ? timer.cancel() : setSheetOpen(true))}
         sx={{
           mx: 2,
@@ -71,6 +77,11 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
           slotProps={{ primary: { sx: { fontVariantNumeric: "tabular-nums" } } }}
         />
       </ListItemButton>
+      {active && (
+        <span id={descriptionId} hidden>
+          {activeTimerDescription(endOfTrack, remainingSeconds)}
+        </span>
+      )}
       <SleepTimerSheet
         open={sheetOpen}
         onCancel={() => setSheetOpen(false)}

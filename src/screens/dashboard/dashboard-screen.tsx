@@ -7,6 +7,8 @@ import { ScreenFrame } from "../../ui/screen-frame";
 
 /** Row spans are placed in quarter cells, so spans like 1.5 or 2.25 keep their height. */
 const ROW_STEPS = 4;
+/** The least a tile's side gets on a tiny window: room for its caption bar and its icon. */
+const MIN_TILE_SIDE = 160;
 
 /**
  * The start screen: a grid of square cells, one tile per child link, under an app bar that heads
@@ -16,17 +18,24 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   const app = useAppRecord();
   const tiles = dashboardTiles(activity, app.modules);
   const columns = Math.max(1, activity.columns);
+  const tallestSpan = Math.max(1, ...tiles.map((tile) => tile.style.rowSpan));
   return (
     <ScreenFrame activity={activity} header="scrolling">
-      <Box sx={{ containerType: "inline-size", width: "100%" }}>
+      {/* Sized by the room below the app bar, so a cell can be bounded by the visible height. */}
+      <Box sx={{ containerType: "size", flex: "1 1 0", minHeight: 0, width: "100%" }}>
         <Box
           role="list"
           aria-label={activity.title}
           sx={{
+            // A cell is as tall as a column is wide, and the tallest tile fits the visible area
+            // whole: on a short, wide window the grid keeps its cells square and is centred.
+            // Only a window too small for a usable tile scrolls.
+            "--cell": `min(100cqw / ${columns}, max(${MIN_TILE_SIDE / tallestSpan}px, 100cqh / ${tallestSpan}))`,
             display: "grid",
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gridAutoRows: `calc(100cqw / ${columns * ROW_STEPS})`,
+            gridTemplateColumns: `repeat(${columns}, var(--cell))`,
+            gridAutoRows: `calc(var(--cell) / ${ROW_STEPS})`,
             gridAutoFlow: "row dense",
+            justifyContent: "center",
             gap: 0,
           }}
         >

@@ -9,6 +9,7 @@ import { GlyphIcon } from "../../theme/glyph-icon";
 import { textStyleCss, textStyleRecordCss, type TextStyleName } from "../../theme/text-theme";
 import type { DashboardTile } from "./dashboard-tiles";
 import { InkButton } from "../../ui/ink-button";
+import { TOOLBAR_HEIGHT } from "../../ui/screen-app-bar";
 import { tilePictureSources } from "./tile-picture";
 
 /** Icon size when the tile's icon theme names none. */
@@ -78,7 +79,8 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
     >
       <TilePicture
         path={style.backgroundImage}
-        sizes={`calc(100vw - ${margin.left + margin.right}px)`}
+        // The grid is as wide as the window, its cells no taller than the room below the app bar.
+        sizes={`calc(min(100vw, 100vh - ${TOOLBAR_HEIGHT}px) - ${margin.left + margin.right}px)`}
       />
       <Box sx={{ flex: 1, position: "relative", width: "100%" }}>
         <Box

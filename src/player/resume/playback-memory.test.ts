@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeLifecycle } from "../../platform/app-lifecycle/app-lifecycle-fake";
+import type { EngineTrack } from "../../platform/audio-engine/audio-engine";
+import { FakeAudioPlayer } from "../../platform/audio-engine/fake-audio-engine";
+import { setDebugLogSink } from "../../platform/debug-log/debug-log";
+import {
+  createBrowserPreferences,
+  type PreferencesStore,
+} from "../../platform/preferences/preferences";
+import { PLAYING_WRITE_INTERVAL_MS, PlaybackMemory } from "./playback-memory";
+import { rememberedPlaybackKey } from "./remembered-playback";
+
+const KEY = "/audioplayer_a";
+const STORED_KEY = rememberedPlaybackKey(KEY);
+const TRACKS: EngineTrack[] = [1, 2, 3].map((n) => ({
+  path: `downloaded_assets/a/file_${n}.mp3`,
+  kind: "asset",
+  metadata: { id: `id-${n}`, title: "Ostravel", artist: `${n}.` },
+}));
+
+/** Preferences in memory that count their writes, as a device would keep them across restarts. */
+function countingPreferences() {
+  const store = createBrowserPreferences(() => null);
+  const writes: string[] = [];
+  const preferences: PreferencesStore = {
+    ...store,
+    setText: (key, value) => {
+      writes.push(value);
+      return store.setText(key, value);
+    },
+  };
+  return { preferences, writes };
+}
+
+let preferences: PreferencesStore;
+let writes: string[];
+let lifecycle: FakeLifecycle;
+let player: FakeAudioPlayer;
+let log: string[];
+
+const memoryOver = (store: PreferencesStore) =>
+  new PlaybackMemory(store, { lifecycle, now: () => Date.now() });
+const stored = async () => JSON.parse((await preferences.getText(STORED_KEY)) ?? "null") as unknown;
+
+/** Plays on for ms of wall time, the engine reporting the position every 200 ms as it does. */
+async function playFor(ms: number) {
+  for (let t = 0; t < ms; t += 200) {
+    await vi.advanceTimersByTimeAsync(200);
+    player.deliverPosition((player.position.latest() ?? 0) + 200);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ preferences, writes } = countingPreferences());
+  lifecycle = new FakeLifecycle();
+  player = new FakeAudioPlayer();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+});
+
+afterEach(() => {
+  setDebugLogSink(null);
+  vi.useRealTimers();
+});
+
+describe("the playback memory", () => {
+  it("gives a memory made after a restart the track, second and speed the player was at", async () => {
+    memoryOver(preferences).follow(KEY, player);
+    await player.open(TRACKS);
+    await player.next();
+    await player.setPlaySpeed(1.5);
+    await player.seek(12_700);
+
+    const afterRestart = memoryOver(preferences);
+    await expect(afterRestart.recall(KEY)).resolves.toEqual({
+      track: TRACKS[1]?.path,
+      index: 1,
+      positionS: 12,
+      speed: 1.5,
+    });
+    // Read once, then known at once.
+    expect(afterRestart.recall(KEY)).toEqual(expect.objectContaining({ positionS: 12 }));
+  });
+
+  it("writes every few seconds while playing, not on every position report", async () => {
+    memoryOver(preferences).follow(KEY, player);
+    await player.open(TRACKS);
+    const before = writes.length;
+    await playFor(3 * PLAYING_WRITE_INTERVAL_MS);
+    expect(writes.length - before).toBe(3);
+    expect(await stored()).toMatchObject({ position: (3 * PLAYING_WRITE_INTERVAL_MS) / 1000 });
+  });
+
+  // Two seconds into the first track, within the interval of steady writes.
+  it.each([
+    { case: "a pause", act: () => player.pause(), at: { index: 0, position: 2 } },
+    { case: "a seek", act: () => player.seek(25_000), at: { index: 0, position: 25 } },
+    { case: "a skip", act: () => player.next(), at: { index: 1, position: 0 } },
+    {
+      case: "the page going to the background",
+      act: () => Promise.resolve(lifecycle.emit("paused")),
+      at: { index: 0, position: 2 },
+    },
+  ])("writes at once on $case", async ({ act, at }) => {
+    memoryOver(preferences).follow(KEY, player);
+    await player.open(TRACKS);
+    await playFor(2000);
+    expect(await stored()).toMatchObject({ index: 0, position: 0 });
+    await act();
+    expect(await stored()).toMatchObject(at);
+  });
+
+  it("keeps the last state when the player is halted", async () => {
+    memoryOver(preferences).follow(KEY, player);
+    await player.open(TRACKS);
+    await player.seek(9_000);
+    await player.halt();
+    await lifecycle.emit("paused");
+    expect(await stored()).toMatchObject({ index: 0, position: 9 });
+  });
+
+  it("ignores a corrupt stored value, saying so in the debug log", async () => {
+    await preferences.setText(STORED_KEY, '{"track":"x.mp3","index":0,"position":"a lot"}');
+    await expect(memoryOver(preferences).recall(KEY)).resolves.toBeNull();
+    expect(log).toEqual([expect.stringContaining(`Ignoring the stored state of player ${KEY}`)]);
+  });
+
+  it("ignores a store that fails to answer, saying so in the debug log", async () => {
+    const failing: PreferencesStore = {
+      ...preferences,
+      getText: () => Promise.reject(new Error("bridge gone")),
+    };
+    await expect(memoryOver(failing).recall(KEY)).resolves.toBeNull();
+    expect(log).toEqual([expect.stringContaining("bridge gone")]);
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import type { EngineTrack } from "../../platform/audio-engine/audio-engine";
+import {
+  parsePlayback,
+  serializePlayback,
+  startPointIn,
+  type RememberedPlayback,
+} from "./remembered-playback";
+
+const track = (path: string): EngineTrack => ({
+  path,
+  kind: "asset",
+  metadata: { id: `id-${path}`, title: "Ostravel", artist: path },
+});
+
+const STATE: RememberedPlayback = { track: "b.mp3", index: 1, positionS: 12, speed: 1.5 };
+
+describe("the stored text of a player's state", () => {
+  it("reads back as the state it was written from", () => {
+    expect(parsePlayback(serializePlayback(STATE))).toEqual(STATE);
+  });
+
+  it.each([
+    ["text that is not JSON", "{track:"],
+    ["JSON null", "null"],
+    ["a bare number", "12"],
+    ["no track", '{"index":1,"position":12,"speed":1.5}'],
+    ["an empty track", '{"track":"","index":1,"position":12,"speed":1.5}'],
+    ["a negative index", '{"track":"b.mp3","index":-1,"position":12,"speed":1.5}'],
+    ["a fractional position", '{"track":"b.mp3","index":1,"position":1.5,"speed":1.5}'],
+    ["a position as text", '{"track":"b.mp3","index":1,"position":"12","speed":1.5}'],
+    ["a speed the menu does not offer", '{"track":"b.mp3","index":1,"position":12,"speed":3}'],
+    ["no speed", '{"track":"b.mp3","index":1,"position":12}'],
+  ])("is refused when it holds %s", (_case, text) => {
+    expect(() => parsePlayback(text)).toThrow();
+  });
+});
+
+describe("where a remembered state continues", () => {
+  const tracks = ["a.mp3", "b.mp3", "c.mp3", "b.mp3"].map(track);
+
+  it.each([
+    { case: "its track at its old place", state: STATE, start: { index: 1, positionMs: 12_000 } },
+    {
+      case: "the later of two entries of its track",
+      state: { ...STATE, index: 3 },
+      start: { index: 3, positionMs: 12_000 },
+    },
+    {
+      case: "its track, moved to another place",
+      state: { ...STATE, track: "c.mp3", index: 0 },
+      start: { index: 2, positionMs: 12_000 },
+    },
+    {
+      case: "a track no longer in the playlist",
+      state: { ...STATE, track: "gone.mp3" },
+      start: null,
+    },
+  ])("with $case: $start", ({ state, start }) => {
+    expect(startPointIn(tracks, state)).toEqual(start);
+  });
+});

@@ -1,0 +1,61 @@
+import type { EngineTrack, StartPoint } from "../../platform/audio-engine/audio-engine";
+import { PLAYBACK_SPEEDS } from "../playback-speeds";
+
+/** Where a player was: its track, how far into it (whole seconds) and at which speed. */
+export interface RememberedPlayback {
+  /** The track's path, which outlives the ids a playlist load gives its tracks. */
+  readonly track: string;
+  /** The track's place in the playlist then; tells apart two entries of the same path. */
+  readonly index: number;
+  readonly positionS: number;
+  readonly speed: number;
+}
+
+/** The preferences key of a player's state; players are keyed by their activity's route. */
+export function rememberedPlaybackKey(playerKey: string): string {
+  return `PLAYBACK_STATE${playerKey}`;
+}
+
+export function serializePlayback(state: RememberedPlayback): string {
+  return JSON.stringify({
+    track: state.track,
+    index: state.index,
+    position: state.positionS,
+    speed: state.speed,
+  });
+}
+
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0;
+
+/**
+ * The state a stored text describes. Throws on anything else: text that is not JSON, a missing
+ * or mistyped field, a speed the speed menu does not offer.
+ */
+export function parsePlayback(text: string): RememberedPlayback {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== "object" || value === null) throw new TypeError("not an object");
+  const { track, index, position, speed } = value as Record<string, unknown>;
+  if (typeof track !== "string" || track === "") throw new TypeError("no track");
+  if (!isWholeNumber(index)) throw new TypeError("no track index");
+  if (!isWholeNumber(position)) throw new TypeError("no position");
+  if (!PLAYBACK_SPEEDS.some((entry) => entry.value === speed)) throw new TypeError("no speed");
+  return { track, index, positionS: position, speed: speed as number };
+}
+
+/**
+ * Where a stopped player opening these tracks continues: the remembered track (at its old place
+ * when it is still there, else its first place) at the remembered second; null when the track
+ * is no longer in the playlist. Whether the position still lies inside the track only the
+ * loaded track can tell; the engine starts the playlist over when it does not.
+ */
+export function startPointIn(
+  tracks: readonly EngineTrack[],
+  state: RememberedPlayback,
+): StartPoint | null {
+  const index =
+    tracks[state.index]?.path === state.track
+      ? state.index
+      : tracks.findIndex((track) => track.path === state.track);
+  return index < 0 ? null : { index, positionMs: state.positionS * 1000 };
+}
