@@ -6,7 +6,7 @@ import {
   PING_ANSWER_APPLIED,
   STAND_IN_INTERSTITIAL_LOADED,
 } from "../src/platform/timeline/timeline";
-import { waitForTimelineMark } from "./support/app";
+import { recordTimelineMarks, waitForTimelineMark } from "./support/app";
 import {
   environmentWith,
   freePort,
@@ -17,22 +17,44 @@ import {
 
 // `npm start` as a fresh clone runs it: the committed settings alone, the port from the command
 // line, the report server inside the dev server.
-test.describe.configure({ mode: "serial" });
+// The dev server sends every module on its own, which takes a while on a busy machine.
+test.describe.configure({ mode: "serial", timeout: 120_000 });
+const DEV_LOAD = { timeout: 30_000 };
+const slowExpect = expect.configure(DEV_LOAD);
 
 let dataDir = "";
 let port = 0;
 let server: ChildServer | null = null;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  dataDir = mkdtempSync(join(tmpdir(), "dev-report-server-"));
-  port = await freePort();
-  server = await startServer(
-    // Beside a developer's own `npm start`, which Vite would otherwise refuse to run twice.
+/** `npm start -- --port <port>`, beside a developer's own, which Vite would refuse to run twice. */
+function startDevServer(): Promise<ChildServer> {
+  return startServer(
     [VITE_BIN, "--port", String(port), "--strictPort", "--bypass-lock"],
     { ...environmentWith({}), REPORT_SERVER_DATA: dataDir },
     `http://localhost:${port}/`,
   );
+}
+
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(180_000);
+  dataDir = mkdtempSync(join(tmpdir(), "dev-report-server-"));
+  port = await freePort();
+  // On a start with other settings than the last one, Vite bundles the app's packages again and
+  // reloads a page that asked for one meanwhile: the dev server's own settling, not the app's. So
+  // a first start visits both screens and ends, and the visits judged below go to the second.
+  const first = await startDevServer();
+  const page = await browser.newPage();
+  const settling = { timeout: 60_000 };
+  await page.goto(first.url);
+  await page.getByRole("button", { name: "Tavrelin" }).click(settling);
+  const player = page.getByRole("heading", { name: "Tavrelin" });
+  const ad = page.getByRole("dialog", { name: "Test ad" });
+  await expect(player.or(ad)).toBeVisible(settling);
+  if (await ad.isVisible()) await ad.getByRole("button", { name: "Close ad" }).click();
+  await expect(player).toBeVisible(settling);
+  await page.close();
+  await first.stop();
+  server = await startDevServer();
 });
 
 test.afterAll(async () => {
@@ -72,20 +94,21 @@ for (const host of ["localhost", "127.0.0.1"]) {
     page,
   }) => {
     const failures = watchForFailures(page);
+    await recordTimelineMarks(page);
     const before = storedEvents().length;
     const ping = page.waitForResponse((response) => response.url().includes("/v3/ping/"));
     await page.goto(`http://${host}:${port}/`);
     expect((await ping).status()).toBe(200);
-    await waitForTimelineMark(page, PING_ANSWER_APPLIED);
-    await waitForTimelineMark(page, STAND_IN_INTERSTITIAL_LOADED);
+    await waitForTimelineMark(page, PING_ANSWER_APPLIED, DEV_LOAD);
+    await waitForTimelineMark(page, STAND_IN_INTERSTITIAL_LOADED, DEV_LOAD);
 
     const report = page.waitForResponse((response) => response.url().includes("/v3/event/"));
     await page.getByRole("button", { name: "Tavrelin" }).click();
     const ad = page.getByRole("dialog", { name: "Test ad" });
-    await expect(ad).toBeVisible();
+    await slowExpect(ad).toBeVisible();
     expect((await report).status()).toBe(204);
     await ad.getByRole("button", { name: "Close ad" }).click();
-    await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+    await slowExpect(page.getByRole("button", { name: "Pause" })).toBeVisible();
 
     expect(storedEvents().slice(before)).toEqual([
       expect.objectContaining({ network: "admob", event: "i" }),

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { STAND_IN_INTERSTITIAL_LOADED } from "../src/platform/timeline/timeline";
-import { gotoApp } from "./support/app";
+import { gotoApp, timelineMarkCount } from "./support/app";
 import { axeViolations } from "./support/axe";
 import {
   environmentWith,
@@ -68,12 +68,7 @@ test("a web build with the app's own unit ids shows no ad and reports no impress
   await expect(page.getByRole("dialog", { name: "Test ad" })).toHaveCount(0);
   await expect(page.getByRole("img", { name: "Test ad" })).toHaveCount(0);
   // No stand-in was even loaded that a later navigation could show.
-  expect(
-    await page.evaluate(
-      (mark) => performance.getEntriesByName(mark, "mark").length,
-      STAND_IN_INTERSTITIAL_LOADED,
-    ),
-  ).toBe(0);
+  expect(await timelineMarkCount(page, STAND_IN_INTERSTITIAL_LOADED)).toBe(0);
 
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await page.getByRole("button", { name: "Tavrelin" }).click();

@@ -1,5 +1,9 @@
 import { expect, type Page } from "@playwright/test";
-import { PING_ANSWER_APPLIED } from "../../src/platform/timeline/timeline";
+import {
+  PING_ANSWER_APPLIED,
+  TIMELINE_MARK_EVENT,
+  type TimelineMark,
+} from "../../src/platform/timeline/timeline";
 import { testBuildSettings } from "./test-settings";
 
 /** Where the test build sends usage reports. */
@@ -64,6 +68,7 @@ export async function routeReportServer(page: Page, firstAnswer: unknown): Promi
  */
 export async function gotoApp(page: Page, options: GotoAppOptions = {}): Promise<ReportServer> {
   const server = await routeReportServer(page, options.pingAnswer ?? { isEnabled: false });
+  await recordTimelineMarks(page);
   await page.goto(options.url ?? options.path ?? "/");
   // Another screen's address draws that screen over the start screen, which is then hidden.
   if (options.path === undefined) await page.getByRole("heading", { name: "Corvessa" }).waitFor();
@@ -98,27 +103,59 @@ export async function setPageVisibility(page: Page, state: "hidden" | "visible")
   }, state);
 }
 
+declare global {
+  interface Window {
+    /** The app's timeline marks since the document started, kept by recordTimelineMarks. */
+    readonly recordedTimelineMarks?: TimelineMark[];
+  }
+}
+
 /**
- * Waits until the app has marked this moment on the page's performance timeline (at least
- * `count` times, or once with this detail): the event a check after it depends on.
+ * From the next document on, keeps every timeline mark the app announces, from the page's first
+ * script, so that a test can wait for one that has already happened. Once per page is enough;
+ * a second call keeps nothing twice.
+ */
+export async function recordTimelineMarks(page: Page): Promise<void> {
+  await page.addInitScript((eventName) => {
+    if (window.recordedTimelineMarks !== undefined) return;
+    const marks: TimelineMark[] = [];
+    Object.defineProperty(window, "recordedTimelineMarks", { value: marks });
+    window.addEventListener(eventName, (event) => {
+      marks.push((event as CustomEvent<TimelineMark>).detail);
+    });
+  }, TIMELINE_MARK_EVENT);
+}
+
+/** How many of this mark (with this detail, if given) the app has announced in this document. */
+export function timelineMarkCount(page: Page, name: string, detail?: string): Promise<number> {
+  return page.evaluate(
+    ([mark, wanted]) => {
+      const marks = window.recordedTimelineMarks;
+      if (marks === undefined) throw new Error("recordTimelineMarks was not called before goto");
+      return marks.filter((m) => m.name === mark && (wanted === null || m.detail === wanted))
+        .length;
+    },
+    [name, detail ?? null] as const,
+  );
+}
+
+/**
+ * Waits until the app has announced this moment (at least `count` times, or once with this
+ * detail): the event a check after it depends on.
  */
 export async function waitForTimelineMark(
   page: Page,
   name: string,
-  { count = 1, detail }: { readonly count?: number; readonly detail?: string } = {},
+  {
+    count = 1,
+    detail,
+    timeout,
+  }: { readonly count?: number; readonly detail?: string; readonly timeout?: number } = {},
 ): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          ([mark, wanted]) =>
-            performance
-              .getEntriesByName(mark, "mark")
-              .filter((entry) => wanted === null || (entry as PerformanceMark).detail === wanted)
-              .length,
-          [name, detail ?? null] as const,
-        ),
-      { message: `the app's "${name}"${detail === undefined ? "" : ` of ${detail}`}` },
-    )
+    .poll(() => timelineMarkCount(page, name, detail), {
+      message: `the app's "${name}"${detail === undefined ? "" : ` of ${detail}`}`,
+      ...(timeout === undefined ? {} : { timeout }),
+    })
     .toBeGreaterThanOrEqual(count);
 }
