@@ -1,5 +1,5 @@
-import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
+import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import {
@@ -9,10 +9,12 @@ import {
   webAppFacts,
 } from "./scripts/app-build/app-plugin";
 import { chosenApp } from "./scripts/app-build/chosen-app";
-import { firstScreenFontFiles } from "./scripts/app-build/first-screen-fonts";
+import { bootStepHtml } from "./scripts/boot-step-html";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
+import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
+import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
@@ -76,8 +78,8 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
 
 /**
  * Puts the Content-Security-Policy first in the head of the built page, so it governs everything
- * after it; the Android shell serves the same page. Not in the dev server, whose hot-reload
- * preamble is an inline script.
+ * after it; the Android shell serves the same page. The page's own inline scripts pass by their
+ * hashes. Not in the dev server, whose hot-reload preamble is an inline script.
  */
 function contentSecurityPolicyMeta(
   settings: BuildSettings,
@@ -125,11 +127,13 @@ export default defineConfig(async ({ command, mode }) => {
   const facts = webAppFacts(app.configuration);
   const neverRun = new Set<string>();
   const frameCheck = foreignFrameScript();
+  const bootScript = bootStepScript();
   return {
     publicDir: app.app.assetsDir,
     plugins: [
       chosenAppPlugin(app),
       react(),
+      themeWithoutCssVariables(),
       inlineEntryStylesheet(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
@@ -138,16 +142,27 @@ export default defineConfig(async ({ command, mode }) => {
       firstScreenHtml({
         prerenderModule: "/src/app/first-screen-prerender.tsx",
         startupModules: [
+          "src/app/advertising-setup.ts",
           "src/platform/mobile-ads/test-ads.ts",
           "src/ads/interstitial-manager.ts",
           "src/reporting/usage-report-client.ts",
           "src/ads/banner-manager.ts",
           "src/ads/banner-source.tsx",
         ],
-        firstScreenFonts: firstScreenFontFiles(app.configuration),
+        // The text fonts come after the first paint, with the entry; see bootStepHtml.
+        firstScreenFonts: [],
+      }),
+      bootStepHtml({
+        script: bootScript,
+        deferredId: BOOT_STEP_OPTIONS.deferredId,
+        deferredFontFamilies: ["Roboto", "Lato"],
       }),
       foreignFrameCheck(frameCheck),
-      contentSecurityPolicyMeta(settings, [frameCheck], networkTrackOrigins(app.configuration)),
+      contentSecurityPolicyMeta(
+        settings,
+        [frameCheck, bootScript],
+        networkTrackOrigins(app.configuration),
+      ),
       reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",

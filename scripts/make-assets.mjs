@@ -3,6 +3,7 @@
 // images, app icons) of both sample apps, plus scripts/asset-manifest.json for the default one.
 //
 //   node scripts/make-assets.mjs [--app tavrelin|sollevan]
+//   node scripts/make-assets.mjs --audio-only   (the default app's tracks' sound alone; tags and pictures kept)
 //
 // Everything is synthesised here: PCM audio by additive synthesis, pictures by
 // anti-aliased signed-distance rendering. ffmpeg (libmp3lame) encodes the MP3s
@@ -22,7 +23,7 @@ import { makeCovers } from "./assets/write-covers.mjs";
 import { makeIcons } from "./assets/write-icons.mjs";
 import { makePictures } from "./assets/write-pictures.mjs";
 import { makeSollevanAssets } from "./assets/write-sollevan.mjs";
-import { makeTracks } from "./assets/write-tracks.mjs";
+import { makeTracks, remakeTrackAudio } from "./assets/write-tracks.mjs";
 
 const THEME = [0x20, 0x61, 0x50];
 
@@ -43,13 +44,30 @@ export async function makeAssets({ log = console.log, apps = ["tavrelin", "solle
       tracks,
       images,
     };
-    // Numeric arrays such as colours stay on one line for readability.
-    const json = JSON.stringify(manifest, null, 2).replace(
-      /\[\s+(-?[\d.]+(?:,\s+-?[\d.]+)*)\s+\]/g,
-      (_, inner) => `[${inner.split(/,\s+/).join(", ")}]`,
-    );
-    fs.writeFileSync(MANIFEST, `${json}\n`);
-    log(`wrote ${rel(MANIFEST)}`);
+    writeManifest(manifest, log);
+    return manifest;
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+function writeManifest(manifest, log) {
+  // Numeric arrays such as colours stay on one line for readability.
+  const json = JSON.stringify(manifest, null, 2).replace(
+    /\[\s+(-?[\d.]+(?:,\s+-?[\d.]+)*)\s+\]/g,
+    (_, inner) => `[${inner.split(/,\s+/).join(", ")}]`,
+  );
+  fs.writeFileSync(MANIFEST, `${json}\n`);
+  log(`wrote ${rel(MANIFEST)}`);
+}
+
+/** Encodes the tracks' sound again, keeping each file's tag and every picture as they are. */
+export async function remakeAudio({ log = console.log } = {}) {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "make-assets-"));
+  try {
+    const manifest = JSON.parse(fs.readFileSync(MANIFEST, "utf8"));
+    manifest.tracks = remakeTrackAudio({ tmp, log, previous: manifest.tracks });
+    writeManifest(manifest, log);
     return manifest;
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
@@ -58,7 +76,10 @@ export async function makeAssets({ log = console.log, apps = ["tavrelin", "solle
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const only = process.argv.indexOf("--app");
-  makeAssets(only === -1 ? {} : { apps: [process.argv[only + 1]] }).catch((e) => {
+  const make = process.argv.includes("--audio-only")
+    ? remakeAudio
+    : () => makeAssets(only === -1 ? {} : { apps: [process.argv[only + 1]] });
+  make().catch((e) => {
     console.error(e.stack || e.message);
     process.exit(1);
   });

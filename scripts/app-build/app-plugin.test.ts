@@ -4,7 +4,6 @@ import type { AppConfiguration } from "../../src/config/app-schema";
 import { fillPageHead, networkTrackOrigins, webAppFacts } from "./app-plugin";
 import { sampleConfiguration, type Json } from "./broken-configurations";
 import { chosenApp } from "./chosen-app";
-import { firstScreenFontFiles } from "./first-screen-fonts";
 import { textFacesStylesheet } from "./text-faces";
 
 const sample = (app: string) => sampleConfiguration(app) as unknown as AppConfiguration;
@@ -27,7 +26,7 @@ describe("the app APP chooses", () => {
 });
 
 describe("what the page and the build take from the app", () => {
-  it("gives the default app the page head, faces and preloads it always had", () => {
+  it("gives the default app the page head and faces it always had", () => {
     const tavrelin = sample("apps/tavrelin");
     expect(webAppFacts(tavrelin)).toEqual({
       title: '"Tavrelin"',
@@ -42,21 +41,14 @@ describe("what the page and the build take from the app", () => {
         '@import "@fontsource/lato/latin-400-italic.css";\n' +
         '@import "@fontsource/lato/latin-700.css";\n',
     );
-    // The subtitle is empty, so its face is not on the first screen.
-    expect(firstScreenFontFiles(tavrelin)).toEqual([
-      "roboto-latin-300-normal",
-      "lato-latin-400-italic",
-    ]);
   });
 
-  it("gives the second app its own faces and the first screen's preloads", () => {
-    const sollevan = sample("apps/sollevan");
-    expect(firstScreenFontFiles(sollevan)).toEqual([
-      "roboto-latin-300-normal",
-      "lato-latin-900-normal",
-      "roboto-latin-300-italic",
-    ]);
-    expect(textFacesStylesheet(sollevan)).not.toContain("lato/latin-400-italic");
+  it("gives the second app its own faces and no other", () => {
+    expect(textFacesStylesheet(sample("apps/sollevan"))).toBe(
+      '@import "@fontsource/roboto/latin-300.css";\n' +
+        '@import "@fontsource/lato/latin-900.css";\n' +
+        '@import "@fontsource/roboto/latin-300-italic.css";\n',
+    );
   });
 
   it("fills the page head's markers, escaping the texts", () => {
