@@ -76,32 +76,52 @@ for (const size of SIZES) {
       await gotoApp(page);
     });
 
-    test("the dashboard tile is shown whole, caption and icon included", async ({
-      page,
-    }, testInfo) => {
-      await bannerLoaded(page);
-      await settled(page);
-      await testInfo.attach(`dashboard at ${size.name}`, {
-        body: await page.screenshot(),
-        contentType: "image/png",
+    const DASHBOARD_STATES = [
+      { name: "with nothing playing", reach: async () => undefined },
+      {
+        // The now-playing bar then takes room above the banner strip.
+        name: "while a track plays",
+        reach: async (page: Page) => {
+          await openPlayer(page);
+          await page.getByRole("button", { name: "Back", exact: true }).click();
+          await expect(page.getByRole("region", { name: "Now playing" })).toBeVisible();
+        },
+      },
+    ] as const;
+
+    for (const state of DASHBOARD_STATES) {
+      test(`the dashboard tile is shown whole ${state.name}`, async ({ page }, testInfo) => {
+        await state.reach(page);
+        await bannerLoaded(page);
+        await settled(page);
+        await testInfo.attach(`dashboard ${state.name} at ${size.name}`, {
+          body: await page.screenshot(),
+          contentType: "image/png",
+        });
+        const tile = page.getByRole("button", { name: "Tavrelin", exact: true });
+        await expectShownWhole("the caption", tile.getByText("Tavrelin", { exact: true }), page);
+        await expectShownWhole("the icon", page.getByTestId("tile-icon"), page);
+        const box = (await tile.boundingBox())!;
+        const bar = (await page.getByRole("banner").boundingBox())!;
+        // The first thing below the grid: the now-playing bar, or else the banner strip.
+        const below = (await page
+          .getByRole("region", { name: "Now playing" })
+          .or(page.getByRole("complementary", { name: "Advertisement" }))
+          .first()
+          .boundingBox())!;
+        expect(box.y, "the tile's top").toBeGreaterThanOrEqual(bar.y + bar.height - SLACK);
+        expect(box.y + box.height, "the tile's bottom").toBeLessThanOrEqual(below.y + SLACK);
+        // Still a square cell (less the tile's margin: 4 left and right, 2 above and below), and
+        // centred across the window.
+        expect(Math.abs(box.width + 8 - (box.height + 4)), "the cell's sides").toBeLessThanOrEqual(
+          1,
+        );
+        expect(
+          Math.abs(box.x + box.width / 2 - size.width / 2),
+          "off centre by",
+        ).toBeLessThanOrEqual(1);
       });
-      const tile = page.getByRole("button", { name: "Tavrelin", exact: true });
-      await expectShownWhole("the caption", tile.getByText("Tavrelin", { exact: true }), page);
-      await expectShownWhole("the icon", page.getByTestId("tile-icon"), page);
-      const box = (await tile.boundingBox())!;
-      const bar = (await page.getByRole("banner").boundingBox())!;
-      const strip = (await page
-        .getByRole("complementary", { name: "Advertisement" })
-        .boundingBox())!;
-      expect(box.y, "the tile's top").toBeGreaterThanOrEqual(bar.y + bar.height - SLACK);
-      expect(box.y + box.height, "the tile's bottom").toBeLessThanOrEqual(strip.y + SLACK);
-      // Still a square cell (less the tile's margin: 4 left and right, 2 above and below), and
-      // centred across the window.
-      expect(Math.abs(box.width + 8 - (box.height + 4)), "the cell's sides").toBeLessThanOrEqual(1);
-      expect(Math.abs(box.x + box.width / 2 - size.width / 2), "off centre by").toBeLessThanOrEqual(
-        1,
-      );
-    });
+    }
 
     if (!size.landscape) {
       test("the cover box takes the square picture's own shape", async ({ page }, testInfo) => {

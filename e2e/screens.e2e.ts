@@ -51,7 +51,7 @@ test("the app bar is raised only once the dashboard has been scrolled", async ({
   const shadow = () => bar.evaluate((el) => getComputedStyle(el).boxShadow);
   expect(await shadow()).toBe("none");
   // The tile fits any window that has room for a usable one; this one has not.
-  await page.setViewportSize({ width: 412, height: 200 });
+  await page.setViewportSize({ width: 412, height: 180 });
   await page.locator("[data-scroll-view='frame']").evaluate((el) => el.scrollTo(0, 80));
   await expect.poll(shadow).not.toBe("none");
   await expect(bar).toBeInViewport();

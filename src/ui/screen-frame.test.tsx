@@ -234,11 +234,18 @@ describe("search", () => {
     // The content stays mounted under the results, out of reach.
     expect(screen.queryByRole("button", { name: "Start search" })).toBeNull();
 
+    // The results fade out over the cross-fade before they go: watched from before the clear, so a
+    // slow run that only looks after the fade still sees it.
+    let sawLeaving = false;
+    const watch = new MutationObserver(() => {
+      sawLeaving ||= document.querySelector("[data-search-overlay='leaving']") !== null;
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
     await user.clear(screen.getByRole("textbox", { name: "Search" }));
     expect(await screen.findByRole("button", { name: "Start search" })).toBeInTheDocument();
-    // The results fade out over the cross-fade before they go.
-    expect(document.querySelector("[data-search-overlay='leaving']")).not.toBeNull();
     await waitFor(() => expect(document.querySelector("[data-search-overlay]")).toBeNull());
+    watch.disconnect();
+    expect(sawLeaving).toBe(true);
   });
 
   it("lists matching activities, and a tapped row opens its activity", async () => {

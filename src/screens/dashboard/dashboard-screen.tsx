@@ -8,7 +8,7 @@ import { ScreenFrame } from "../../ui/screen-frame";
 /** Row spans are placed in quarter cells, so spans like 1.5 or 2.25 keep their height. */
 const ROW_STEPS = 4;
 /** The least a tile's side gets on a tiny window: room for its caption bar and its icon. */
-const MIN_TILE_SIDE = 160;
+const MIN_TILE_SIDE = 128;
 
 /**
  * The start screen: a grid of square cells, one tile per child link, under an app bar that heads
