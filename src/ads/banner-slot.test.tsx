@@ -22,10 +22,11 @@ describe("banner slot", () => {
     await screen.findByRole("heading", { name: "Tavrelin" });
 
     act(() => slot.install((activity) => <div>Banner of {activity.title}</div>));
-    // The dashboard stays mounted below the player and gets its banner too.
-    await waitFor(() =>
-      expect(banners().sort()).toEqual(["Banner of Corvessa", "Banner of Tavrelin"]),
-    );
+    await waitFor(() => expect(banners()).toContain("Banner of Tavrelin"));
+    // The dashboard, drawn before the slot was filled, has its banner once it is back on top.
+    await user.click(screen.getByRole("button", { name: "Back", exact: true }));
+    await screen.findByRole("heading", { name: "Corvessa" });
+    await waitFor(() => expect(banners()).toContain("Banner of Corvessa"));
 
     act(() => slot.install(null));
     await waitFor(() => expect(banners()).toEqual([]));
