@@ -24,7 +24,7 @@ describe("banner slot", () => {
     act(() => slot.install((activity) => <div>Banner of {activity.title}</div>));
     await waitFor(() => expect(banners()).toContain("Banner of Tavrelin"));
     // The dashboard, drawn before the slot was filled, has its banner once it is back on top.
-    await user.click(screen.getByRole("button", { name: "Back", exact: true }));
+    await user.click(screen.getByRole("button", { name: "Back" }));
     await screen.findByRole("heading", { name: "Corvessa" });
     await waitFor(() => expect(banners()).toContain("Banner of Corvessa"));
 
