@@ -1,10 +1,13 @@
-import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
+import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { bootStepHtml } from "./scripts/boot-step-html";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
 import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
+import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
+import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
@@ -68,8 +71,8 @@ function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly stri
 
 /**
  * Puts the Content-Security-Policy first in the head of the built page, so it governs everything
- * after it; the Android shell serves the same page. Not in the dev server, whose hot-reload
- * preamble is an inline script.
+ * after it; the Android shell serves the same page. The page's own inline scripts pass by their
+ * hashes. Not in the dev server, whose hot-reload preamble is an inline script.
  */
 function contentSecurityPolicyMeta(
   settings: BuildSettings,
@@ -113,9 +116,11 @@ export default defineConfig(({ command, mode }) => {
   if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
   const neverRun = new Set<string>();
   const frameCheck = foreignFrameScript();
+  const bootScript = bootStepScript();
   return {
     plugins: [
       react(),
+      themeWithoutCssVariables(),
       inlineEntryStylesheet(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
@@ -124,16 +129,23 @@ export default defineConfig(({ command, mode }) => {
       firstScreenHtml({
         prerenderModule: "/src/app/first-screen-prerender.tsx",
         startupModules: [
+          "src/app/advertising-setup.ts",
           "src/platform/mobile-ads/test-ads.ts",
           "src/ads/interstitial-manager.ts",
           "src/reporting/usage-report-client.ts",
           "src/ads/banner-manager.ts",
           "src/ads/banner-source.tsx",
         ],
-        firstScreenFonts: ["roboto-latin-300-normal", "lato-latin-400-italic"],
+        // The text fonts come after the first paint, with the entry; see bootStepHtml.
+        firstScreenFonts: [],
+      }),
+      bootStepHtml({
+        script: bootScript,
+        deferredId: BOOT_STEP_OPTIONS.deferredId,
+        deferredFontFamilies: ["Roboto", "Lato"],
       }),
       foreignFrameCheck(frameCheck),
-      contentSecurityPolicyMeta(settings, [frameCheck]),
+      contentSecurityPolicyMeta(settings, [frameCheck, bootScript]),
       reportServerBesideDevServer(settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",

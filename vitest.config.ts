@@ -9,5 +9,8 @@ export default defineConfig({
     setupFiles: ["src/test-support/vitest-setup.ts"],
     restoreMocks: true,
     css: false,
+    // A test that loads a deferred module transforms it on first use; on a loaded machine that alone
+    // can pass the default 5 s. Nothing here measures speed, so the limit only catches a hang.
+    testTimeout: 20_000,
   },
 });

@@ -99,3 +99,38 @@ test("before the code has loaded the tile shows the loading view, then the playe
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   expect(await loadingViewSeen()).toBe(true);
 });
+
+test("the idle preload fetches the likeliest tap's player, engine and first track before any other idle chunk", async ({
+  page,
+}) => {
+  const FIRST_TRACK = /\/file_\d+\.mp3$/;
+  const LATER = /\/(about-screen|navigation-drawer)-[^/]*\.js$/;
+  const requested: { path: string; at: number }[] = [];
+  let firstTrackAnsweredAt: number | null = null;
+  page.on("request", (request) =>
+    requested.push({ path: new URL(request.url()).pathname, at: Date.now() }),
+  );
+  page.on("response", (response) => {
+    if (FIRST_TRACK.test(new URL(response.url()).pathname)) firstTrackAnsweredAt ??= Date.now();
+  });
+  // A slow line, so that requests asked for together visibly queue.
+  await page.route(/\.(js|mp3)$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await route.continue();
+  });
+  await gotoApp(page);
+  await expect.poll(() => requested.filter((r) => LATER.test(r.path)).length).toBe(2);
+  await page.waitForLoadState("networkidle");
+
+  const later = requested.filter((r) => LATER.test(r.path));
+  const track = requested.find((r) => FIRST_TRACK.test(r.path));
+  const code = requested.filter((r) => /\/(player-screen|browser-audio-engine)-/.test(r.path));
+  expect(code.map((r) => r.path.split("/").at(-1)?.split("-")[0])).toEqual(
+    expect.arrayContaining(["player", "browser"]),
+  );
+  expect(track).toBeDefined();
+  expect(firstTrackAnsweredAt).not.toBeNull();
+  for (const chunk of later) {
+    expect(chunk.at, chunk.path).toBeGreaterThanOrEqual(firstTrackAnsweredAt ?? Infinity);
+  }
+});

@@ -49,14 +49,30 @@ test("a track that does not answer shows which track is loading until it does", 
   await expect.poll(() => clock(page)).toBeGreaterThan(start + 0.2);
 });
 
+/** Where the MPEG-1 Layer III frame at `at` (the track's Info frame) ends. */
+function afterInfoFrame(bytes: Buffer, at: number): number {
+  const header = bytes.readUInt32BE(at);
+  const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320][
+    (header >>> 12) & 15
+  ];
+  const rate = [44100, 48000, 32000][(header >>> 10) & 3];
+  if (kbps === undefined || kbps === 0 || rate === undefined) throw new Error("No MPEG frame");
+  return at + Math.floor((144 * kbps * 1000) / rate) + ((header >>> 9) & 1);
+}
+
 test("when the data for a position does not come, the track shows it is loading, then plays on", async ({
   page,
 }) => {
   test.slow();
   // A long track: the first track's sound twelve times over, five minutes of constant bit rate.
   const original = readFileSync(new URL(`../public/${TRACK_1}`, import.meta.url));
-  const sound = original.subarray(leadingTagSize(original));
-  const file = Buffer.concat([original, ...Array.from({ length: 11 }, () => sound)]);
+  const tagSize = leadingTagSize(original);
+  // Without the track's Info frame, which would give the whole file the first track's length.
+  const sound = original.subarray(afterInfoFrame(original, tagSize));
+  const file = Buffer.concat([
+    original.subarray(0, tagSize),
+    ...Array.from({ length: 12 }, () => sound),
+  ]);
   // The opening minutes arrive at once; later bytes wait until released.
   const served = Math.floor(file.length * 0.35);
   const held: { route: Route; start: number }[] = [];

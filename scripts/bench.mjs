@@ -6,12 +6,15 @@
 //  - every chunk the first cold start fetched, with when it arrived;
 //  - tap to sound: tile tap to the audio element's `playing`, and Next to the next `playing`,
 //    over several cold starts, each in a fresh browser context;
+//  - with --slow-phone, cold starts on a slow phone (slow 4G, CPU 4x, through the DevTools
+//    protocol) with the tile tapped the moment it shows: LCP, TBT, when the app took over, and
+//    when the tap sounded or whether it was lost;
 //  - Lighthouse's mobile audit of the app and of a floor page (the tile's picture, no JS);
 //  - the entry's gzipped JavaScript, read from the build, and the cover-extraction benchmark.
 //
 // Figures only, with the goals beside them; nothing passes or fails.
 //
-//   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse]
+//   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse] [--slow-phone [--slow-runs N]]
 //
 // --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
 // --no-lighthouse leaves out the Lighthouse audits and the cover benchmark (the slow parts).
@@ -21,6 +24,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { stopAllChildren, runChild } from "./bench/child-processes.mjs";
 import { coldStart } from "./bench/cold-start.mjs";
+import { CPU_SLOWDOWN, SLOW_4G, slowPhoneStart } from "./bench/slow-phone.mjs";
 import { entryScriptSize } from "./bench/entry-size.mjs";
 import { GOALS, kb, median, ms, progress, table } from "./bench/figures.mjs";
 import { FLOOR_PAGE } from "./bench/floor-page.mjs";
@@ -45,6 +49,13 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
   console.error("--runs takes a whole number of cold starts, 1 or more");
   process.exit(2);
 }
+const slowRunsArg = process.argv.indexOf("--slow-runs");
+const SLOW_RUNS = slowRunsArg > 0 ? Number(process.argv[slowRunsArg + 1]) : 3;
+if (!Number.isInteger(SLOW_RUNS) || SLOW_RUNS < 1) {
+  console.error("--slow-runs takes a whole number of cold starts, 1 or more");
+  process.exit(2);
+}
+const SLOW_PHONE = process.argv.includes("--slow-phone");
 const BUILD = !process.argv.includes("--no-build");
 const LIGHTHOUSE = !process.argv.includes("--no-lighthouse");
 
@@ -63,7 +74,10 @@ function scriptBytes(resources, until) {
 function startupFigures(runs, origin) {
   const perRun = runs.map((run) => {
     const scripts = run.resources.filter((r) => isScript(r, origin));
+    // Asked for before the first paint, whenever it arrived.
+    const askedBeforePaint = scripts.filter((r) => r.startTime < (run.firstContentfulPaint ?? 0));
     return {
+      beforePaint: scriptBytes(askedBeforePaint, Number.POSITIVE_INFINITY),
       beforeTile: scriptBytes(scripts, run.tileShownAt),
       byLoad: scriptBytes(scripts, run.loadEventStart),
     };
@@ -81,11 +95,19 @@ function startupFigures(runs, origin) {
     table([
       ["", "files", "gzip KB", "decoded KB", "goal", ""],
       [
+        `asked for before the first contentful paint (${ms(run.firstContentfulPaint ?? 0)} ms)`,
+        first.beforePaint.count,
+        kb(first.beforePaint.gzip),
+        kb(first.beforePaint.decoded),
+        GOALS.scriptBeforePaintKb,
+        range((r) => r.beforePaint.gzip),
+      ],
+      [
         `before the tile showed (${ms(run.tileShownAt)} ms)`,
         first.beforeTile.count,
         kb(first.beforeTile.gzip),
         kb(first.beforeTile.decoded),
-        GOALS.startupScriptKb,
+        "",
         range((r) => r.beforeTile.gzip),
       ],
       [
@@ -93,7 +115,7 @@ function startupFigures(runs, origin) {
         first.byLoad.count,
         kb(first.byLoad.gzip),
         kb(first.byLoad.decoded),
-        "",
+        GOALS.startupScriptKb,
         range((r) => r.byLoad.gzip),
       ],
     ]),
@@ -152,6 +174,37 @@ function tapFigures(runs) {
   console.log(`  every run: tap ${tap.map(ms).join(", ")}; Next ${next.map(ms).join(", ")}`);
 }
 
+function slowPhoneFigures(runs) {
+  const cell = (value) => (value === null ? "-" : ms(value));
+  console.log(
+    `\nSlow phone: ${runs.length} cold starts, ${ms(SLOW_4G.latency)} ms round trip,` +
+      ` ${((SLOW_4G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down,` +
+      ` ${((SLOW_4G.uploadThroughput * 8) / 1e6).toFixed(2)} Mbit/s up, CPU ${CPU_SLOWDOWN}x;` +
+      ` the tile tapped the moment it showed (ms after navigation start)`,
+  );
+  console.log(
+    table([
+      ["run", "tile shown", "LCP", "TBT", "took over", "tap", "sounded", "lost"],
+      ...runs.map((r, i) => [
+        i + 1,
+        cell(r.tileShownAt),
+        cell(r.lcp),
+        cell(r.tbt),
+        cell(r.tookOverAt),
+        cell(r.tapAt),
+        cell(r.playingAt),
+        r.lost ? "lost" : "no",
+      ]),
+    ]),
+  );
+  const sounded = runs.filter((r) => !r.lost).map((r) => r.playingAt);
+  console.log(
+    `  sounded: median ${sounded.length ? ms(median(sounded)) : "-"} ms, max` +
+      ` ${sounded.length ? ms(Math.max(...sounded)) : "-"} ms; lost ${runs.length - sounded.length}` +
+      ` of ${runs.length} (goal: ${GOALS.slowPhoneSoundMs})`,
+  );
+}
+
 async function main() {
   const chromePath = await chromiumPath();
   const reportHost = await usageReportHost();
@@ -184,6 +237,11 @@ async function main() {
       progress(`cold start ${i + 1} of ${RUNS}`);
       runs.push(await coldStart(browser, { origin, reportHost, viewport: VIEWPORT }));
     }
+    const slowRuns = [];
+    for (let i = 0; SLOW_PHONE && i < SLOW_RUNS; i++) {
+      progress(`slow-phone cold start ${i + 1} of ${SLOW_RUNS}`);
+      slowRuns.push(await slowPhoneStart(browser, { origin, reportHost, viewport: VIEWPORT }));
+    }
     await browser.close();
     browser = null;
 
@@ -195,6 +253,7 @@ async function main() {
     );
     chunkList(runs[0], origin);
     tapFigures(runs);
+    if (SLOW_PHONE) slowPhoneFigures(slowRuns);
     const refused = new Set(runs.flatMap((r) => r.refused));
     console.log(
       `  outside addresses the page asked for (all refused): ${refused.size ? [...refused].join(", ") : "none"}`,

@@ -7,7 +7,7 @@ import { createAppServices } from "./app/app-services";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
-import { createScreenBuilders } from "./app/screen-builders";
+import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
 import {
   registerServiceWorker,
   reportUnplayableTracks,
@@ -19,10 +19,12 @@ import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/s
 import { buildSettings } from "./config/build-settings";
 import { appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
+import { TakeOverAnnouncer } from "./app/take-over-announcer";
 import { opensAnotherScreen } from "./app/screen-addresses";
 import { isNativeShell } from "./platform/native-shell/native-shell";
 import { setDebugLogSink } from "./platform/debug-log/debug-log";
 import { refuseForeignFrame } from "./app/frame-guard";
+import { runWhenIdle } from "./ui/idle-task";
 
 async function main(): Promise<void> {
   if (refuseForeignFrame()) return;
@@ -45,6 +47,9 @@ async function main(): Promise<void> {
   await crashReporter.init(crashReportOptions(app), () => {
     void guardStartUp(async () => {
       const services = createAppServices(await createPlatformServices(undefined, crashReporter));
+      services.navigation.onArrival(
+        startPlayersOnOpen(services.players, services.platform.audioEngines),
+      );
       await startApplication(
         app,
         services,
@@ -55,15 +60,17 @@ async function main(): Promise<void> {
           // The shell always starts on the start screen; a browser tab at the screen it names.
           const startAddress = isNativeShell() ? undefined : location.pathname;
           const frame = (
-            <AppFrame
-              app={app}
-              services={services}
-              screens={createScreenBuilders(services.players, services.playbackMemory)}
-              bannerSource={services.bannerSlot.source}
-              updateOffer={updates.offer}
-              startAddress={startAddress}
-              players={services.players}
-            />
+            <TakeOverAnnouncer>
+              <AppFrame
+                app={app}
+                services={services}
+                screens={createScreenBuilders(services.players, services.playbackMemory)}
+                bannerSource={services.bannerSlot.source}
+                updateOffer={updates.offer}
+                startAddress={startAddress}
+                players={services.players}
+              />
+            </TakeOverAnnouncer>
           );
           // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
           const onUncaughtError = (error: unknown) => {
@@ -80,11 +87,14 @@ async function main(): Promise<void> {
           } else {
             createRoot(container, { onUncaughtError }).render(frame);
           }
-          void registerServiceWorker().then((registration) => {
-            if (registration === null) return;
-            updates.watch(registration);
-            storeTracksWhenIdle(navigator.serviceWorker.ready);
-            reportUnplayableTracks(navigator.serviceWorker);
+          // The worker's downloads are idle fetching too: after what the first tap needs.
+          runWhenIdle(() => {
+            void registerServiceWorker().then((registration) => {
+              if (registration === null) return;
+              updates.watch(registration);
+              storeTracksWhenIdle(navigator.serviceWorker.ready);
+              reportUnplayableTracks(navigator.serviceWorker);
+            });
           });
         },
         report,

@@ -29,7 +29,7 @@ export interface ReportServer {
   waitForAnsweredPings(count: number): Promise<void>;
 }
 
-async function routeReportServer(page: Page, firstAnswer: unknown): Promise<ReportServer> {
+export async function routeReportServer(page: Page, firstAnswer: unknown): Promise<ReportServer> {
   const pings: URL[] = [];
   const events: URL[] = [];
   let answer = JSON.stringify(firstAnswer);

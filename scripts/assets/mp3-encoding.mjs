@@ -7,7 +7,8 @@ import { MP3_KBPS, SR } from "./audio-format.mjs";
 import { run } from "./run-tool.mjs";
 
 export function encodeMp3(wavFile, mp3File) {
-  // Pure CBR stream: no Xing/Info frame and no tags from ffmpeg, so the only
+  // CBR stream led by an Info (Xing/LAME) frame, so a player knows the length
+  // from the first frame instead of reading on; no tags from ffmpeg, so the only
   // ID3 data in the file is the tag track-tags.mjs puts in front.
   run("ffmpeg", [
     "-v",
@@ -30,7 +31,7 @@ export function encodeMp3(wavFile, mp3File) {
     "-ac",
     "2",
     "-write_xing",
-    "0",
+    "1",
     "-id3v2_version",
     "0",
     "-write_id3v1",
@@ -66,4 +67,10 @@ export function checkDecodes(file) {
   const r = spawnSync("ffmpeg", ["-v", "error", "-i", file, "-f", "null", "-"]);
   const err = r.stderr.toString().trim();
   if (r.status !== 0 || err) throw new Error(`${rel(file)} does not decode cleanly:\n${err}`);
+}
+
+/** Whether the first MPEG frame after any leading tag is an Info or Xing frame. */
+export function startsWithInfoFrame(bytes, tagSize) {
+  const frame = bytes.subarray(tagSize, tagSize + 200);
+  return ["Info", "Xing"].some((id) => frame.includes(Buffer.from(id, "latin1")));
 }

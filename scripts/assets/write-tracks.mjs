@@ -5,7 +5,8 @@ import path from "node:path";
 import { PUBLIC, TRACK_DIR, rel } from "./asset-paths.mjs";
 import { MP3_KBPS } from "./audio-format.mjs";
 import { Mixdown } from "./mixdown.mjs";
-import { checkDecodes, encodeMp3, probe } from "./mp3-encoding.mjs";
+import { leadingTagSize } from "../id3-tag-writer.mjs";
+import { checkDecodes, encodeMp3, probe, startsWithInfoFrame } from "./mp3-encoding.mjs";
 import { tagTrack } from "./track-tags.mjs";
 import { TRACKS } from "./track-list.mjs";
 
@@ -25,6 +26,7 @@ export function makeTracks({ tmp, log, covers }) {
     const out = path.join(trackDir, tr.file);
     fs.writeFileSync(out, bytes);
     checkDecodes(out);
+    if (!startsWithInfoFrame(bytes, tag.length)) throw new Error(`${rel(out)} has no Info frame`);
     const p = probe(out);
     tracks.push({
       index: i + 1,
@@ -53,4 +55,38 @@ export function makeTracks({ tmp, log, covers }) {
     log(`track ${i + 1}: ${rel(out)} ${bytes.length} B, ${p.duration} s, tag ${tag.length} B`);
   }
   return tracks;
+}
+
+/**
+ * Encodes every track's sound again and keeps the tag already in front of its file byte for byte
+ * (title, artist and cover picture), so changing the encoding leaves the pictures alone. Returns
+ * the manifest entries: the previous ones with the sound's figures brought up to date.
+ */
+export function remakeTrackAudio({ tmp, log, previous }) {
+  const trackDir = path.join(PUBLIC, TRACK_DIR);
+  return TRACKS.map((tr, i) => {
+    const entry = previous.find((t) => t.index === i + 1);
+    if (entry === undefined) throw new Error(`The manifest has no track ${i + 1}`);
+    const out = path.join(trackDir, tr.file);
+    const old = fs.readFileSync(out);
+    const tag = old.subarray(0, leadingTagSize(old));
+    const m = new Mixdown(tr.seconds, tr.seed);
+    tr.compose(m);
+    const wav = path.join(tmp, `track-${i + 1}.wav`);
+    fs.writeFileSync(wav, m.toWav());
+    const raw = encodeMp3(wav, path.join(tmp, `track-${i + 1}.mp3`));
+    const bytes = Buffer.concat([tag, raw]);
+    fs.writeFileSync(out, bytes);
+    checkDecodes(out);
+    if (!startsWithInfoFrame(bytes, tag.length)) throw new Error(`${rel(out)} has no Info frame`);
+    const p = probe(out);
+    log(`track ${i + 1}: ${rel(out)} ${bytes.length} B, ${p.duration} s, tag ${tag.length} B kept`);
+    return {
+      ...entry,
+      durationSeconds: p.duration,
+      sizeBytes: bytes.length,
+      sampleRate: p.sampleRate,
+      channels: p.channels,
+    };
+  });
 }

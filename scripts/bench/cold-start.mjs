@@ -1,5 +1,6 @@
+/* global window */
 // One cold start of the app in a fresh browser context (empty cache, no service worker): load
-// the dashboard, tap the first tile, wait for sound, tap Next, wait for sound again.
+// the dashboard, let it settle, tap the first tile, wait for sound, tap Next, wait for sound again.
 
 import { keepContextLocal } from "./outside-hosts.mjs";
 import {
@@ -114,7 +115,11 @@ export async function coldStart(browser, { origin, reportHost, viewport, timeout
     timeoutMs,
   });
   try {
-    const { tile, tileShownAt } = await page.evaluate(readProbes);
+    const { tile, tileShownAt, firstContentfulPaint } = await page.evaluate(readProbes);
+    // A settled tap: the app has taken over and done its idle preload (nothing more is fetched
+    // for a while, and the page has had an idle moment since).
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => new Promise((resolve) => window.requestIdleCallback(resolve)));
 
     await page.getByRole("listitem").first().locator('button, [role="button"], a').first().click();
     const started = await (await page.waitForFunction(playingAfterLastTap, null)).jsonValue();
@@ -127,6 +132,7 @@ export async function coldStart(browser, { origin, reportHost, viewport, timeout
     return {
       tile,
       tileShownAt,
+      firstContentfulPaint,
       loadEventStart,
       tapAt: started.tapAt,
       playingAt: started.playingAt,

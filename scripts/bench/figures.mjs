@@ -2,10 +2,13 @@
 
 /** The speed goals, printed beside the figures; nothing is checked against them. */
 export const GOALS = {
-  lighthouseScore: ">= 98",
-  lcpRatio: "<= 1.3",
-  tapToPlayingMs: "<= 150 ms",
+  lighthouseScore: ">= 99",
+  lcpRatio: "<= 1.1",
+  cls: "0",
+  tapToPlayingMs: "<= 100 ms",
+  scriptBeforePaintKb: "0",
   startupScriptKb: "<= 110 KB gz",
+  slowPhoneSoundMs: "<= 3000 ms after navigation, never lost",
 };
 
 /** A line on stderr saying what the benchmark is doing, so stdout holds only figures. */

@@ -2,11 +2,40 @@
 // app's own scripts, in every document of the context, and keeps what it sees on
 // window.__benchProbes. All times are performance.now(), milliseconds since navigation start.
 
-/* global window, document, performance, HTMLMediaElement, requestAnimationFrame, getComputedStyle */
+/* global window, document, performance, HTMLMediaElement, requestAnimationFrame, getComputedStyle, PerformanceObserver */
 
 export function installProbes() {
-  const probes = { playing: [], taps: [], tileShownAt: null, tile: null };
+  const probes = {
+    playing: [],
+    taps: [],
+    tileShownAt: null,
+    tile: null,
+    firstContentfulPaint: null,
+    largestContentfulPaint: null,
+    longTasks: [],
+    tookOverAt: null,
+  };
   Object.defineProperty(window, "__benchProbes", { value: probes });
+  // Paint and main-thread timings, for the slow-phone figures (LCP, TBT).
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An entry type this browser does not report.
+    }
+  };
+  observe("paint", (entry) => {
+    if (entry.name === "first-contentful-paint") probes.firstContentfulPaint = entry.startTime;
+  });
+  observe("largest-contentful-paint", (entry) => (probes.largestContentfulPaint = entry.startTime));
+  observe("longtask", (entry) =>
+    probes.longTasks.push({ startTime: entry.startTime, duration: entry.duration }),
+  );
+  // The app's own signal that its screens answer taps (the boot step's take-over event).
+  document.addEventListener("app-took-over", () => (probes.tookOverAt ??= performance.now()));
   // Room for every request of a whole session, not the default 250.
   performance.setResourceTimingBufferSize(2000);
 

@@ -13,7 +13,7 @@ import { BannerSlotContext, type BannerSource } from "../ui/banner-slot-context"
 import { crashReportNavigationObserver } from "./crash-report-observer";
 import { screenAddresses } from "./screen-addresses";
 import { keepHistoryInStep } from "../navigation/history-sync";
-import { runWhenIdle } from "../ui/idle-task";
+import { holdIdleTasks, runWhenIdle } from "../ui/idle-task";
 import { NavigationStack, type StackEntry } from "../navigation/navigation-stack";
 import { NavigationStackContext } from "../navigation/navigation-stack-context";
 import { NavigationStackView } from "../navigation/navigation-stack-view";
@@ -105,11 +105,18 @@ export function AppFrame({
     body.fontFamily = appTheme.typography.fontFamily ?? "";
   }, [appTheme]);
 
+  // What the likeliest first tap needs comes before every other idle fetch; those wait for it.
   useEffect(() => {
     const { preload } = screens;
-    return preload === undefined
-      ? undefined
-      : runWhenIdle(() => void preload(services.platform, app));
+    if (preload === undefined) return undefined;
+    const release = holdIdleTasks();
+    const cancel = runWhenIdle(() => void preload(services.platform, app).finally(release), 0, {
+      ahead: true,
+    });
+    return () => {
+      cancel();
+      release();
+    };
   }, [screens, services, app]);
 
   const renderPage = useCallback(

@@ -1,11 +1,14 @@
 import { Suspense, type ComponentType } from "react";
+import type { ArrivalListener } from "../navigation/navigation-service";
 import type { ScreenBuilders } from "../navigation/route-table";
+import type { AudioEngineLoader } from "../platform/audio-engine/audio-engine";
+import { debugLog } from "../platform/debug-log/debug-log";
 import type { PlayerRegistry } from "../player/player-registry";
 import type { PlaybackMemory } from "../player/resume/playback-memory";
 import { likeliestAudioActivity } from "./likeliest-audio-activity";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { deferredModule, type DeferredModule } from "../ui/deferred-module";
-import { preloadValue, useLoadedValue } from "../ui/loaded-value";
+import { loadedValue, preloadValue, useLoadedValue } from "../ui/loaded-value";
 import { ScreenLoading } from "../ui/screen-loading";
 
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
@@ -14,6 +17,7 @@ const playerScreenCode = deferredModule("player screen", () =>
   import("../player/player-screen").then((module) => ({
     Screen: module.default,
     prepare: module.preparePlayer,
+    start: module.startPlayerOnOpen,
   })),
 );
 const aboutScreenCode = deferredModule("About screen", () =>
@@ -64,7 +68,31 @@ export const createScreenBuilders = (
       ]);
       await code.prepare(likeliest, players, engine, memory);
     };
-    // A failed early load is logged and tried again when the screen is opened.
-    await Promise.allSettled([prepare(), preloadValue(aboutScreenCode.load)]);
+    // A failed early load is logged and tried again when the screen is opened. The likeliest
+    // tap's player (its code, the engine, then its first track's first bytes) goes first.
+    await prepare().catch(() => undefined);
+    await preloadValue(aboutScreenCode.load).catch(() => undefined);
   },
 });
+
+/**
+ * What starts an audio activity's player as its screen is about to open: within the tap when its
+ * code and the engine have loaded (the idle preload fetches them), else as soon as they have.
+ */
+export function startPlayersOnOpen(
+  players: PlayerRegistry,
+  engines: AudioEngineLoader,
+): ArrivalListener {
+  return (activity) => {
+    if (activity.kind !== "audioPlayer") return false;
+    const code = playerScreenCode.current();
+    const engine = loadedValue(engines);
+    if (code !== null && engine !== undefined) return code.start(activity, players, engine);
+    Promise.all([playerScreenCode.load(), preloadValue(engines)]).then(
+      ([loaded, engine]) => loaded.start(activity, players, engine),
+      // The screen loads them again and says what failed.
+      (error: unknown) => debugLog(`Could not start the player: ${String(error)}`),
+    );
+    return false;
+  };
+}

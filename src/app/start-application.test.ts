@@ -6,6 +6,9 @@ import type { MethodChannels } from "../platform/method-channel/method-channel";
 import { MissingPluginError } from "../platform/method-channel/method-channel";
 import type { PreferencesStore } from "../platform/preferences/preferences";
 import { createBrowserPermissions } from "../platform/permissions/permissions";
+import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
+import { FakeHttpClient } from "../platform/http/http-client-fake";
+import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { AnalyticsListener } from "./analytics-listener";
 import { createAppServices } from "./app-services";
@@ -51,22 +54,39 @@ function services(overrides: Parameters<typeof fakePlatformServices>[0] = {}) {
 }
 
 describe("start application", () => {
-  it("mounts the screens after the advertising setup, then sends the user id on the flurry channel", async () => {
+  it("mounts the screens before the advertising setup answers; the analytics listener and the user id wait for it", async () => {
     const calls: unknown[] = [];
     const order: string[] = [];
-    const mount = vi.fn(() => order.push("mount"));
-    const device: DeviceInfo = {
-      platform: () => "android",
-      details: () => {
-        order.push("device");
-        return Promise.resolve({ apiLevel: 30, releaseName: "11" });
+    let answerAds: (ads: FakeMobileAds) => void = () => {};
+    const app = services({
+      channels: channelsRecording(calls),
+      mobileAds: () => {
+        order.push("ads asked");
+        return new Promise((resolve) => (answerAds = resolve));
       },
-    };
-    const app = services({ deviceInfo: device, channels: channelsRecording(calls) });
-    await startApplication(appRecord(), app, mount, vi.fn());
-    expect(order).toEqual(["device", "mount"]);
+      http: new FakeHttpClient(() => "{}"),
+      lifecycle: new FakeLifecycle(),
+    });
+    const mount = vi.fn(() => order.push("mount"));
+    const report = vi.fn();
+    const started = startApplication(appRecord(), app, mount, report);
+    expect(order).toEqual(["mount"]);
+    await vi.waitFor(() => expect(order).toEqual(["mount", "ads asked"]));
+    expect(app.navigation.listeners).toEqual([]);
+    expect(calls).toEqual([]);
+
+    answerAds(new FakeMobileAds());
+    await started;
+    app.advertising?.reports.stop();
+    expect(report).not.toHaveBeenCalled();
     expect(calls).toEqual([["flurry", "userId", { userId: "123" }]]);
-    expect(app.navigation.listeners.at(-1)).toBeInstanceOf(AnalyticsListener);
+    const advertising = app.advertising;
+    expect(advertising).not.toBeNull();
+    expect(app.navigation.listeners).toEqual([
+      advertising?.interstitials,
+      advertising?.banners,
+      expect.any(AnalyticsListener),
+    ]);
   });
 
   it("still mounts the screens when the advertising setup fails, and reports the failure", async () => {
@@ -77,22 +97,27 @@ describe("start application", () => {
     };
     const mount = vi.fn();
     const report = vi.fn();
-    await startApplication(appRecord(), services({ deviceInfo: device }), mount, report);
+    const app = services({ deviceInfo: device });
+    await startApplication(appRecord(), app, mount, report);
     expect(mount).toHaveBeenCalledOnce();
     expect(report).toHaveBeenCalledWith(failure);
+    // The screens stop keeping room for a banner.
+    expect(app.bannerSlot.source.revision?.()).toBe(1);
   });
 
-  it("starts the screens without advertising when the setup never finishes", async () => {
+  it("adds the analytics listener without advertising when the setup never finishes", async () => {
     vi.useFakeTimers();
     const device: DeviceInfo = { platform: () => "android", details: () => new Promise(() => {}) };
     const mount = vi.fn();
     const report = vi.fn();
-    const started = startApplication(appRecord(), services({ deviceInfo: device }), mount, report);
+    const app = services({ deviceInfo: device });
+    const started = startApplication(appRecord(), app, mount, report);
+    expect(mount).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(ADVERTISING_SETUP_PATIENCE_MS - 1);
-    expect(mount).not.toHaveBeenCalled();
+    expect(app.navigation.listeners).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await started;
-    expect(mount).toHaveBeenCalledOnce();
+    expect(app.navigation.listeners).toEqual([expect.any(AnalyticsListener)]);
     expect(report).toHaveBeenCalledWith(
       expect.objectContaining({ message: expect.stringMatching(/not finished/) }),
     );

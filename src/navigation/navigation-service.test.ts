@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ActivityRecord } from "../config/records";
 import { aboutActivity, audioActivity } from "../config/this-build";
 import type { PermissionService, PermissionStatus } from "../platform/permissions/permissions";
@@ -167,5 +167,63 @@ describe("navigation operations", () => {
     const { log, service } = setUp();
     await Promise.all([service.openActivity(audio), service.openActivity(aboutActivity())]);
     expect(log).toEqual([`push ${route}`, "push /about"]);
+  });
+});
+
+describe("arrival", () => {
+  it.each<[string, string[], boolean]>([
+    ["with no permission to check, within the call that asked", [], true],
+    ["with permissions to check, once they have been checked", ["RECORD_AUDIO"], false],
+  ])("comes after the listeners and before the push: %s", async (_case, list, synchronous) => {
+    const { log, service } = setUp();
+    service.listeners.push(listener("ads", log));
+    service.onArrival((activity) => void log.push(`arrive ${activity.route}`));
+    const done = service.openActivity(withPermissions(audio, list));
+    const inCall = log.filter((line) => !line.startsWith("status"));
+    expect(inCall.length > 0).toBe(synchronous);
+    await done;
+    expect(log.filter((line) => !line.startsWith("status"))).toEqual([
+      `ads intercept ${audio.route}`,
+      `ads notify ${audio.route}`,
+      `arrive ${audio.route}`,
+      `push ${audio.route}`,
+    ]);
+  });
+
+  it("waits while a listener holds the navigation, and is no longer told once removed", () => {
+    const { log, service } = setUp();
+    const ads = listener("ads", log, true);
+    service.listeners.push(ads);
+    const removal = service.onArrival((activity) => void log.push(`arrive ${activity.route}`));
+    void service.openActivity(audio);
+    expect(log).toEqual([`ads intercept ${audio.route}`]);
+    ads.held[0]?.();
+    expect(log.slice(1)).toEqual([
+      `ads notify ${audio.route}`,
+      `arrive ${audio.route}`,
+      `push ${audio.route}`,
+    ]);
+    removal();
+    void service.openActivity(aboutActivity());
+    ads.held[1]?.();
+    expect(log.at(-1)).toBe(`push ${aboutActivity().route}`);
+    expect(log.some((line) => line === `arrive ${aboutActivity().route}`)).toBe(false);
+  });
+
+  it("changes the stack a task later when an arrival has started something, so it comes first", async () => {
+    vi.useFakeTimers();
+    try {
+      const { log, service } = setUp();
+      service.onArrival((activity) => {
+        log.push(`start ${activity.route}`);
+        return true;
+      });
+      await service.openActivity(audio);
+      expect(log).toEqual([`start ${audio.route}`]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toEqual([`start ${audio.route}`, `push ${audio.route}`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -17,6 +17,12 @@ export interface NavigationListener {
   notify(activity: ActivityRecord): void;
 }
 
+/**
+ * Told of an activity about to be shown. Returns true when it has started something the user
+ * should get before the screen draws (a player's sound); the stack then changes a task later.
+ */
+export type ArrivalListener = (activity: ActivityRecord) => boolean | void;
+
 /** The navigation stack as the service drives it. */
 export interface RouteNavigator {
   push(route: string): void;
@@ -27,12 +33,25 @@ export interface RouteNavigator {
 export class NavigationService {
   readonly listeners: NavigationListener[] = [];
   private navigator: RouteNavigator | null = null;
+  private readonly arrivals = new Set<ArrivalListener>();
 
   constructor(private readonly permissions: PermissionService = NOTHING_DENIED) {}
 
   /** The app frame attaches its stack once it exists. */
   attachNavigator(navigator: RouteNavigator | null): void {
     this.navigator = navigator;
+  }
+
+  /**
+   * Calls onArrival with each activity as it is about to be shown: after the listeners have let
+   * the navigation through, just before the stack changes. With no permission to check that is
+   * still within the call that asked for it (a tap's handler). Returns the removal.
+   */
+  onArrival(onArrival: ArrivalListener): () => void {
+    this.arrivals.add(onArrival);
+    return () => {
+      this.arrivals.delete(onArrival);
+    };
   }
 
   /** Pushes the activity's route, after the guard. */
@@ -54,11 +73,29 @@ export class NavigationService {
     return this.navigator;
   }
 
-  private async guarded(activity: ActivityRecord, navigate: () => void): Promise<void> {
-    const denied = await this.permissionStep(activity);
+  private guarded(activity: ActivityRecord, navigate: () => void): Promise<void> {
+    // Without a permission to ask about, the navigation happens in the caller's own turn, so what
+    // it starts on arrival (a player's sound) still counts as the user's gesture.
+    if (activity.requiredPermissions.length === 0) {
+      try {
+        this.offer(activity, navigate, false);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return this.permissionStep(activity).then((denied) => this.offer(activity, navigate, denied));
+  }
+
+  private offer(activity: ActivityRecord, navigate: () => void, denied: boolean): void {
     const proceed = () => {
       for (const listener of [...this.listeners]) listener.notify(activity);
-      navigate();
+      let started = false;
+      for (const arrival of [...this.arrivals]) if (arrival(activity) === true) started = true;
+      // Drawing the screen takes a long task; what was started for it (a player's play()) gets
+      // its first events out before that, so the stack changes in a task of its own.
+      if (started) setTimeout(navigate, 0);
+      else navigate();
     };
     if (denied) {
       proceed();

@@ -43,6 +43,44 @@ describe("opening", () => {
   );
 });
 
+describe("opening while the tap that brought the screen is still loading the first track", () => {
+  it.each([
+    { outcome: "plays", ops: [] as string[] },
+    { outcome: "fails", ops: ["open"] },
+  ])("waits for that load, and opens again only when it $outcome", async ({ outcome, ops }) => {
+    player.loadingTrack.emit(tracks[0]!);
+    controller.openIfStopped(tracks);
+    await settle();
+    expect(player.ops).toEqual([]);
+
+    if (outcome === "plays") {
+      player.current.emit({ track: tracks[0]!, index: 0, durationMs: 1000 });
+      player.playerState.emit("play");
+    }
+    player.loadingTrack.emit(null);
+    await settle();
+    expect(player.ops).toEqual(ops);
+  });
+
+  it("attaches to a player whose tap-started track is current but not yet playing", async () => {
+    player.current.emit({ track: tracks[0]!, index: 0, durationMs: 1000 });
+    player.loadingTrack.emit(tracks[0]!);
+    controller.openIfStopped(tracks);
+    player.loadingTrack.emit(null);
+    await settle();
+    expect(player.ops).toEqual([]);
+  });
+
+  it("does nothing once the screen has gone", async () => {
+    player.loadingTrack.emit(tracks[0]!);
+    const stop = controller.openIfStopped(tracks);
+    stop();
+    player.loadingTrack.emit(null);
+    await settle();
+    expect(player.ops).toEqual([]);
+  });
+});
+
 describe("opening where the player was before a restart", () => {
   const remember = (track: number, positionS: number, speed = 1.5) => ({
     track: tracks[track]?.path ?? "downloaded_assets/gone.mp3",

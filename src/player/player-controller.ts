@@ -46,7 +46,27 @@ export class PlayerController {
    * the trying (the screen has gone).
    */
   openIfStopped(tracks: readonly EngineTrack[], onUnplayable: () => void = () => {}): () => void {
-    if (this.player.playerState.latest() !== "stop") return () => {};
+    const { current, loadingTrack } = this.player;
+    // Stopped with a current track: opened in the tap that brought this screen, and starting.
+    if (this.player.playerState.latest() !== "stop" || current.latest() != null) return () => {};
+    if (loadingTrack.latest() != null && current.latest() == null) {
+      // Opened in the tap that brought this screen, and still loading: that open's outcome
+      // decides, and only one that left the player stopped with nothing current is tried again.
+      let stopTrying: (() => void) | null = null;
+      const stopWaiting = loadingTrack.subscribe((track) => {
+        if (track != null) return;
+        stopWaiting();
+        // After the engine has finished telling what became of that load.
+        void Promise.resolve().then(() => {
+          stopTrying ??= this.openIfStopped(tracks, onUnplayable);
+        });
+      });
+      return () => {
+        stopWaiting();
+        stopTrying?.();
+        stopTrying = () => {};
+      };
+    }
     let cancelled = false;
     // A track that came up meanwhile (a tap on next, say) ends the trying.
     const givenUp = () => cancelled || this.player.current.latest() != null;

@@ -1,7 +1,12 @@
 import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
-import type { AudioEngine } from "../platform/audio-engine/audio-engine";
+import type {
+  AudioEngine,
+  AudioPlayer,
+  EngineTrack,
+  StartPoint,
+} from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
 import { useLoadedValue } from "../ui/loaded-value";
@@ -43,7 +48,41 @@ export async function preparePlayer(
     memory.recall(activity.route),
   ]);
   const from = remembered === null ? null : startPointIn(tracks, remembered);
-  await players.findOrCreate(activity.route, engine).prepare(tracks, from ?? undefined);
+  const player = players.findOrCreate(activity.route, engine);
+  prepared.set(player, { tracks, from: from ?? undefined });
+  await player.prepare(tracks, from ?? undefined);
+}
+
+/** What a player was prepared with, for the tap that opens its screen to start it. */
+const prepared = new WeakMap<
+  AudioPlayer,
+  { readonly tracks: readonly EngineTrack[]; readonly from: StartPoint | undefined }
+>();
+
+/**
+ * Starts a prepared, stopped player as its screen is about to open, where it was prepared to
+ * start, so the element's play() runs inside the tap (browsers let only a gesture start sound,
+ * and the screen's first render would otherwise come first). Returns whether it did; the screen
+ * then finds it loading or playing and attaches to it. A player that was not prepared is opened
+ * by its screen, as before.
+ */
+export function startPlayerOnOpen(
+  activity: AudioActivityRecord,
+  players: PlayerRegistry,
+  engine: AudioEngine,
+): boolean {
+  const player = players.findOrCreate(activity.route, engine);
+  const start = prepared.get(player);
+  if (start === undefined || !isIdle(player)) return false;
+  const log = (error: unknown) => debugLog(`Start on open failed: ${String(error)}`);
+  players.haltOthers(activity.route, log);
+  // A first track that fails here is the screen's to retry (see openIfStopped).
+  player.open(start.tracks, start.from).catch(log);
+  return true;
+}
+
+function isIdle(player: AudioPlayer): boolean {
+  return player.playerState.latest() === "stop" && player.loadingTrack.latest() == null;
 }
 
 /** The screen of an audio activity. Its player outlives it: leaving the screen keeps the music. */

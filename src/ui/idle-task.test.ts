@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runWhenIdle } from "./idle-task";
+import { holdIdleTasks, idleTasksReleased, runWhenIdle } from "./idle-task";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -54,5 +54,30 @@ describe("runWhenIdle", () => {
     vi.advanceTimersByTime(1000);
     (idle as (() => void) | null)?.();
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe("held idle tasks", () => {
+  it("wait, also when already waiting for an idle moment, until every hold is released; a task ahead does not", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const ran: string[] = [];
+    runWhenIdle(() => ran.push("queued before"));
+    const releaseFirst = holdIdleTasks();
+    const releaseSecond = holdIdleTasks();
+    runWhenIdle(() => ran.push("queued after"));
+    runWhenIdle(() => ran.push("ahead"), 0, { ahead: true });
+    const cancelled = runWhenIdle(() => ran.push("cancelled"));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual(["ahead"]);
+
+    cancelled();
+    releaseFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(["ahead"]);
+    releaseSecond();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(["ahead", "queued before", "queued after"]);
+    await expect(idleTasksReleased()).resolves.toBeUndefined();
   });
 });

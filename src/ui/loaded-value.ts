@@ -40,3 +40,9 @@ export function preloadValue<T>(load: () => Promise<T>): Promise<T> {
 export function useLoadedValue<T>(load: () => Promise<T>): T {
   return use(preloadValue(load));
 }
+
+/** The loader's value when preloadValue has seen it arrive, else undefined; never starts a load. */
+export function loadedValue<T>(load: () => Promise<T>): T | undefined {
+  const known = promises.get(load) as TrackedPromise<T> | undefined;
+  return known?.status === "fulfilled" ? known.value : undefined;
+}

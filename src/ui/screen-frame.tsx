@@ -7,6 +7,7 @@ import {
   useMemo,
   useReducer,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from "react";
@@ -69,14 +70,34 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
 }
 
+const noChanges = () => () => undefined;
+const noRevision = () => 0;
+
+/** Whether the banner source has yet to be filled (the ad setup runs beside the first screen). */
+function useBannerPending(): boolean {
+  const source = useContext(BannerSlotContext);
+  const revision = useSyncExternalStore(
+    source?.subscribe ?? noChanges,
+    source?.revision ?? noRevision,
+    source?.revision ?? noRevision,
+  );
+  return source?.revision !== undefined && revision === 0;
+}
+
 function useBanner(activity: ActivityRecord, wanted: boolean): ReactNode | null {
   const source = useContext(BannerSlotContext);
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A source installed after this screen was drawn (the ad setup runs beside the first screen).
+  const revision = useSyncExternalStore(
+    source?.subscribe ?? noChanges,
+    source?.revision ?? noRevision,
+    source?.revision ?? noRevision,
+  );
   return useMemo(
     () => (wanted && source !== null ? source(activity, rebuild) : null),
     // A rebuild bumps the version so the source is asked again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [wanted, source, activity, version],
+    [wanted, source, activity, version, revision],
   );
 }
 
@@ -115,7 +136,9 @@ function FrameBody({
     const own = actions ?? recordActions(activity, stack);
     return privacyAction === null ? own : [...own, privacyAction];
   }, [actions, activity, stack, privacyAction]);
-  const hydrating = useHydrating();
+  // Until start-up knows whether there are banners, the strip keeps the room the markup gave it.
+  const pending = useBannerPending();
+  const hydrating = useHydrating() || pending;
   const bannerNode = useBanner(activity, activity.showBanner && banner && !hydrating);
   const hasDrawer = activity.navigationMode === "drawer";
   // The drawer's code is fetched once the first screen is up, so the first tap finds it ready.

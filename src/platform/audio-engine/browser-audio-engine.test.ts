@@ -72,6 +72,8 @@ class FakeAudioElement extends EventTarget {
     if (this.source !== null && this.rejectPlay.has(this.source)) {
       return Promise.reject(new DOMException("blocked", "NotAllowedError"));
     }
+    // As in a browser, only a paused element announces that it plays.
+    if (!this.paused) return Promise.resolve();
     this.paused = false;
     this.dispatchEvent(new Event("play"));
     if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
@@ -183,6 +185,27 @@ describe("open", () => {
     expect(log.states.at(-1)).toBe("playing");
   });
 
+  it("asks the element to play at once, in the caller's turn, and is playing once the length is known", async () => {
+    element.outcomes.set(url(1), "stall");
+    const opened = player.open(TRACKS);
+    // Still within open's own call: a tap's handler reaches play() before returning.
+    expect(element.paused).toBe(false);
+    expect(player.loadingTrack.latest()).toBe(TRACKS[0]);
+    expect(player.playerState.latest()).toBe("stop");
+
+    await player.playOrPause();
+    expect(element.paused).toBe(true);
+    await player.playOrPause();
+    expect(element.paused).toBe(false);
+
+    element.duration = 30;
+    element.dispatchEvent(new Event("loadedmetadata"));
+    await opened;
+    expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+    expect(player.loadingTrack.latest()).toBeNull();
+    expect(log.states.at(-1)).toBe("playing");
+  });
+
   it("loads a network track from its own address", async () => {
     await player.open([track(9, "network")]);
     expect(element.src).toBe("https://cdn.test/9.mp3");
@@ -281,6 +304,41 @@ describe("prepare", () => {
     await player.open(TRACKS);
     expect(element.loads).toEqual([url(1), url(1)]);
     expect(snapshot()).toEqual({ index: 0, state: "play", playing: true });
+  });
+});
+
+describe("an element the page started before the app", () => {
+  function adopting(startedUrl: string) {
+    const started = new FakeAudioElement();
+    started.src = startedUrl;
+    void started.play();
+    const loads = started.loads.length;
+    const adopter = new BrowserAudioPlayer({
+      createElement: () => started as unknown as HTMLAudioElement,
+      mediaSession: createMediaSession(recordingBackend(log)),
+      baseUrl: () => BASE,
+      loadTimeoutMs: 5000,
+    });
+    return { started, adopter, loads };
+  }
+
+  it("is taken over where it is by an open of its track, without loading it again", async () => {
+    const { started, adopter, loads } = adopting(url(1));
+    await flush();
+    started.currentTime = 1.5;
+    await adopter.open(TRACKS);
+    expect(started.loads.length).toBe(loads);
+    expect(started.currentTime).toBe(1.5);
+    expect(adopter.playerState.latest()).toBe("play");
+    expect(adopter.current.latest()).toMatchObject({ index: 0, durationMs: 30_000 });
+  });
+
+  it("is loaded afresh by an open of another track", async () => {
+    const { started, adopter, loads } = adopting(url(3));
+    await flush();
+    await adopter.open(TRACKS);
+    expect(started.loads.slice(loads)).toEqual([url(1)]);
+    expect(adopter.playerState.latest()).toBe("play");
   });
 });
 

@@ -16,6 +16,7 @@ import {
   waitForMetadata,
 } from "./browser-audio-engine-loading";
 import { debugLog } from "../debug-log/debug-log";
+import { BOOT_AUDIO_ATTRIBUTE } from "../../lib/boot-step-markers";
 import { Listeners } from "../../lib/listeners";
 import type { MediaSession, MediaSessionHandlers } from "../media-session/media-session";
 
@@ -96,6 +97,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.element.preload = "auto";
     this.element.preservesPitch = true;
+    // An element given with a source already (started by the page before the app) counts as
+    // prepared with it: an open of that track takes it over where it is.
+    const given = this.element.getAttribute("src");
+    if (given !== null && given !== "" && this.element.error === null) {
+      this.prepared = { url: given, state: "loading" };
+    }
     this.playSpeed.emit(1);
     this.playerState.emit("stop");
     this.isPlaying.emit(false);
@@ -144,6 +151,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     if (this.loading) {
       this.playWhenLoaded = !this.playWhenLoaded;
       this.isPlaying.emit(this.playWhenLoaded);
+      if (this.playWhenLoaded) this.playAhead();
+      else this.element.pause();
       return;
     }
     if (this.current.latest() == null) {
@@ -254,6 +263,10 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.element.defaultPlaybackRate = this.speed;
     this.element.playbackRate = this.speed;
     this.element.preservesPitch = true;
+    // Sound must not wait for the length: play() goes now, within the tap that asked for it, and
+    // the element starts as soon as it has its first frames (the tracks' header gives the length
+    // from the first frame, so the metadata comes with them).
+    if (play && prepared !== "ready") this.playAhead();
     try {
       if (prepared !== "ready") await waitForMetadata(this.element, track, this.loadTimeoutMs);
     } catch (error) {
@@ -288,16 +301,34 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const prepared = this.prepared;
     this.prepared = null;
     if (prepared === null || prepared.url !== url || prepared.state === "failed") return null;
-    return this.element.getAttribute("src") === url && this.element.error === null
-      ? prepared.state
-      : null;
+    if (this.element.getAttribute("src") !== url || this.element.error !== null) return null;
+    // Its metadata may have come before anyone waited for it.
+    return this.element.readyState >= HTMLMediaElement.HAVE_METADATA ? "ready" : prepared.state;
+  }
+
+  /**
+   * Starts the element while its track is still loading. A refusal or an interruption is left to
+   * startPlayback, which asks again once the track has loaded and reports what goes wrong then.
+   */
+  private playAhead(): void {
+    this.element.play().catch(() => undefined);
   }
 
   private async startPlayback(seq: number): Promise<void> {
     this.session.claim(this, this.handlers);
     this.isPlaying.emit(true);
+    // Started ahead while loading: its play event came while loading and was passed over.
+    const startedAhead = !this.element.paused;
     try {
-      await this.element.play();
+      const playing = this.element.play();
+      if (startedAhead) {
+        this.enterPlaying();
+        // Its "playing" may have come while loading too: then sound already flows.
+        if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+          this.loadingTrack.emit(null);
+        }
+      }
+      await playing;
     } catch (error) {
       // A newer load or a halt interrupts play(); that is not this operation's failure.
       if (seq !== this.loadSeq) return;
@@ -355,14 +386,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const el = this.element;
     el.addEventListener("play", () => {
       if (this.loading || this.current.latest() == null) return;
-      this.isPlaying.emit(true);
-      this.playerState.emit("play");
-      this.session.setPlaybackState(this, "playing");
-      // The system moves its clock on from the last position it was told; without a fresh one
-      // at every start it would count the time spent paused as played.
-      this.reportPosition();
-      this.startTicker();
-      this.playbackEvents.notify("play");
+      this.enterPlaying();
     });
     el.addEventListener("playing", () => {
       if (!this.loading) this.loadingTrack.emit(null);
@@ -412,6 +436,18 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.fail(new TrackLoadError(`Playback failed: ${describeMediaError(el)}`));
       this.playbackEvents.notify("broken");
     });
+  }
+
+  /** The element has started playing the current track. */
+  private enterPlaying(): void {
+    this.isPlaying.emit(true);
+    this.playerState.emit("play");
+    this.session.setPlaybackState(this, "playing");
+    // The system moves its clock on from the last position it was told; without a fresh one
+    // at every start it would count the time spent paused as played.
+    this.reportPosition();
+    this.startTicker();
+    this.playbackEvents.notify("play");
   }
 
   private emitPosition(): void {
@@ -493,6 +529,13 @@ function fitsTrack(positionMs: number, element: HTMLMediaElement): boolean {
 
 /** An audio element in the document, out of sight, so the page's players can be found in it. */
 export function appendHiddenAudioElement(): HTMLAudioElement {
+  // The first player takes over the element the page's boot step started a tap's sound in (an
+  // audio tile's first track); its player then continues that sound instead of starting anew.
+  const booted = document.querySelector<HTMLAudioElement>(`audio[${BOOT_AUDIO_ATTRIBUTE}]`);
+  if (booted !== null) {
+    booted.removeAttribute(BOOT_AUDIO_ATTRIBUTE);
+    return booted;
+  }
   const element = document.createElement("audio");
   element.hidden = true;
   document.body.append(element);

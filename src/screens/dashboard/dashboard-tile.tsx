@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
-import type { TextStyleRecord } from "../../config/records";
+import { AudioSourceType, type ActivityRecord, type TextStyleRecord } from "../../config/records";
+import { BOOT_SOUND_ATTRIBUTE } from "../../lib/boot-step-markers";
+import { assetUrl } from "../../ui/asset-url";
 import { useNavigationService } from "../../navigation/services-context";
 import { argbToCss } from "../../theme/argb";
 import { GlyphIcon } from "../../theme/glyph-icon";
@@ -33,6 +35,16 @@ function captionCss(
   };
 }
 
+/**
+ * The sound a tap on an audio tile starts, its playlist's first packaged track: the page's boot
+ * step starts it itself when the tap comes before the app has taken over.
+ */
+function bootSound(activity: ActivityRecord): string | undefined {
+  if (activity.kind !== "audioPlayer") return undefined;
+  const first = activity.playlist.tracks[0];
+  return first?.sourceType === AudioSourceType.assets ? assetUrl(first.sourcePath) : undefined;
+}
+
 /** A dashboard tile: a card with its picture, icon and caption; a tap opens its activity. */
 export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   const theme = useTheme();
@@ -44,6 +56,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   return (
     <InkButton
       aria-label={style.title}
+      {...{ [BOOT_SOUND_ATTRIBUTE]: bootSound(activity) }}
       onClick={() => void navigation.openActivity(activity)}
       sx={{
         display: "flex",

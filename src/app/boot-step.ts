@@ -1,0 +1,146 @@
+import { BOOT_AUDIO_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../lib/boot-step-markers";
+
+/** What the boot step and the app agree on. */
+export interface BootStepOptions {
+  /** The template holding what loads after the first paint: the entry, its preloads, the fonts. */
+  readonly deferredId: string;
+  /** Dispatched on the document by the app once its screens answer taps. */
+  readonly takeOverEvent: string;
+  /** Set on a control while the boot step holds its tap, for the page's own style to draw. */
+  readonly pressedAttribute: string;
+  /** A page that never paints (opened hidden) starts loading after this long all the same. */
+  readonly fallbackMs: number;
+  /** On a control: the address of the sound a tap on it starts (an audio tile's first track). */
+  readonly soundAttribute: string;
+  /** On the audio element the boot step started that sound in, for the audio engine to adopt. */
+  readonly audioAttribute: string;
+}
+
+export const BOOT_STEP_OPTIONS: BootStepOptions = {
+  deferredId: "after-first-paint",
+  takeOverEvent: "app-took-over",
+  pressedAttribute: "data-boot-pressed",
+  fallbackMs: 3000,
+  soundAttribute: BOOT_SOUND_ATTRIBUTE,
+  audioAttribute: BOOT_AUDIO_ATTRIBUTE,
+};
+
+/**
+ * The page's first script, written inline into index.html by the build (allowed by its hash, so
+ * the policy needs no 'unsafe-inline'). It must stay self-contained: the build writes out its
+ * source text, so it can use nothing but its argument and the browser.
+ *
+ * Until the app takes over, a tap or key press on a control of the prerendered screen is held:
+ * the control is drawn pressed, and the first such tap is carried out (clicked again) once the
+ * app says it has taken over; later ones are dropped, so nothing opens twice. A control that
+ * names a sound gets it started at once, in an audio element the audio engine later adopts. After the first
+ * contentful paint it adds what the template holds to the head: the entry script, its preloads
+ * and the text fonts, none of which the first screen needs to draw.
+ */
+export function bootStep(options: BootStepOptions): void {
+  const {
+    deferredId,
+    takeOverEvent,
+    pressedAttribute,
+    fallbackMs,
+    soundAttribute,
+    audioAttribute,
+  } = options;
+  let kept: HTMLElement | null = null;
+  let running = false;
+
+  const controlOf = (target: EventTarget | null): HTMLElement | null => {
+    if (!(target instanceof Element)) return null;
+    const control = target.closest<HTMLElement>("button, [role='button'], a[href]");
+    const root = document.getElementById("root");
+    return control !== null && root !== null && root.contains(control) ? control : null;
+  };
+  const unpress = () => {
+    for (const element of document.querySelectorAll(`[${pressedAttribute}]`)) {
+      if (element !== kept) element.removeAttribute(pressedAttribute);
+    }
+  };
+  const press = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== "Enter" && event.key !== " ") return;
+    controlOf(event.target)?.setAttribute(pressedAttribute, "");
+  };
+  const hold = (event: Event) => {
+    const control = controlOf(event.target);
+    if (control === null) return;
+    // The markup has no handlers yet; what would follow the click (a link) must not happen now.
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (kept !== null) return;
+    kept = control;
+    control.setAttribute(pressedAttribute, "");
+    // Sound only a gesture may start, and on a slow phone the app takes over seconds later.
+    const sound = control.getAttribute(soundAttribute);
+    if (sound === null) return;
+    const audio = document.createElement("audio");
+    audio.hidden = true;
+    audio.preload = "auto";
+    audio.setAttribute(audioAttribute, "");
+    audio.src = new URL(sound, document.baseURI).href;
+    document.body.append(audio);
+    audio.play().catch(() => undefined);
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ["click", hold],
+    ["pointerdown", press],
+    ["keydown", press],
+    ["pointerup", unpress],
+    ["pointercancel", unpress],
+    ["keyup", unpress],
+  ];
+  for (const [type, listener] of listeners) window.addEventListener(type, listener, true);
+
+  document.addEventListener(
+    takeOverEvent,
+    () => {
+      if (running) return;
+      running = true;
+      for (const [type, listener] of listeners) window.removeEventListener(type, listener, true);
+      const tap = kept;
+      kept = null;
+      unpress();
+      if (tap !== null && tap.isConnected) tap.click();
+    },
+    { once: true },
+  );
+
+  let loading = false;
+  const load = () => {
+    if (loading) return;
+    loading = true;
+    const template = document.getElementById(deferredId);
+    if (!(template instanceof HTMLTemplateElement)) return;
+    // Copies, not the template's own nodes: a script the parser put in a template never runs.
+    for (const node of Array.from(template.content.children)) {
+      const copy = document.createElement(node.tagName.toLowerCase());
+      for (const { name, value } of Array.from(node.attributes)) copy.setAttribute(name, value);
+      copy.textContent = node.textContent;
+      document.head.append(copy);
+    }
+  };
+  const paints = typeof PerformanceObserver === "function" ? PerformanceObserver : null;
+  if (paints !== null && paints.supportedEntryTypes.includes("paint")) {
+    new paints((list, observer) => {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      load();
+    }).observe({ type: "paint", buffered: true });
+    setTimeout(load, fallbackMs);
+  } else {
+    setTimeout(load, 0);
+  }
+}
+
+/** Tells the boot step that the screens now answer taps; a held tap is carried out now. */
+export function announceTakeOver(options: BootStepOptions = BOOT_STEP_OPTIONS): void {
+  document.dispatchEvent(new Event(options.takeOverEvent));
+}
+
+/** The boot step as the page's inline script. */
+export function bootStepScript(options: BootStepOptions = BOOT_STEP_OPTIONS): string {
+  return `(${bootStep.toString()})(${JSON.stringify(options)});`;
+}
