@@ -65,9 +65,12 @@ test.afterAll(async () => {
 /** Everything that went wrong on the page: failed requests, error answers, logged errors. */
 function watchForFailures(page: Page): string[] {
   const failures: string[] = [];
-  page.on("requestfailed", (request) =>
-    failures.push(`${request.url()} failed: ${request.failure()?.errorText ?? ""}`),
-  );
+  page.on("requestfailed", (request) => {
+    const error = request.failure()?.errorText ?? "";
+    // The audio element ends its own range requests once it has what it needs or moves on.
+    if (request.resourceType() === "media" && error === "net::ERR_ABORTED") return;
+    failures.push(`${request.url()} failed: ${error}`);
+  });
   page.on("response", (response) => {
     if (response.status() >= 400) failures.push(`${response.url()} answered ${response.status()}`);
   });
