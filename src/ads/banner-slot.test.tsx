@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
@@ -22,11 +22,8 @@ describe("banner slot", () => {
     await screen.findByRole("heading", { name: "Tavrelin" });
 
     act(() => slot.install((activity) => <div>Banner of {activity.title}</div>));
-    // The dashboard stays mounted below the player and gets its banner too, once the page
-    // underneath has drawn again (later on a busy machine).
-    await waitFor(() =>
-      expect(banners().sort()).toEqual(["Banner of Corvessa", "Banner of Tavrelin"]),
-    );
+    // The dashboard stays mounted below the player and gets its banner too.
+    expect(banners().sort()).toEqual(["Banner of Corvessa", "Banner of Tavrelin"]);
 
     act(() => slot.install(null));
     expect(banners()).toEqual([]);
