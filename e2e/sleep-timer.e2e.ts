@@ -313,10 +313,6 @@ test.describe("a correction of the phone's clock leaves the countdown as it was"
 
   test.beforeEach(async ({ page }) => {
     await gotoApp(page);
-    // Time runs as it does, but the test may set the wall clock, or jump ahead. Installed once
-    // the app has started: the fake clock also takes the page's timeline marks, which gotoApp
-    // waits for. Every timer the checks depend on is set after this.
-    await page.clock.install();
     await openPlayer(page);
     // From here time runs as it does, but the test may set the wall clock, or jump ahead. Not
     // before: the faked performance object keeps none of the marks the start-up waits for.

@@ -94,6 +94,8 @@ test("after a restart on the dashboard the remembered track waits at its second,
   await button(page, "Next").click();
   await button(page, "Next").click();
   await expectPlaying(page, TRACK_3);
+  await page.getByRole("button", { name: /playback speed/ }).click();
+  await page.getByRole("menuitem", { name: "1.25x" }).click();
   await page.getByRole("slider", { name: "Seek" }).focus();
   await page.keyboard.press("PageUp");
   await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1\d$/);
@@ -115,6 +117,8 @@ test("after a restart on the dashboard the remembered track waits at its second,
   const resumedAt = await expectPlaying(page, TRACK_3);
   expect(resumedAt).toBeGreaterThan(pausedAt - 1.5);
   expect(resumedAt).toBeLessThan(pausedAt + 1.5);
+  expect((await audio(page))?.playbackRate).toBe(1.25);
+  await expect(page.getByRole("button", { name: "Change playback speed, 1.25x" })).toBeVisible();
 });
 
 test("each screen has its address, and back returns to the start screen's", async ({ page }) => {

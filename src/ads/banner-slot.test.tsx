@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { appRecord } from "../config/this-build";
@@ -23,10 +23,12 @@ describe("banner slot", () => {
 
     act(() => slot.install((activity) => <div>Banner of {activity.title}</div>));
     // The dashboard stays mounted below the player and gets its banner too.
-    expect(banners().sort()).toEqual(["Banner of Corvessa", "Banner of Tavrelin"]);
+    await waitFor(() =>
+      expect(banners().sort()).toEqual(["Banner of Corvessa", "Banner of Tavrelin"]),
+    );
 
     act(() => slot.install(null));
-    expect(banners()).toEqual([]);
+    await waitFor(() => expect(banners()).toEqual([]));
   });
 
   it.each([

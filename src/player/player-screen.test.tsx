@@ -14,7 +14,7 @@ import { SnackbarProvider } from "../ui/snackbar";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { fakePlatformServices, screenServices } from "../test-support/fake-platform";
 import { PlayerRegistry } from "./player-registry";
-import PlayerScreen, { preparePlayer } from "./player-screen";
+import PlayerScreen, { preparePlayer, startPlayerOnOpen } from "./player-screen";
 import type { PlaybackMemory } from "./resume/playback-memory";
 import { rememberedPlaybackKey, serializePlayback } from "./resume/remembered-playback";
 import { createBrowserPreferences } from "../platform/preferences/preferences";
@@ -106,20 +106,23 @@ describe("player screen", () => {
 });
 
 describe("preparePlayer", () => {
-  it("has the player load the remembered track at its second when one is remembered", async () => {
+  it("has the player load the remembered track at its second, and the tap start it there at its speed", async () => {
     const engine = new FakeAudioEngine();
+    const players = new PlayerRegistry();
     const audio = audioActivity();
     const preferences = createBrowserPreferences(() => null);
     const [, third] = audio.playlist.tracks.slice(1);
     const state = { track: third?.sourcePath ?? "", index: 2, positionS: 14, speed: 1.25 };
     await preferences.setText(rememberedPlaybackKey(audio.route), serializePlayback(state));
-    await preparePlayer(audio, new PlayerRegistry(), engine, unsavedPlaybackMemory(preferences));
-    expect(engine.players[0]?.calls).toEqual([
-      {
-        op: "prepare",
-        paths: audio.playlist.tracks.map((t) => t.sourcePath),
-        from: { index: 2, positionMs: 14_000 },
-      },
+    await preparePlayer(audio, players, engine, unsavedPlaybackMemory(preferences));
+    const paths = audio.playlist.tracks.map((t) => t.sourcePath);
+    const from = { index: 2, positionMs: 14_000 };
+    expect(engine.players[0]?.calls).toEqual([{ op: "prepare", paths, from }]);
+
+    expect(startPlayerOnOpen(audio, players, engine)).toBe(true);
+    expect(engine.players[0]?.calls.slice(1)).toEqual([
+      { op: "setPlaySpeed", speed: 1.25 },
+      { op: "open", paths, from },
     ]);
   });
 

@@ -1,12 +1,7 @@
 import { useEffect, useMemo } from "react";
 import type { AudioActivityRecord, PlaylistRecord } from "../config/records";
 import { useNavigationStack } from "../navigation/navigation-stack-context";
-import type {
-  AudioEngine,
-  AudioPlayer,
-  EngineTrack,
-  StartPoint,
-} from "../platform/audio-engine/audio-engine";
+import type { AudioEngine, AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
 import { useLoadedValue } from "../ui/loaded-value";
@@ -17,7 +12,8 @@ import { playerActions } from "./player-actions";
 import { PlayerController } from "./player-controller";
 import type { PlayerRegistry } from "./player-registry";
 import type { PlaybackMemory } from "./resume/playback-memory";
-import { startPointIn } from "./resume/remembered-playback";
+import { openWhereLeftOff } from "./resume/open-where-left-off";
+import { startPointIn, type RememberedPlayback } from "./resume/remembered-playback";
 import { buildTracks } from "./tracks-loader";
 
 const playlistKeys = new WeakMap<PlaylistRecord, string>();
@@ -49,14 +45,14 @@ export async function preparePlayer(
   ]);
   const from = remembered === null ? null : startPointIn(tracks, remembered);
   const player = players.findOrCreate(activity.route, engine);
-  prepared.set(player, { tracks, from: from ?? undefined });
+  prepared.set(player, { tracks, remembered });
   await player.prepare(tracks, from ?? undefined);
 }
 
 /** What a player was prepared with, for the tap that opens its screen to start it. */
 const prepared = new WeakMap<
   AudioPlayer,
-  { readonly tracks: readonly EngineTrack[]; readonly from: StartPoint | undefined }
+  { readonly tracks: readonly EngineTrack[]; readonly remembered: RememberedPlayback | null }
 >();
 
 /**
@@ -76,8 +72,9 @@ export function startPlayerOnOpen(
   if (start === undefined || !isIdle(player)) return false;
   const log = (error: unknown) => debugLog(`Start on open failed: ${String(error)}`);
   players.haltOthers(activity.route, log);
-  // A first track that fails here is the screen's to retry (see openIfStopped).
-  player.open(start.tracks, start.from).catch(log);
+  // A first track that fails here is the screen's to retry (see openIfStopped). The remembered
+  // speed comes back with the remembered track.
+  openWhereLeftOff(player, start.tracks, start.remembered).opened.catch(log);
   return true;
 }
 

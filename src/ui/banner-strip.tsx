@@ -8,7 +8,24 @@ import { ADVERTISEMENT_NAME } from "./ui-messages";
  * space above the banner, the banner centred and clear of the system's bottom inset. Without a
  * banner the strip takes no space.
  */
-export function BannerStrip({ banner }: { readonly banner: ReactNode | null }) {
+export function BannerStrip({
+  banner,
+  reserved = false,
+}: {
+  readonly banner: ReactNode | null;
+  /** Keeps the room of a banner instead (see ReservedBannerStrip). */
+  readonly reserved?: boolean;
+}) {
+  // The same strip element goes on holding the banner once it comes, so nothing is replaced.
+  if (reserved) {
+    return (
+      <StripBox kind="reserved">
+        <div
+          style={{ width: BANNER_AD_SIZE.width, height: BANNER_AD_SIZE.height, flexShrink: 0 }}
+        />
+      </StripBox>
+    );
+  }
   if (banner === null || banner === undefined || banner === false) {
     return <Box data-banner-strip="empty" sx={{ height: 0, flexShrink: 0 }} />;
   }
@@ -20,11 +37,7 @@ export function BannerStrip({ banner }: { readonly banner: ReactNode | null }) {
  * screen keeps its layout when the banner arrives.
  */
 export function ReservedBannerStrip() {
-  return (
-    <StripBox kind="reserved">
-      <div style={{ width: BANNER_AD_SIZE.width, height: BANNER_AD_SIZE.height, flexShrink: 0 }} />
-    </StripBox>
-  );
+  return <BannerStrip banner={null} reserved />;
 }
 
 function StripBox({

@@ -23,7 +23,7 @@ import {
 import { argbToCss } from "../theme/argb";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
-import { BannerStrip, ReservedBannerStrip } from "./banner-strip";
+import { BannerStrip } from "./banner-strip";
 import { NowPlayingBar } from "./now-playing-bar";
 import { usePrivacyOptionsAction } from "./privacy-options-action";
 import { ABOUT_ROUTE, recordActions } from "./record-actions";
@@ -206,8 +206,7 @@ function FrameBody({
         </>
       )}
       <NowPlayingBar screenRoute={activity.route} />
-      {activity.showBanner &&
-        (hydrating && banner ? <ReservedBannerStrip /> : <BannerStrip banner={bannerNode} />)}
+      {activity.showBanner && <BannerStrip banner={bannerNode} reserved={hydrating && banner} />}
       {hasDrawer && (
         <drawer.View
           drawer={app.drawer}
