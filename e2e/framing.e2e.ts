@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { REPORT_SERVER } from "./support/app";
 import { watchCspViolations } from "./support/csp";
+import { axeViolations } from "./support/axe";
 
 /** Another site: the test server under another host name. */
 const otherSite = (appOrigin: string) => appOrigin.replace("127.0.0.1", "localhost");
@@ -46,11 +46,6 @@ async function routeFramingPages(page: Page, appOrigin: string): Promise<void> {
     .route(`${appOrigin}/own-frame.html`, (route) =>
       route.fulfill({ contentType: "text/html", body: framingPage("/", "Own site") }),
     );
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.help}`);
 }
 
 test.describe("inside a page of another site", () => {

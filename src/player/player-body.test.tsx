@@ -29,9 +29,6 @@ function activityWith(playlist: PlaylistRecord): AudioActivityRecord {
   return { ...audioActivity(), playlist };
 }
 
-// The sheet's wheels and countdowns take a few seconds of real time on a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
-
 let player: FakeAudioPlayer;
 let snackbar: ReturnType<typeof vi.fn<(message: string, durationMs: number) => void>>;
 

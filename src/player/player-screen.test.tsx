@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AudioSourceType, type AudioActivityRecord } from "../config/records";
 import { appRecord, audioActivity } from "../config/this-build";
 import { AppRecordContext } from "../ui/app-record-context";
@@ -19,9 +19,6 @@ import type { PlaybackMemory } from "./resume/playback-memory";
 import { rememberedPlaybackKey, serializePlayback } from "./resume/remembered-playback";
 import { createBrowserPreferences } from "../platform/preferences/preferences";
 import { unsavedPlaybackMemory } from "../test-support/playback-memory";
-
-// The first render of a file loads the whole screen kit: seconds on a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
 
 const activity: AudioActivityRecord = {
   ...audioActivity(),

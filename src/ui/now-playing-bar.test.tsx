@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appRecord, audioActivity } from "../config/this-build";
 import type { ActivityRecord } from "../config/records";
 import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
 import { PlayerRegistry } from "../player/player-registry";
 import { buildTracks } from "../player/tracks-loader";
 import { renderApp } from "../test-support/render-app";
-
-// The first render of a file loads the whole screen kit: seconds on a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
 
 const bar = () => screen.queryByRole("region", { name: "Now playing" });
 

@@ -11,9 +11,6 @@ import { resetDeviceDetailsCacheForTests, SOUND_KINDS } from "./set-as";
 import { SetAsMenu, type SetAsMenuTrack } from "./set-as-menu";
 import { InPage, pageStack } from "../../test-support/in-page";
 
-// The first render of a file loads the whole screen kit: seconds on a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
-
 const TRACK: SetAsMenuTrack = {
   path: "downloaded_assets/a/file_1.mp3",
   kind: "asset",
