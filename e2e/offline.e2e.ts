@@ -1,31 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import { fileURLToPath } from "node:url";
+import { readFileSync } from "node:fs";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
 import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
+import { cachedPaths, FIRST_TRACK_FILE, packagedTracks } from "./support/stored-files";
 
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
-
-const PUBLIC_DIR = fileURLToPath(new URL("../apps/tavrelin/assets", import.meta.url));
-
-/** The packaged tracks, as the app asks for them, with their sizes. */
-function packagedTracks(): Array<{ url: string; size: number }> {
-  const found: Array<{ url: string; size: number }> = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith(".mp3")) {
-        const url = `/${relative(PUBLIC_DIR, path).split("\\").join("/")}`;
-        found.push({ url, size: statSync(path).size });
-      }
-    }
-  };
-  walk(join(PUBLIC_DIR, "downloaded_assets"));
-  return found;
-}
 
 /** Every address held in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {
@@ -158,19 +138,6 @@ test("after one visit the app is installable and starts, plays and seeks with no
   });
 });
 
-/** The addresses in the caches whose name starts with the given text, as paths. */
-function cachedPaths(page: Page, cachePrefix: string): Promise<string[]> {
-  return page.evaluate(async (prefix) => {
-    const paths: string[] = [];
-    for (const name of await caches.keys()) {
-      if (!name.startsWith(prefix)) continue;
-      const cache = await caches.open(name);
-      paths.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
-    }
-    return paths;
-  }, cachePrefix);
-}
-
 test("the first install holds the shell and code; a track played early is stored from that play", async ({
   page,
   context,
@@ -201,7 +168,7 @@ test("the first install holds the shell and code; a track played early is stored
   await waitForAppStarted(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
-  const firstTrack = packagedTracks().find((t) => t.url.endsWith("file_1622311021414.mp3"));
+  const firstTrack = packagedTracks().find((t) => t.url.endsWith(FIRST_TRACK_FILE));
   expect(firstTrack).toBeDefined();
   await expect
     .poll(() => cachedPaths(page, "tracks"), { timeout: 15_000 })
