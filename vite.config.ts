@@ -137,7 +137,7 @@ export default defineConfig(async ({ command, mode }) => {
       inlineEntryStylesheet(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
-        ...(settings.sentryDsn === "" ? ["src/platform/crash-reporter/sentry-sdk-calls.ts"] : []),
+        ...(settings.sentryDsn === "" ? ["src/platform/crash-reporter/sentry-sdk.ts"] : []),
       ]),
       firstScreenHtml({
         prerenderModule: "/src/app/first-screen-prerender.tsx",

@@ -158,7 +158,7 @@ test("the first install holds the shell and code; a track played early is stored
     expect(installed.some((path) => /\/player-screen-[^/]*\.js$/.test(path))).toBe(true);
     expect(
       installed.filter((path) =>
-        /\.mp3$|\/native-platform-services-|\/capacitor-|\/sentry-sdk-calls-/.test(path),
+        /\.mp3$|\/native-platform-services-|\/capacitor-|\/sentry-sdk-/.test(path),
       ),
     ).toEqual([]);
   });

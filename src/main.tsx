@@ -7,12 +7,7 @@ import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
 import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
-import {
-  registerServiceWorker,
-  reportUnplayableTracks,
-  serviceWorkerUpdates,
-  storeTracksWhenIdle,
-} from "./app/service-worker-registration";
+import { updateOfferRelay } from "./app/update-offer-relay";
 import { startApplication } from "./app/start-application";
 import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/start-up-guard";
 import { buildSettings } from "./config/build-settings";
@@ -21,7 +16,7 @@ import { AppFrame } from "./app/app-frame";
 import { TakeOverAnnouncer } from "./app/take-over-announcer";
 import { opensAnotherScreen } from "./app/screen-addresses";
 import { isNativeShell } from "./platform/native-shell/native-shell";
-import { setDebugLogSink } from "./platform/debug-log/debug-log";
+import { debugLog, setDebugLogSink } from "./platform/debug-log/debug-log";
 import { refuseForeignFrame } from "./app/frame-guard";
 import { runWhenIdle } from "./ui/idle-task";
 
@@ -55,7 +50,7 @@ async function main(): Promise<void> {
         () => {
           const container = document.getElementById("root");
           if (container === null) throw new Error("No #root element");
-          const updates = serviceWorkerUpdates();
+          const updates = updateOfferRelay();
           // The shell always starts on the start screen; a browser tab at the screen it names.
           const startAddress = isNativeShell() ? undefined : location.pathname;
           const frame = (
@@ -86,14 +81,11 @@ async function main(): Promise<void> {
           } else {
             createRoot(container, { onUncaughtError }).render(frame);
           }
-          // The worker's downloads are idle fetching too: after what the first tap needs.
+          // The worker's code and downloads are idle fetching too: after what the first tap needs.
           runWhenIdle(() => {
-            void registerServiceWorker().then((registration) => {
-              if (registration === null) return;
-              updates.watch(registration);
-              storeTracksWhenIdle(navigator.serviceWorker.ready);
-              reportUnplayableTracks(navigator.serviceWorker);
-            });
+            import("./app/service-worker-registration")
+              .then(({ startServiceWorker }) => startServiceWorker(updates.connect))
+              .catch((error: unknown) => debugLog(`Service worker not started: ${String(error)}`));
           });
         },
         report,

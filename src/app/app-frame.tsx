@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { SnackbarProvider } from "../ui/snackbar";
-import { RestoredSetAsNotice } from "../player/set-as/restored-set-as-notice";
 import { screenFrameParts } from "../screens/screen-frame-parts";
 import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
@@ -11,6 +10,7 @@ import { PlayerDirectoryContext, type PlayerDirectory } from "../ui/player-direc
 import { AppThemeProvider } from "../theme/app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "../ui/banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
+import { DeferredSetAsNotice } from "./deferred-set-as-notice";
 import { screenAddresses } from "./screen-addresses";
 import { keepHistoryInStep } from "../navigation/history-sync";
 import { holdIdleTasks, runWhenIdle } from "../ui/idle-task";
@@ -139,7 +139,7 @@ export function AppFrame({
               </ScreenFramePartsContext.Provider>
             </BannerSlotContext.Provider>
             {updateOffer !== undefined && <UpdateSnackbar offer={updateOffer} />}
-            <RestoredSetAsNotice />
+            <DeferredSetAsNotice />
           </SnackbarProvider>
         </AppThemeProvider>
       </ServicesContext.Provider>

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import {
+  createBufferedCrashReporter,
+  type CrashReportSdk,
+} from "../platform/crash-reporter/crash-reporter";
 import { recordingCrashReporter } from "../test-support/fake-platform";
 import { installGlobalErrorHandlers } from "./global-error-handlers";
 
@@ -57,5 +61,39 @@ describe("global error handlers", () => {
     installGlobalErrorHandlers(recordingCrashReporter(), new EventTarget() as Window)(error);
     expect(import.meta.env.DEV).toBe(true);
     expect(printed).toHaveBeenCalledWith(error);
+  });
+});
+
+describe("an error thrown before the crash-report SDK's chunk is in", () => {
+  it("is kept, and handed to the SDK once it has loaded", async () => {
+    const captured: unknown[] = [];
+    const sdk: CrashReportSdk = {
+      init: () => undefined,
+      configureScope: () => undefined,
+      captureException: (error) => void captured.push(error),
+      addBreadcrumb: () => undefined,
+      flush: () => Promise.resolve(true),
+    };
+    let arrive: (loaded: CrashReportSdk) => void = () => undefined;
+    const chunk = new Promise<CrashReportSdk>((resolve) => (arrive = resolve));
+    const reporter = createBufferedCrashReporter(
+      () => chunk,
+      (load) => load(),
+    );
+    const target = new EventTarget() as Window;
+    const report = installGlobalErrorHandlers(reporter, target, null);
+    const early = new Error("thrown before the SDK");
+    target.dispatchEvent(Object.assign(new Event("error"), { error: early }));
+    await reporter.init(
+      { dsn: "https://key@errors.example.com/1", release: "r", beforeBreadcrumb: (b) => b },
+      () => report(new Error("a start-up step failed")),
+    );
+    await Promise.resolve();
+    expect(captured).toEqual([]);
+
+    arrive(sdk);
+    await vi.waitFor(() => expect(captured).toHaveLength(2));
+    expect(captured[0]).toBe(early);
+    expect(captured[1]).toMatchObject({ message: "a start-up step failed" });
   });
 });

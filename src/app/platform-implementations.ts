@@ -4,12 +4,16 @@ import {
 } from "../platform/crash-reporter/crash-reporter";
 import { isNativeShell } from "../platform/native-shell/native-shell";
 import type { PlatformServices } from "../platform/platform-services";
-import { loadSentrySdk } from "../platform/crash-reporter/sentry-sdk";
 import { createBrowserPlatformServices } from "./browser-platform-services";
 
-/** The crash reporter, made before every other service so that their failures can be reported. */
+/**
+ * The crash reporter, made before every other service so that their failures can be reported.
+ * It keeps what happens until the SDK's chunk is in; the entry carries none of the SDK's code.
+ */
 export function createCrashReporter(): CrashReporter {
-  return createBufferedCrashReporter(loadSentrySdk);
+  return createBufferedCrashReporter(() =>
+    import("../platform/crash-reporter/sentry-sdk").then((sdk) => sdk.createSentrySdk()),
+  );
 }
 
 /**

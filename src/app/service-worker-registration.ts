@@ -226,3 +226,19 @@ export function reportUnplayableTracks(
   target.addEventListener("error", onError, true);
   return () => target.removeEventListener("error", onError, true);
 }
+
+/**
+ * Everything the offline worker does for the page: registers it, offers its new versions through
+ * `offerUpdates`, has it store the tracks at idle and tells it of unplayable ones.
+ */
+export async function startServiceWorker(
+  offerUpdates: (offer: UpdateOffer) => void,
+): Promise<void> {
+  const registration = await registerServiceWorker();
+  if (registration === null) return;
+  const updates = serviceWorkerUpdates();
+  offerUpdates(updates.offer);
+  updates.watch(registration);
+  storeTracksWhenIdle(navigator.serviceWorker.ready);
+  reportUnplayableTracks(navigator.serviceWorker);
+}

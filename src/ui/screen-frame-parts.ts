@@ -43,8 +43,13 @@ export interface FrameSearchResultsProps {
 export interface FrameSearch {
   /** A hook: the search state of one screen and the callback the field calls on every change. */
   useSearch(modules: readonly ActivityModule[]): readonly [SearchState, (query: string) => void];
-  /** Runs `open` once the search field's code is in. */
-  whenLoaded(open: () => void): void;
+  /**
+   * Runs `open` once the search field's code is in: at once when it has been fetched ahead, else
+   * when it has loaded; `unavailable` when it could not be loaded (offline, nothing cached).
+   */
+  whenLoaded(open: () => void, unavailable: () => void): void;
+  /** Starts fetching the search's code, so that an open request finds it ready. */
+  prefetch(): void;
   readonly Bar: ComponentType<FrameSearchBarProps>;
   readonly Results: ComponentType<FrameSearchResultsProps>;
 }

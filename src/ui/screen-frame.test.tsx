@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useRef } from "react";
+import { useMemo, useRef, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityModule, AppRecord, AudioActivityRecord } from "../config/records";
 import {
@@ -15,6 +15,11 @@ import { ReplayStream } from "../lib/replay-stream";
 import { materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
 import { ScreenFrame, type ScreenFrameHandle } from "./screen-frame";
+import {
+  ScreenFramePartsContext,
+  useScreenFrameParts,
+  type FrameSearch,
+} from "./screen-frame-parts";
 import { renderApp, testScreens } from "../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
@@ -210,6 +215,39 @@ function SearchableScreen({ activity }: { readonly activity: AudioActivityRecord
   );
 }
 
+/** The frame parts above, with some of the search's replaced. */
+function WithSearch({
+  replaced,
+  children,
+}: {
+  readonly replaced: Partial<FrameSearch>;
+  readonly children: ReactNode;
+}) {
+  const parts = useScreenFrameParts();
+  const value = useMemo(
+    () => ({ ...parts, search: { ...parts.search, ...replaced } }),
+    [parts, replaced],
+  );
+  return (
+    <ScreenFramePartsContext.Provider value={value}>{children}</ScreenFramePartsContext.Provider>
+  );
+}
+
+function renderWithSearch(replaced: Partial<FrameSearch>) {
+  const user = userEvent.setup();
+  const view = renderApp(startingOnAudio(appRecord()), {
+    screens: {
+      ...testScreens,
+      audioPlayer: (a) => (
+        <WithSearch replaced={replaced}>
+          <SearchableScreen activity={a} />
+        </WithSearch>
+      ),
+    },
+  });
+  return { user, ...view };
+}
+
 describe("search", () => {
   function renderSearchable(app = startingOnAudio(appRecord())) {
     const user = userEvent.setup();
@@ -274,6 +312,25 @@ describe("search", () => {
         .getAllByRole("button")
         .map((r) => r.textContent),
     ).toEqual(["Tavrelin", "Twin"]);
+  });
+
+  it("says so in the snack bar when its code cannot be fetched, and stays closed", async () => {
+    const { user } = renderWithSearch({ whenLoaded: (_open, unavailable) => unavailable() });
+    await user.click(screen.getByRole("button", { name: "Start search" }));
+    expect(
+      await screen.findByText("Search could not be loaded. Try again once online."),
+    ).toBeVisible();
+    expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
+    expect(screen.getByText("Player content")).toBeVisible();
+  });
+
+  it("has its code fetched once the screen is up and the page idle, before any request", async () => {
+    const prefetch = vi.fn();
+    const whenLoaded = vi.fn();
+    renderWithSearch({ prefetch, whenLoaded });
+    expect(prefetch).not.toHaveBeenCalled();
+    await waitFor(() => expect(prefetch).toHaveBeenCalled());
+    expect(whenLoaded).not.toHaveBeenCalled();
   });
 
   it("back closes the open search instead of leaving the screen", async () => {

@@ -32,6 +32,8 @@ import { SearchCrossFade } from "./search-cross-fade";
 import { useHydrating } from "./use-hydrating";
 import { useScreenFrameParts } from "./screen-frame-parts";
 import { runWhenIdle } from "./idle-task";
+import { useSnackbar } from "./snackbar";
+import { SEARCH_UNAVAILABLE_DURATION_MS, SEARCH_UNAVAILABLE_MESSAGE } from "./ui-messages";
 
 export { recordActions } from "./record-actions";
 
@@ -122,14 +124,21 @@ function FrameBody({
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
   useBackHandler(searchOpen, () => setSearchOpen(false));
 
+  const showSnackbar = useSnackbar({ fetchAhead: false });
   useImperativeHandle(
     ref,
     () => ({
-      openSearch: () => parts.search.whenLoaded(() => setSearchOpen(true)),
+      openSearch: () =>
+        parts.search.whenLoaded(
+          () => setSearchOpen(true),
+          () => showSnackbar(SEARCH_UNAVAILABLE_MESSAGE, SEARCH_UNAVAILABLE_DURATION_MS),
+        ),
       closeSearch: () => setSearchOpen(false),
     }),
-    [parts],
+    [parts, showSnackbar],
   );
+  // Fetched ahead, after what the first tap needs, so that an open request opens it at once.
+  useEffect(() => runWhenIdle(parts.search.prefetch), [parts]);
 
   const privacyAction = usePrivacyOptionsAction();
   const shownActions = useMemo(() => {

@@ -115,11 +115,14 @@ export function SnackbarProvider({ children, code = snackbarCode }: SnackbarProv
 
 /**
  * Shows a short message at the bottom of the screen for a fixed time. A screen that may show one
- * fetches the snack bar's code once it is up, so that its first message need not wait for it.
+ * fetches the snack bar's code once it is up, so that its first message need not wait for it;
+ * one that shows a message only on a rare failure passes `fetchAhead: false`.
  */
-export function useSnackbar(): ShowSnackbar {
+export function useSnackbar({
+  fetchAhead = true,
+}: { readonly fetchAhead?: boolean } = {}): ShowSnackbar {
   const context = useContext(SnackbarContext);
-  useEffect(() => context?.code.prefetch(), [context]);
+  useEffect(() => (fetchAhead ? context?.code.prefetch() : undefined), [context, fetchAhead]);
   if (context === null) throw new Error("No snack bar provider");
   return context.show;
 }

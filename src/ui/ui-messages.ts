@@ -9,6 +9,9 @@ export const LOADING_NAME = "Loading";
 export const ADVERTISEMENT_NAME = "Advertisement";
 export const UPDATE_READY_MESSAGE = "A new version is ready";
 export const RELOAD_LABEL = "Reload";
+/** An open request whose code could not be fetched (offline, with nothing cached yet). */
+export const SEARCH_UNAVAILABLE_MESSAGE = "Search could not be loaded. Try again once online.";
+export const SEARCH_UNAVAILABLE_DURATION_MS = 4000;
 export const NOW_PLAYING_NAME = "Now playing";
 /** Named like the player's own play/pause button. */
 export const PLAY_NAME = "Play";

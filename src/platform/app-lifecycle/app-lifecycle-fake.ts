@@ -10,13 +10,19 @@ import type {
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<LifecycleListener>();
   private readonly restoredListeners = new Set<RestoredResultListener>();
+  /** An answer that came before anyone listened, kept for the first listener as the shell does. */
+  private kept: RestoredResult | null = null;
 
   subscribeRestoredResults(listener: RestoredResultListener): () => void {
     this.restoredListeners.add(listener);
+    const kept = this.kept;
+    this.kept = null;
+    if (kept !== null) listener(kept);
     return () => this.restoredListeners.delete(listener);
   }
 
   emitRestored(result: RestoredResult): void {
+    if (this.restoredListeners.size === 0) this.kept = result;
     for (const listener of [...this.restoredListeners]) listener(result);
   }
 

@@ -1,6 +1,6 @@
 import { createTransport } from "@sentry/core";
 import { afterEach, describe, expect, it } from "vitest";
-import { loadSentrySdk, type CrashTransport } from "./sentry-sdk";
+import { createSentrySdk, type CrashTransport } from "./sentry-sdk";
 
 /** Every envelope the SDK hands to the network, as the text it would send. */
 function recordingTransport(): { sent: string[]; transport: CrashTransport } {
@@ -35,7 +35,7 @@ afterEach(async () => {
 describe("the crash reports the SDK sends", () => {
   it("carry the configured user id and nothing that asks for the sender's IP address", async () => {
     const { sent, transport } = recordingTransport();
-    const sdk = await loadSentrySdk(transport);
+    const sdk = createSentrySdk(transport);
     const { close: closeClient } = await import("@sentry/react");
     close = () => closeClient(2000);
     sdk.init({

@@ -1,6 +1,7 @@
 import type { BrowserOptions } from "@sentry/react";
 import type { CrashReportSdk } from "./crash-reporter";
 import { makeRateLimitedTransport } from "./crash-transport";
+import * as Sentry from "./sentry-sdk-calls";
 
 /** Crash envelopes kept on the device while the endpoint cannot be reached or asks us to wait. */
 export const CRASH_QUEUE_LIMIT = 30;
@@ -9,7 +10,7 @@ type OfflineOptions = Parameters<
   ReturnType<typeof import("@sentry/react").makeBrowserOfflineTransport>
 >[0];
 
-type Calls = typeof import("./sentry-sdk-calls");
+type Calls = typeof Sentry;
 
 /** How reports travel; the default keeps them on the device while they cannot be sent. */
 export type CrashTransport = (sdk: Calls) => NonNullable<BrowserOptions["transport"]>;
@@ -19,11 +20,11 @@ export type CrashTransport = (sdk: Calls) => NonNullable<BrowserOptions["transpo
 const queuedFetchTransport: CrashTransport = (sdk) =>
   sdk.makeBrowserOfflineTransport(makeRateLimitedTransport(sdk.makeFetchTransport));
 
-/** Loads the crash-report SDK as its own chunk. */
-export async function loadSentrySdk(
-  transport: CrashTransport = queuedFetchTransport,
-): Promise<CrashReportSdk> {
-  const Sentry = await import("./sentry-sdk-calls");
+/**
+ * The crash-report SDK behind the app's interface. This module, its transport and the SDK's calls
+ * make one chunk, fetched after the first screen (see createCrashReporter).
+ */
+export function createSentrySdk(transport: CrashTransport = queuedFetchTransport): CrashReportSdk {
   return {
     init(options) {
       Sentry.init({

@@ -4,36 +4,62 @@ import type {
   FrameSearchBarProps,
   FrameSearchResultsProps,
 } from "../../ui/screen-frame-parts";
-import { deferredModule, useDeferredModule } from "../../ui/deferred-module";
+import { deferredModule, useDeferredModule, type DeferredModule } from "../../ui/deferred-module";
+import { debugLog } from "../../platform/debug-log/debug-log";
+import { prefetchMatcher } from "./activity-search";
 import { useActivitySearch } from "./use-activity-search";
 
-// Nothing needs the search before an open request, so its field and result list load then.
-const searchBarCode = deferredModule("search bar", () => import("./search-bar"));
-const searchResultsCode = deferredModule("search results", () => import("./search-results"));
-
-/** The app bar's search bar, once an open request has loaded it. */
-function DeferredSearchBar(props: FrameSearchBarProps) {
-  const code = useDeferredModule(searchBarCode);
-  return code === null ? null : <code.SearchBar {...props} />;
+export interface SearchCode {
+  readonly bar: DeferredModule<Pick<typeof import("./search-bar"), "SearchBar">>;
+  readonly results: DeferredModule<Pick<typeof import("./search-results"), "SearchResults">>;
+  /** Starts fetching the matcher the first query needs. */
+  readonly prefetchMatcher: () => void;
 }
 
-/** The results layer; drawn when its code is in (it is fetched when the search bar opens). */
-function DeferredSearchResults(props: FrameSearchResultsProps) {
-  const code = useDeferredModule(searchResultsCode);
-  useEffect(() => {
-    if (code === null) searchResultsCode.prefetch();
-  }, [code]);
-  return code === null ? null : <code.SearchResults {...props} />;
+/**
+ * The activity search as screen frames use it, its field and result list drawn once their code
+ * is in: the frames fetch it at idle, and an open request that comes first waits for it.
+ */
+export function deferredSearchOf(code: SearchCode): FrameSearch {
+  function DeferredSearchBar(props: FrameSearchBarProps) {
+    const loaded = useDeferredModule(code.bar);
+    return loaded === null ? null : <loaded.SearchBar {...props} />;
+  }
+
+  function DeferredSearchResults(props: FrameSearchResultsProps) {
+    const loaded = useDeferredModule(code.results);
+    useEffect(() => {
+      if (loaded === null) code.results.prefetch();
+    }, [loaded]);
+    return loaded === null ? null : <loaded.SearchResults {...props} />;
+  }
+
+  return {
+    useSearch: useActivitySearch,
+    // The result list's code is fetched alongside the search bar's.
+    whenLoaded: (open, unavailable) => {
+      code.results.prefetch();
+      if (code.bar.current() !== null) {
+        open();
+        return;
+      }
+      code.bar.load().then(open, (error: unknown) => {
+        debugLog(`Could not load the search bar: ${String(error)}`);
+        unavailable();
+      });
+    },
+    prefetch: () => {
+      code.bar.prefetch();
+      code.results.prefetch();
+      code.prefetchMatcher();
+    },
+    Bar: DeferredSearchBar,
+    Results: DeferredSearchResults,
+  };
 }
 
-/** The activity search as screen frames use it. */
-export const deferredSearch: FrameSearch = {
-  useSearch: useActivitySearch,
-  // The result list's code is fetched alongside the search bar's.
-  whenLoaded: (open) => {
-    searchResultsCode.prefetch();
-    searchBarCode.withModule(open);
-  },
-  Bar: DeferredSearchBar,
-  Results: DeferredSearchResults,
-};
+export const deferredSearch: FrameSearch = deferredSearchOf({
+  bar: deferredModule("search bar", () => import("./search-bar")),
+  results: deferredModule("search results", () => import("./search-results")),
+  prefetchMatcher,
+});
