@@ -129,6 +129,8 @@ export default defineConfig(async ({ command, mode }) => {
   const frameCheck = foreignFrameScript();
   const bootScript = bootStepScript();
   return {
+    // The settings as checked above: the bundle starts with them instead of checking them again.
+    define: { __CHECKED_BUILD_SETTINGS__: JSON.stringify(settings) },
     publicDir: app.app.assetsDir,
     plugins: [
       chosenAppPlugin(app),

@@ -26,6 +26,8 @@ async function prerender(config: ResolvedConfig, entry: string) {
     base: config.base,
     // The app's own module resolution, without this build's plugins.
     resolve: { alias: config.resolve.alias },
+    // The constants the build gives the app's code, such as its checked settings.
+    define: config.define,
     configFile: false,
     // It renders on the server side alone: nothing to pre-bundle for a browser, and nothing
     // written where the dev server keeps its bundles.

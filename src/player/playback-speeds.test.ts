@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
-import { speedButtonLabel } from "./messages/player-messages";
+import { speedButtonLabel, speedMenuLabel } from "./messages/player-messages";
 
 describe("playback speeds", () => {
   it("offers eight speeds in order with their menu labels", () => {
-    expect(PLAYBACK_SPEEDS.map((s) => [s.value, s.label])).toEqual([
+    expect(PLAYBACK_SPEEDS.map((s) => [s, speedMenuLabel(s)])).toEqual([
       [0.25, "0.25x"],
       [0.5, "0.5x"],
       [0.75, "0.75x"],

@@ -1,17 +1,2 @@
-import { speedMenuLabel } from "./messages/player-messages";
-
-export interface PlaybackSpeed {
-  readonly value: number;
-  readonly label: string;
-}
-
-export const PLAYBACK_SPEEDS: readonly PlaybackSpeed[] = [
-  { value: 0.25, label: speedMenuLabel(0.25) },
-  { value: 0.5, label: speedMenuLabel(0.5) },
-  { value: 0.75, label: speedMenuLabel(0.75) },
-  { value: 1.0, label: speedMenuLabel(1.0) },
-  { value: 1.25, label: speedMenuLabel(1.25) },
-  { value: 1.5, label: speedMenuLabel(1.5) },
-  { value: 1.75, label: speedMenuLabel(1.75) },
-  { value: 2.0, label: speedMenuLabel(2.0) },
-];
+/** The speeds the speed menu offers, in its order; a remembered speed must be one of them. */
+export const PLAYBACK_SPEEDS: readonly number[] = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0];

@@ -9,7 +9,12 @@ import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
 import { SHORT_SCREEN } from "../ui/short-screen";
 import { PLAYBACK_SPEEDS } from "./playback-speeds";
 import { useEngineStream } from "./engine/use-engine-stream";
-import { CHANGE_SPEED_TITLE, changeSpeedName, speedButtonLabel } from "./messages/player-messages";
+import {
+  CHANGE_SPEED_TITLE,
+  changeSpeedName,
+  speedButtonLabel,
+  speedMenuLabel,
+} from "./messages/player-messages";
 
 interface SpeedButtonProps {
   readonly player: AudioPlayer;
@@ -65,17 +70,17 @@ export function SpeedButton({ player, onSelect }: SpeedButtonProps) {
           },
         }}
       >
-        {PLAYBACK_SPEEDS.map((entry) => (
+        {PLAYBACK_SPEEDS.map((value) => (
           <MenuItem
-            key={entry.label}
-            selected={entry.value === speed}
+            key={value}
+            selected={value === speed}
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
-              onSelect(entry.value);
+              onSelect(value);
             }}
           >
-            {entry.label}
+            {speedMenuLabel(value)}
           </MenuItem>
         ))}
       </Menu>

@@ -39,8 +39,10 @@ export function parsePlayback(text: string): RememberedPlayback {
   if (typeof track !== "string" || track === "") throw new TypeError("no track");
   if (!isWholeNumber(index)) throw new TypeError("no track index");
   if (!isWholeNumber(position)) throw new TypeError("no position");
-  if (!PLAYBACK_SPEEDS.some((entry) => entry.value === speed)) throw new TypeError("no speed");
-  return { track, index, positionS: position, speed: speed as number };
+  if (typeof speed !== "number" || !PLAYBACK_SPEEDS.includes(speed)) {
+    throw new TypeError("no speed");
+  }
+  return { track, index, positionS: position, speed };
 }
 
 /**

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { deferredModule } from "../../ui/deferred-module";
 import { deferredSearchOf, type SearchCode } from "./deferred-search";
 
-const SearchBar = () => null;
-const SearchResults = () => null;
+const SearchBar = () => <span />;
+const SearchResults = () => <span />;
 
 /** Search code whose bar's chunk fails to load for as long as `offline.value` holds. */
 function searchCode(offline: { value: boolean }) {
