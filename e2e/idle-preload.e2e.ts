@@ -104,7 +104,18 @@ test("the idle preload fetches the likeliest tap's player, engine and first trac
   page,
 }) => {
   const FIRST_TRACK = /\/file_\d+\.mp3$/;
-  const LATER = /\/(about-screen|navigation-drawer)-[^/]*\.js$/;
+  // Every other chunk the app fetches at idle: the next screens, the worker's code, the search, the
+  // notice of a cut-off Set as... request.
+  const LATER_CHUNKS = [
+    "about-screen",
+    "navigation-drawer",
+    "service-worker-registration",
+    "search-bar",
+    "search-results",
+    "activity-matcher",
+    "restored-set-as-notice",
+  ];
+  const LATER = new RegExp(`/(${LATER_CHUNKS.join("|")})-[^/]*\\.js$`);
   const requested: { path: string; at: number }[] = [];
   let firstTrackAnsweredAt: number | null = null;
   page.on("request", (request) =>
@@ -119,7 +130,9 @@ test("the idle preload fetches the likeliest tap's player, engine and first trac
     await route.continue();
   });
   await gotoApp(page);
-  await expect.poll(() => requested.filter((r) => LATER.test(r.path)).length).toBe(2);
+  await expect
+    .poll(() => requested.filter((r) => LATER.test(r.path)).length)
+    .toBe(LATER_CHUNKS.length);
   await page.waitForLoadState("networkidle");
 
   const later = requested.filter((r) => LATER.test(r.path));
