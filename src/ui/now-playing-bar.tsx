@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useReducer, useSyncExternalStore } from "react";
 import { usePage } from "../navigation/navigation-stack-context";
 import { useNavigationService } from "../navigation/services-context";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { useAppRecord } from "./app-record-context";
+import { AppBarIconButton } from "./app-bar-icon-button";
+import { InkButton } from "./ink-button";
 import { usePlayerDirectory, type DirectoryEntry, type PlayerDirectory } from "./player-directory";
 import { NOW_PLAYING_NAME, openPlayerName, PAUSE_NAME, PLAY_NAME } from "./ui-messages";
 
@@ -65,13 +65,21 @@ export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string })
         color: theme.palette.text.primary,
       })}
     >
-      <ButtonBase
+      {/* The screen kit's own buttons: the toolkit's would bring their code into the entry. */}
+      <InkButton
         aria-label={openPlayerName(title, number)}
         disabled={activity === undefined}
         onClick={() => {
           if (activity !== undefined) void navigation.openActivity(activity);
         }}
-        sx={{ flex: 1, minWidth: 0, alignSelf: "stretch", justifyContent: "flex-start", px: 2 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: "stretch",
+          justifyContent: "flex-start",
+          px: 2,
+          "&:disabled": { cursor: "default", pointerEvents: "none" },
+        }}
       >
         <Typography variant="body1" noWrap component="span" sx={{ fontWeight: 500 }}>
           {title}
@@ -83,21 +91,20 @@ export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string })
             {number}
           </Typography>
         )}
-      </ButtonBase>
-      <IconButton
+      </InkButton>
+      <AppBarIconButton
         aria-label={playing ? PAUSE_NAME : PLAY_NAME}
-        color="inherit"
         onClick={() => {
           now.player
             .playOrPause()
             .catch((error: unknown) => debugLog(`Play or pause failed: ${String(error)}`));
         }}
-        sx={{ width: 48, height: 48 }}
+        sx={{ width: 48, height: 48, color: "inherit" }}
       >
         <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d={playing ? PAUSE_PATH : PLAY_PATH} />
         </svg>
-      </IconButton>
+      </AppBarIconButton>
     </Box>
   );
 }
