@@ -8,19 +8,29 @@ let cleanups: (() => void)[] = [];
 function page(markup: string) {
   document.head.innerHTML = "";
   document.body.innerHTML = markup;
-  const added: [string, EventListenerOrEventListenerObject, boolean][] = [];
-  const add = window.addEventListener.bind(window);
-  const spy = vi
-    .spyOn(window, "addEventListener")
-    .mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options) => {
-      added.push([type, listener, options === true]);
-      add(type, listener, options);
-    });
+  const added: [EventTarget, string, EventListenerOrEventListenerObject, boolean][] = [];
+  const spies = [window, document].map((target) => {
+    const add = target.addEventListener.bind(target);
+    return vi
+      .spyOn(target, "addEventListener")
+      .mockImplementation(
+        (
+          type: string,
+          listener: EventListenerOrEventListenerObject,
+          options?: boolean | AddEventListenerOptions,
+        ) => {
+          const capture =
+            options === true || (typeof options === "object" && options.capture === true);
+          added.push([target, type, listener, capture]);
+          add(type, listener, options);
+        },
+      );
+  });
   bootStep(BOOT_STEP_OPTIONS);
-  spy.mockRestore();
+  for (const spy of spies) spy.mockRestore();
   cleanups.push(() => {
-    for (const [type, listener, capture] of added)
-      window.removeEventListener(type, listener, capture);
+    for (const [target, type, listener, capture] of added)
+      target.removeEventListener(type, listener, capture);
   });
 }
 
@@ -73,7 +83,7 @@ describe("the boot step", () => {
     expect(seen).toEqual(["outside"]);
   });
 
-  it("adds the template's entry, preloads and styles to the head, as live copies", () => {
+  it("adds the template's entry and preloads to the head as live copies, and its fonts once the app has taken over", () => {
     page(`<div id="root"></div>`);
     const template = document.createElement("template");
     template.id = BOOT_STEP_OPTIONS.deferredId;
@@ -81,17 +91,136 @@ describe("the boot step", () => {
       '<script type="module" src="/assets/index.js"></script>' +
       '<link rel="modulepreload" href="/assets/a.js"><style>@font-face{font-family:X}</style>';
     document.head.append(template);
-    expect(document.head.querySelector("script")).toBeNull();
+    const added = () => [...document.head.children].filter((e) => e !== template);
+    expect(added()).toEqual([]);
 
     // No paint timing here: the step loads on its next turn.
-    vi.runAllTimers();
-    const added = [...document.head.children].filter((e) => e !== template);
-    expect(added.map((e) => e.outerHTML)).toEqual([
+    vi.advanceTimersByTime(1);
+    expect(added().map((e) => e.outerHTML)).toEqual([
       '<script type="module" src="/assets/index.js"></script>',
       '<link rel="modulepreload" href="/assets/a.js">',
-      "<style>@font-face{font-family:X}</style>",
     ]);
-    expect(added[0]).not.toBe(template.content.firstElementChild);
+    expect(added()[0]).not.toBe(template.content.firstElementChild);
+
+    announceTakeOver();
+    expect(
+      added()
+        .map((e) => e.outerHTML)
+        .at(-1),
+    ).toBe("<style>@font-face{font-family:X}</style>");
+    vi.runAllTimers();
+    expect(added()).toHaveLength(3);
+  });
+
+  it("adds the fonts all the same when the app has not taken over after a while", () => {
+    page(`<div id="root"></div>`);
+    const template = document.createElement("template");
+    template.id = BOOT_STEP_OPTIONS.deferredId;
+    template.innerHTML = '<script type="module" src="/a.js"></script><style>.x{}</style>';
+    document.head.append(template);
+
+    vi.advanceTimersByTime(1);
+    expect(document.head.querySelector("style")).toBeNull();
+    vi.advanceTimersByTime(BOOT_STEP_OPTIONS.fallbackMs);
+    expect(document.head.querySelectorAll("style")).toHaveLength(1);
+  });
+
+  describe("a tile that names a sound", () => {
+    const SOUND = BOOT_STEP_OPTIONS.soundAttribute;
+    const SOUNDS = `<div id="root"><h1>Home</h1><button id="first" ${SOUND}="/a/one.mp3">One</button>
+      <button id="second" ${SOUND}="/a/two.mp3">Two</button><button id="menu">Menu</button></div>`;
+    const elements = () => [...document.querySelectorAll("audio")];
+    let played: HTMLMediaElement[] = [];
+
+    beforeEach(() => {
+      played = [];
+      vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (
+        this: HTMLMediaElement,
+      ) {
+        played.push(this);
+        return Promise.resolve();
+      });
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it("gets the first such sound loading after the first paint, without playing it", () => {
+      page(SOUNDS);
+      expect(elements()).toEqual([]);
+
+      vi.runAllTimers();
+      const [audio] = elements();
+      expect(audio?.src).toBe(new URL("/a/one.mp3", document.baseURI).href);
+      expect(audio?.preload).toBe("metadata");
+      expect(audio?.hasAttribute(BOOT_STEP_OPTIONS.audioAttribute)).toBe(true);
+      expect(played).toEqual([]);
+    });
+
+    it.each([
+      ["the sound loading already", "first", "/a/one.mp3"],
+      ["another sound", "second", "/a/two.mp3"],
+    ])("plays %s in that same element on a tap before take-over", (_name, tile, sound) => {
+      page(SOUNDS);
+      vi.runAllTimers();
+
+      document.getElementById(tile)!.click();
+      document.getElementById("first")!.click();
+
+      expect(elements()).toHaveLength(1);
+      expect(played).toEqual(elements());
+      expect(elements()[0]?.src).toBe(new URL(sound, document.baseURI).href);
+    });
+
+    it.each([
+      [
+        "its first bytes are in",
+        (audio: HTMLAudioElement) => audio.dispatchEvent(new Event("loadedmetadata")),
+      ],
+      ["it cannot be loaded", (audio: HTMLAudioElement) => audio.dispatchEvent(new Event("error"))],
+      [
+        "it has been loading too long",
+        () => vi.advanceTimersByTime(BOOT_STEP_OPTIONS.soundAheadMs),
+      ],
+    ])("adds the scripts only once that sound's %s", (_name, settle) => {
+      page(SOUNDS);
+      const template = document.createElement("template");
+      template.id = BOOT_STEP_OPTIONS.deferredId;
+      template.innerHTML = '<script type="module" src="/assets/index.js"></script>';
+      document.head.append(template);
+
+      vi.advanceTimersByTime(1);
+      expect(elements()).toHaveLength(1);
+      vi.advanceTimersByTime(BOOT_STEP_OPTIONS.soundAheadMs - 10);
+      expect(document.head.querySelector("script")).toBeNull();
+
+      settle(elements()[0]!);
+      expect(document.head.querySelectorAll("script")).toHaveLength(1);
+      vi.runAllTimers();
+      expect(document.head.querySelectorAll("script")).toHaveLength(1);
+    });
+
+    it("starts nothing for a tap on a control without a sound, nor once the app has taken over", () => {
+      page(SOUNDS);
+      document.getElementById("menu")!.click();
+      announceTakeOver();
+      vi.runAllTimers();
+
+      expect(elements()).toEqual([]);
+      expect(played).toEqual([]);
+    });
+
+    it("loads no sound in a page that another site frames", () => {
+      document.documentElement.setAttribute(BOOT_STEP_OPTIONS.foreignFrameAttribute, "");
+      try {
+        page(SOUNDS);
+        vi.runAllTimers();
+        expect(elements()).toEqual([]);
+      } finally {
+        document.documentElement.removeAttribute(BOOT_STEP_OPTIONS.foreignFrameAttribute);
+      }
+    });
   });
 
   it("is written out as one self-contained call", () => {
