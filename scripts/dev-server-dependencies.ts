@@ -18,7 +18,6 @@ export const DEV_SERVER_DEPENDENCIES: readonly string[] = [
   "@mui/material/styles",
   "@mui/material/Box",
   "@mui/material/Button",
-  "@mui/material/ButtonBase",
   "@mui/material/ButtonBase/TouchRipple",
   "@mui/material/Chip",
   "@mui/material/CircularProgress",
