@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import type {
   FrameSearch,
   FrameSearchBarProps,
@@ -21,9 +21,12 @@ export interface SearchCode {
  * is in: the frames fetch it at idle, and an open request that comes first waits for it.
  */
 export function deferredSearchOf(code: SearchCode): FrameSearch {
+  // Fetched ahead or not, the bar is first drawn by an open request, already open (it grows in).
   function DeferredSearchBar(props: FrameSearchBarProps) {
     const loaded = useDeferredModule(code.bar);
-    return loaded === null ? null : <loaded.SearchBar {...props} />;
+    const [opened, setOpened] = useState(props.open);
+    if (props.open && !opened) setOpened(true);
+    return loaded === null || !opened ? null : <loaded.SearchBar {...props} />;
   }
 
   function DeferredSearchResults(props: FrameSearchResultsProps) {
