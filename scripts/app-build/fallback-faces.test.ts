@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { fallbackFamily } from "../../src/theme/fonts";
+import { fallbackFacesStylesheet } from "./fallback-faces";
+import { fontMetrics, type FontMetrics } from "./font-metrics";
+import { SYSTEM_SANS_FONTS, type SystemFace, type SystemFaceStyle } from "./system-sans-fonts";
+import { faceFontFile, type TextFace } from "./text-faces";
+
+const ROOT = path.resolve(import.meta.dirname, "../..");
+
+/** Faces of both apps and more, with the system face that stands in for each. */
+const FACES: readonly (TextFace & { readonly stands: SystemFaceStyle })[] = [
+  { fontFamily: "Roboto", fontWeight: 300, italic: false, stands: "regular" },
+  { fontFamily: "Roboto", fontWeight: 300, italic: true, stands: "italic" },
+  { fontFamily: "Lato", fontWeight: 400, italic: true, stands: "italic" },
+  { fontFamily: "Lato", fontWeight: 700, italic: false, stands: "bold" },
+  { fontFamily: "Lato", fontWeight: 900, italic: false, stands: "bold" },
+];
+
+/** One @font-face rule's descriptors, as the browser reads them. */
+function descriptors(rule: string): Map<string, string> {
+  const body = /@font-face\{(.*)\}/.exec(rule)?.[1] ?? "";
+  return new Map(
+    body.split(";").map((declaration) => {
+      const colon = declaration.indexOf(":");
+      return [declaration.slice(0, colon), declaration.slice(colon + 1)];
+    }),
+  );
+}
+
+const fraction = (value: string | undefined) => {
+  expect(value).toMatch(/^\d+(\.\d+)?%$/);
+  return Number.parseFloat(value ?? "") / 100;
+};
+
+/**
+ * How a browser lays out text in the system face under a rule, in ems of the font size: the
+ * glyphs are scaled by size-adjust, and so are the overriding ascent, descent and line gap.
+ */
+function laidOut(rule: Map<string, string>, system: SystemFace) {
+  const scale = fraction(rule.get("size-adjust"));
+  const ascent = fraction(rule.get("ascent-override")) * scale;
+  const descent = fraction(rule.get("descent-override")) * scale;
+  const lineGap = fraction(rule.get("line-gap-override")) * scale;
+  return {
+    ascent,
+    lineBox: ascent + descent + lineGap,
+    averageAdvance: system.averageAdvance * scale,
+  };
+}
+
+async function webMetrics(face: TextFace): Promise<FontMetrics> {
+  return fontMetrics(await readFile(path.join(ROOT, faceFontFile(face))));
+}
+
+describe("the fallback faces of the text faces", () => {
+  it("reads a web font's line metrics from its file", async () => {
+    // Lato's line is 1.2 em, Roboto's 2400 of 2048 units; neither has a line gap.
+    const lato = await webMetrics({ fontFamily: "Lato", fontWeight: 700, italic: false });
+    expect(lato.ascent + lato.descent + lato.lineGap).toBeCloseTo(1.2, 6);
+    const roboto = await webMetrics({ fontFamily: "Roboto", fontWeight: 300, italic: false });
+    expect(roboto.ascent + roboto.descent).toBeCloseTo(2400 / 2048, 6);
+    expect(roboto.lineGap).toBe(0);
+    // The advance is the face's own: the italic sets narrower than the upright.
+    const italic = await webMetrics({ fontFamily: "Roboto", fontWeight: 300, italic: true });
+    expect(italic.averageAdvance).toBeLessThan(roboto.averageAdvance);
+  });
+
+  it.each(FACES)(
+    "make each system font take the room of $fontFamily $fontWeight (italic: $italic)",
+    async (face) => {
+      const web = await webMetrics(face);
+      const css = await fallbackFacesStylesheet([face], ROOT);
+      const rules = css.trim().split("\n").map(descriptors);
+      // The preferred system family last: of faces alike, the browser tries the last first.
+      expect(rules).toHaveLength(SYSTEM_SANS_FONTS.length);
+      const systems = [...SYSTEM_SANS_FONTS].reverse();
+
+      for (const [i, rule] of rules.entries()) {
+        const system = systems[i];
+        if (system === undefined) throw new Error("More rules than system families");
+        const local = system.faces[face.stands];
+        expect(rule.get("font-family")).toBe(`"${fallbackFamily(face.fontFamily)}"`);
+        expect(rule.get("font-weight")).toBe(String(face.fontWeight));
+        expect(rule.get("font-style")).toBe(face.italic ? "italic" : "normal");
+        // Installed fonts only: nothing to download before the first paint.
+        expect(rule.get("src")).toBe(local.localNames.map((n) => `local("${n}")`).join(","));
+
+        const fallback = laidOut(rule, local);
+        expect(fallback.lineBox / (web.ascent + web.descent + web.lineGap)).toBeCloseTo(1, 4);
+        expect(fallback.ascent / web.ascent).toBeCloseTo(1, 4);
+        expect(fallback.averageAdvance / web.averageAdvance).toBeCloseTo(1, 4);
+      }
+    },
+  );
+
+  it("are written for every face asked for, in that order", async () => {
+    const css = await fallbackFacesStylesheet(FACES, ROOT);
+    const faces = css
+      .trim()
+      .split("\n")
+      .map(descriptors)
+      .map((rule) => [rule.get("font-family"), rule.get("font-weight"), rule.get("font-style")]);
+    expect(faces).toEqual(
+      FACES.flatMap((face) =>
+        SYSTEM_SANS_FONTS.map(() => [
+          `"${face.fontFamily} Fallback"`,
+          String(face.fontWeight),
+          face.italic ? "italic" : "normal",
+        ]),
+      ),
+    );
+  });
+});
