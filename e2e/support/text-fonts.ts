@@ -109,10 +109,24 @@ const WIDTH_TOLERANCE = 0.05;
 /**
  * Opens the app with its text fonts held back, and checks that every text of the first screen,
  * drawn in its fallback face (the metrics-matched local() face, not the stack's plain system
- * font), keeps its height and about its width once the web fonts are let through.
+ * font), keeps its height and about its width once the web fonts are let through, and that
+ * nothing on the page shifts.
  */
 export async function expectTextsKeepTheirRoom(page: Page, heading: string): Promise<void> {
   const releaseFonts = await holdTextFonts(page);
+  const fontRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fontRequests.push(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
   // The app takes the screen over with the fonts still held, so the markup stays as measured.
@@ -134,6 +148,9 @@ export async function expectTextsKeepTheirRoom(page: Page, heading: string): Pro
     ]);
   }
 
+  // The fallback faces draw from installed fonts: nothing is fetched for them.
+  expect(fontRequests.filter((file) => !TEXT_FONT_FILE.test(file))).toEqual([]);
+
   releaseFonts();
   for (const text of before) {
     await expect
@@ -147,4 +164,11 @@ export async function expectTextsKeepTheirRoom(page: Page, heading: string): Pro
     expect(text.height, text.text).toBe(was?.height);
     expect(Math.abs(text.width / (was?.width ?? 0) - 1), text.text).toBeLessThan(WIDTH_TOLERANCE);
   }
+  // A frame after the swap has been drawn, so its shifts, if any, have been reported.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
+  ).toEqual([]);
 }
