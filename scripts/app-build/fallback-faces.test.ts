@@ -10,13 +10,50 @@ import { faceFontFile, type TextFace } from "./text-faces";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 
-/** Faces of both apps and more, with the system face that stands in for each. */
-const FACES: readonly (TextFace & { readonly stands: SystemFaceStyle })[] = [
-  { fontFamily: "Roboto", fontWeight: 300, italic: false, stands: "regular" },
-  { fontFamily: "Roboto", fontWeight: 300, italic: true, stands: "italic" },
-  { fontFamily: "Lato", fontWeight: 400, italic: true, stands: "italic" },
-  { fontFamily: "Lato", fontWeight: 700, italic: false, stands: "bold" },
-  { fontFamily: "Lato", fontWeight: 900, italic: false, stands: "bold" },
+interface Case extends TextFace {
+  /** The face's own names, as an installed copy of it is found. */
+  readonly names: readonly string[];
+  /** The system face that stands in for it. */
+  readonly stands: SystemFaceStyle;
+}
+
+/** Faces of both apps and more. */
+const FACES: readonly Case[] = [
+  {
+    fontFamily: "Roboto",
+    fontWeight: 300,
+    italic: false,
+    names: ["Roboto Light", "Roboto-Light"],
+    stands: "regular",
+  },
+  {
+    fontFamily: "Roboto",
+    fontWeight: 300,
+    italic: true,
+    names: ["Roboto Light Italic", "Roboto-LightItalic"],
+    stands: "italic",
+  },
+  {
+    fontFamily: "Lato",
+    fontWeight: 400,
+    italic: true,
+    names: ["Lato Italic", "Lato-Italic"],
+    stands: "italic",
+  },
+  {
+    fontFamily: "Lato",
+    fontWeight: 700,
+    italic: false,
+    names: ["Lato Bold", "Lato-Bold"],
+    stands: "bold",
+  },
+  {
+    fontFamily: "Lato",
+    fontWeight: 900,
+    italic: false,
+    names: ["Lato Black", "Lato-Black"],
+    stands: "bold",
+  },
 ];
 
 /** One @font-face rule's descriptors, as the browser reads them. */
@@ -69,19 +106,21 @@ describe("the fallback faces of the text faces", () => {
   });
 
   it.each(FACES)(
-    "make each system font take the room of $fontFamily $fontWeight (italic: $italic)",
+    "make an installed copy and each system font take the room of $fontFamily $fontWeight (italic: $italic)",
     async (face) => {
       const web = await webMetrics(face);
       const css = await fallbackFacesStylesheet([face], ROOT);
       const rules = css.trim().split("\n").map(descriptors);
-      // The preferred system family last: of faces alike, the browser tries the last first.
-      expect(rules).toHaveLength(SYSTEM_SANS_FONTS.length);
-      const systems = [...SYSTEM_SANS_FONTS].reverse();
+      // The preferred last: of faces alike, the browser tries the last declared first.
+      const candidates: SystemFace[] = [
+        { localNames: face.names, averageAdvance: web.averageAdvance },
+        ...SYSTEM_SANS_FONTS.map((system) => system.faces[face.stands]),
+      ].reverse();
+      expect(rules).toHaveLength(candidates.length);
 
       for (const [i, rule] of rules.entries()) {
-        const system = systems[i];
-        if (system === undefined) throw new Error("More rules than system families");
-        const local = system.faces[face.stands];
+        const local = candidates[i];
+        if (local === undefined) throw new Error("More rules than candidates");
         expect(rule.get("font-family")).toBe(`"${fallbackFamily(face.fontFamily)}"`);
         expect(rule.get("font-weight")).toBe(String(face.fontWeight));
         expect(rule.get("font-style")).toBe(face.italic ? "italic" : "normal");
@@ -105,7 +144,7 @@ describe("the fallback faces of the text faces", () => {
       .map((rule) => [rule.get("font-family"), rule.get("font-weight"), rule.get("font-style")]);
     expect(faces).toEqual(
       FACES.flatMap((face) =>
-        SYSTEM_SANS_FONTS.map(() => [
+        [face, ...SYSTEM_SANS_FONTS].map(() => [
           `"${face.fontFamily} Fallback"`,
           String(face.fontWeight),
           face.italic ? "italic" : "normal",

@@ -31,17 +31,19 @@ export function fallbackOverrides(web: FontMetrics, system: SystemFace): Fallbac
 const percent = (fraction: number) => `${Number((fraction * 100).toFixed(4))}%`;
 
 /**
- * The fallback family's faces for one text face, one per system family, with the same weight and
- * slant as the web face. Chromium tries faces of one family with the same descriptors from the
- * last declared back, skipping one none of whose local() sources is installed; so the preferred
- * system family is declared last.
+ * The fallback family's faces for one text face, with the same weight and slant as the web face:
+ * first the face itself, where the device has it installed (as a desktop may have Lato, or an
+ * older Android Roboto Light), then one per system family. Chromium tries faces of one family with
+ * the same descriptors from the last declared back, skipping one none of whose local() sources is
+ * installed; so they are declared in the reverse order.
  */
 export function fallbackFaceRules(face: TextFace, web: FontMetrics): string {
   const style = systemFaceStyle(face.fontWeight, face.italic);
-  return [...SYSTEM_SANS_FONTS]
+  const installed: SystemFace = { localNames: web.localNames, averageAdvance: web.averageAdvance };
+  return [installed, ...SYSTEM_SANS_FONTS.map((system) => system.faces[style])]
+    .filter((local) => local.localNames.length > 0)
     .reverse()
-    .map((system) => {
-      const local = system.faces[style];
+    .map((local) => {
       const overrides = fallbackOverrides(web, local);
       return (
         "@font-face{" +

@@ -10,6 +10,10 @@ export const ADVANCE_SAMPLE =
   "Tap a tile to hear the first track; the rest follow in order. Pause, skip or loop it, set a " +
   "sleep timer of 15, 30 or 60 minutes, and see the cover of each song as it plays.";
 
+/** Name table ids. */
+const FULL_NAME = 4;
+const POSTSCRIPT_NAME = 6;
+
 /** What decides how much room a font's text takes, in ems of its font size. */
 export interface FontMetrics {
   /** Above the baseline. */
@@ -19,6 +23,8 @@ export interface FontMetrics {
   readonly lineGap: number;
   /** The average advance of a character of the sample text, kerning included. */
   readonly averageAdvance: number;
+  /** Its full and PostScript names, the two a `local()` source is matched against. */
+  readonly localNames: readonly string[];
 }
 
 /**
@@ -41,5 +47,8 @@ export async function fontMetrics(file: Uint8Array, sample = ADVANCE_SAMPLE): Pr
     descent: -extents.descender / em,
     lineGap: extents.lineGap / em,
     averageAdvance: advance / [...sample].length / em,
+    localNames: [FULL_NAME, POSTSCRIPT_NAME]
+      .map((id) => face.getName(id, "en"))
+      .filter((name) => name !== ""),
   };
 }
