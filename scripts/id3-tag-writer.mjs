@@ -33,12 +33,13 @@ function encodeText(text, { terminate = false, forceUtf16 = false } = {}) {
   return { enc: ENC_UTF16, bytes: terminate ? Buffer.concat([body, Buffer.from([0, 0])]) : body };
 }
 
-function frame(id, payload) {
+function frame(id, payload, flags = Buffer.alloc(2)) {
   if (!/^[A-Z0-9]{4}$/.test(id)) throw new Error(`bad frame id ${id}`);
   const header = Buffer.alloc(10);
   header.write(id, 0, "latin1");
   header.writeUInt32BE(payload.length, 4);
-  // Two flag bytes stay zero: no compression, encryption or grouping.
+  // The two flag bytes are zero for new frames: no compression, encryption or grouping.
+  flags.copy(header, 8);
   return Buffer.concat([header, payload]);
 }
 
@@ -55,7 +56,9 @@ export function textFrame(id, text, opts = {}) {
  * follow it directly.
  */
 export function apicFrame({ mime, data, pictureType = 3, description = "" }) {
-  if (!mime || !Buffer.isBuffer(data)) throw new Error("apicFrame needs mime and a Buffer");
+  if (typeof mime !== "string" || !Buffer.isBuffer(data)) {
+    throw new Error("apicFrame needs a mime string (empty to leave it out) and a Buffer");
+  }
   const desc = encodeText(description, { terminate: true });
   return frame(
     "APIC",
@@ -98,6 +101,40 @@ export function leadingTagSize(buf) {
   const size = (buf[6] << 21) | (buf[7] << 14) | (buf[8] << 7) | buf[9];
   const footer = buf[5] & 0x10 ? 10 : 0;
   return 10 + size + footer;
+}
+
+/**
+ * The leading v2.3 tag of mp3 again, with the MIME type of every picture left out (ID3 then
+ * implies "image/", and readers take the type from the picture's bytes). A picture typed
+ * "image/jpeg" or "image/png" makes a browser's media stack read on past the tag, up to the whole
+ * file, before it starts playing. Every other byte of every frame stays as it was. Returns mp3
+ * itself when no picture has a type.
+ */
+export function omitPictureTypes(mp3) {
+  const end = leadingTagSize(mp3);
+  if (!end || mp3[3] !== 3 || mp3[5] !== 0) return mp3;
+  const frames = [];
+  let changed = false;
+  let p = 10;
+  while (p + 10 <= end) {
+    const id = mp3.toString("latin1", p, p + 4);
+    if (!/^[A-Z0-9]{4}$/.test(id)) break; // padding reached
+    const size = mp3.readUInt32BE(p + 4);
+    const frameBytes = mp3.subarray(p, p + 10 + size);
+    const mimeEnd = id === "APIC" ? frameBytes.indexOf(0, 11) : -1;
+    if (mimeEnd > 11) {
+      const content = Buffer.concat([frameBytes.subarray(10, 11), frameBytes.subarray(mimeEnd)]);
+      frames.push(frame(id, content, frameBytes.subarray(8, 10)));
+      changed = true;
+    } else {
+      frames.push(frameBytes);
+    }
+    p += 10 + size;
+  }
+  if (!changed) return mp3;
+  const padding = Buffer.alloc(end - p);
+  const body = Buffer.concat([...frames, padding]);
+  return Buffer.concat([mp3.subarray(0, 6), syncsafe(body.length), body, mp3.subarray(end)]);
 }
 
 /** Replaces any leading ID3v2 tag of mp3 with tag. */

@@ -4,6 +4,7 @@
 //
 //   node scripts/make-assets.mjs [--app tavrelin|sollevan]
 //   node scripts/make-assets.mjs --audio-only   (the default app's tracks' sound alone; tags and pictures kept)
+//   node scripts/make-assets.mjs --untyped-pictures   (both apps' tracks: each picture's MIME type left out of its tag)
 //
 // Everything is synthesised here: PCM audio by additive synthesis, pictures by
 // anti-aliased signed-distance rendering. ffmpeg (libmp3lame) encodes the MP3s
@@ -18,12 +19,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { MANIFEST, rel } from "./assets/asset-paths.mjs";
+import { MANIFEST, ROOT, rel } from "./assets/asset-paths.mjs";
 import { makeCovers } from "./assets/write-covers.mjs";
 import { makeIcons } from "./assets/write-icons.mjs";
 import { makePictures } from "./assets/write-pictures.mjs";
 import { makeSollevanAssets } from "./assets/write-sollevan.mjs";
-import { makeTracks, remakeTrackAudio } from "./assets/write-tracks.mjs";
+import { makeTracks, omitPackagedPictureTypes, remakeTrackAudio } from "./assets/write-tracks.mjs";
 
 const THEME = [0x20, 0x61, 0x50];
 
@@ -74,11 +75,25 @@ export async function remakeAudio({ log = console.log } = {}) {
   }
 }
 
+/** Leaves the picture types out of tracks tagged before the packaged tracks went without them. */
+export async function untypePictures({ log = console.log } = {}) {
+  const manifest = JSON.parse(fs.readFileSync(MANIFEST, "utf8"));
+  manifest.tracks = omitPackagedPictureTypes({
+    log,
+    previous: manifest.tracks,
+    appsDir: path.join(ROOT, "apps"),
+  });
+  writeManifest(manifest, log);
+  return manifest;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const only = process.argv.indexOf("--app");
   const make = process.argv.includes("--audio-only")
     ? remakeAudio
-    : () => makeAssets(only === -1 ? {} : { apps: [process.argv[only + 1]] });
+    : process.argv.includes("--untyped-pictures")
+      ? untypePictures
+      : () => makeAssets(only === -1 ? {} : { apps: [process.argv[only + 1]] });
   make().catch((e) => {
     console.error(e.stack || e.message);
     process.exit(1);

@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { readId3Picture } from "../../src/lib/id3/id3-picture-reader.ts";
 import { leadingTagSize } from "../id3-tag-writer.mjs";
 import { PUBLIC } from "./asset-paths.mjs";
 
@@ -28,6 +29,20 @@ describe("the packaged tracks", () => {
       expect(tagSize).toBe(track.hasTag ? track.tagBytes : 0);
       expect(infoFrameId(bytes, tagSize)).not.toBeNull();
       expect(bytes.length).toBe(track.sizeBytes);
+    },
+  );
+
+  it.each(manifest.tracks.filter((t) => t.hasPicture).map((t) => [t.index, t]))(
+    "track %i's picture has no MIME type in its tag, and reads as the type its bytes show",
+    (_index, track) => {
+      const bytes = fs.readFileSync(path.join(PUBLIC, track.path));
+      const tag = bytes.subarray(0, leadingTagSize(bytes));
+      const apic = tag.indexOf("APIC", 10, "latin1");
+      // Frame header (10 bytes), then the text encoding, then the MIME type's terminator at once.
+      expect(tag[apic + 11]).toBe(0);
+      const picture = readId3Picture(tag);
+      expect(picture?.mime).toBe(track.pictureMime);
+      expect(picture?.data.length).toBe(track.pictureBytes);
     },
   );
 });

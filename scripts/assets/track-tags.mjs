@@ -16,8 +16,10 @@ export function tagTrack(raw, { title, artist }, cover) {
     ? buildId3v23Tag({
         title,
         artist,
+        // The picture's type is left out (readers take it from its bytes): a typed picture makes
+        // a browser read far past the tag, up to the whole file, before it starts playing.
         picture: cover
-          ? { mime: cover.mime, data: cover.data, pictureType: 3, description: "" }
+          ? { mime: "", data: cover.data, pictureType: 3, description: "" }
           : undefined,
       })
     : Buffer.alloc(0);

@@ -5,7 +5,7 @@ import path from "node:path";
 import { PUBLIC, TRACK_DIR, rel } from "./asset-paths.mjs";
 import { MP3_KBPS } from "./audio-format.mjs";
 import { Mixdown } from "./mixdown.mjs";
-import { leadingTagSize } from "../id3-tag-writer.mjs";
+import { leadingTagSize, omitPictureTypes } from "../id3-tag-writer.mjs";
 import { checkDecodes, encodeMp3, probe, startsWithInfoFrame } from "./mp3-encoding.mjs";
 import { tagTrack } from "./track-tags.mjs";
 import { TRACKS } from "./track-list.mjs";
@@ -88,5 +88,30 @@ export function remakeTrackAudio({ tmp, log, previous }) {
       sampleRate: p.sampleRate,
       channels: p.channels,
     };
+  });
+}
+
+/**
+ * Leaves the picture's MIME type out of the tag of every track of both sample apps that still has
+ * one, keeping the sound and every other byte. Returns the default app's manifest entries with
+ * the tags' sizes brought up to date.
+ */
+export function omitPackagedPictureTypes({ log, previous, appsDir }) {
+  const mp3s = fs
+    .readdirSync(appsDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".mp3"))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .sort();
+  for (const file of mp3s) {
+    const old = fs.readFileSync(file);
+    const untyped = omitPictureTypes(old);
+    if (untyped === old) continue;
+    fs.writeFileSync(file, untyped);
+    checkDecodes(file);
+    log(`${rel(file)}: picture type left out, tag ${leadingTagSize(untyped)} B`);
+  }
+  return previous.map((entry) => {
+    const bytes = fs.readFileSync(path.join(PUBLIC, entry.path));
+    return { ...entry, tagBytes: leadingTagSize(bytes), sizeBytes: bytes.length };
   });
 }

@@ -94,6 +94,104 @@ describe("the boot step", () => {
     expect(added[0]).not.toBe(template.content.firstElementChild);
   });
 
+  describe("a tile that names a sound", () => {
+    const SOUND = BOOT_STEP_OPTIONS.soundAttribute;
+    const SOUNDS = `<div id="root"><h1>Home</h1><button id="first" ${SOUND}="/a/one.mp3">One</button>
+      <button id="second" ${SOUND}="/a/two.mp3">Two</button><button id="menu">Menu</button></div>`;
+    const elements = () => [...document.querySelectorAll("audio")];
+    let played: HTMLMediaElement[] = [];
+
+    beforeEach(() => {
+      played = [];
+      vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (
+        this: HTMLMediaElement,
+      ) {
+        played.push(this);
+        return Promise.resolve();
+      });
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it("gets the first such sound loading after the first paint, without playing it", () => {
+      page(SOUNDS);
+      expect(elements()).toEqual([]);
+
+      vi.runAllTimers();
+      const [audio] = elements();
+      expect(audio?.src).toBe(new URL("/a/one.mp3", document.baseURI).href);
+      expect(audio?.preload).toBe("metadata");
+      expect(audio?.hasAttribute(BOOT_STEP_OPTIONS.audioAttribute)).toBe(true);
+      expect(played).toEqual([]);
+    });
+
+    it.each([
+      ["the sound loading already", "first", "/a/one.mp3"],
+      ["another sound", "second", "/a/two.mp3"],
+    ])("plays %s in that same element on a tap before take-over", (_name, tile, sound) => {
+      page(SOUNDS);
+      vi.runAllTimers();
+
+      document.getElementById(tile)!.click();
+      document.getElementById("first")!.click();
+
+      expect(elements()).toHaveLength(1);
+      expect(played).toEqual(elements());
+      expect(elements()[0]?.src).toBe(new URL(sound, document.baseURI).href);
+    });
+
+    it.each([
+      [
+        "its first bytes are in",
+        (audio: HTMLAudioElement) => audio.dispatchEvent(new Event("loadedmetadata")),
+      ],
+      ["it cannot be loaded", (audio: HTMLAudioElement) => audio.dispatchEvent(new Event("error"))],
+      [
+        "it has been loading too long",
+        () => vi.advanceTimersByTime(BOOT_STEP_OPTIONS.soundAheadMs),
+      ],
+    ])("adds the scripts only once that sound's %s", (_name, settle) => {
+      page(SOUNDS);
+      const template = document.createElement("template");
+      template.id = BOOT_STEP_OPTIONS.deferredId;
+      template.innerHTML = '<script type="module" src="/assets/index.js"></script>';
+      document.head.append(template);
+
+      vi.advanceTimersByTime(1);
+      expect(elements()).toHaveLength(1);
+      vi.advanceTimersByTime(BOOT_STEP_OPTIONS.soundAheadMs - 10);
+      expect(document.head.querySelector("script")).toBeNull();
+
+      settle(elements()[0]!);
+      expect(document.head.querySelectorAll("script")).toHaveLength(1);
+      vi.runAllTimers();
+      expect(document.head.querySelectorAll("script")).toHaveLength(1);
+    });
+
+    it("starts nothing for a tap on a control without a sound, nor once the app has taken over", () => {
+      page(SOUNDS);
+      document.getElementById("menu")!.click();
+      announceTakeOver();
+      vi.runAllTimers();
+
+      expect(elements()).toEqual([]);
+      expect(played).toEqual([]);
+    });
+
+    it("loads no sound in a page that another site frames", () => {
+      document.documentElement.setAttribute(BOOT_STEP_OPTIONS.foreignFrameAttribute, "");
+      try {
+        page(SOUNDS);
+        vi.runAllTimers();
+        expect(elements()).toEqual([]);
+      } finally {
+        document.documentElement.removeAttribute(BOOT_STEP_OPTIONS.foreignFrameAttribute);
+      }
+    });
+  });
+
   it("is written out as one self-contained call", () => {
     // Evaluated with nothing of this module in scope, as the page's inline script is.
     const run = new Function(bootStepScript());

@@ -1,4 +1,5 @@
 import { BOOT_AUDIO_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../lib/boot-step-markers";
+import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame";
 
 /** What the boot step and the app agree on. */
 export interface BootStepOptions {
@@ -10,10 +11,14 @@ export interface BootStepOptions {
   readonly pressedAttribute: string;
   /** A page that never paints (opened hidden) starts loading after this long all the same. */
   readonly fallbackMs: number;
+  /** How long the scripts wait at most for the likeliest tap's sound to have its first bytes. */
+  readonly soundAheadMs: number;
   /** On a control: the address of the sound a tap on it starts (an audio tile's first track). */
   readonly soundAttribute: string;
   /** On the audio element the boot step started that sound in, for the audio engine to adopt. */
   readonly audioAttribute: string;
+  /** On the root element while another site frames the page, which then loads no sound. */
+  readonly foreignFrameAttribute: string;
 }
 
 export const BOOT_STEP_OPTIONS: BootStepOptions = {
@@ -21,8 +26,10 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
   takeOverEvent: "app-took-over",
   pressedAttribute: "data-boot-pressed",
   fallbackMs: 3000,
+  soundAheadMs: 1500,
   soundAttribute: BOOT_SOUND_ATTRIBUTE,
   audioAttribute: BOOT_AUDIO_ATTRIBUTE,
+  foreignFrameAttribute: FOREIGN_FRAME_ATTRIBUTE,
 };
 
 /**
@@ -33,9 +40,10 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
  * Until the app takes over, a tap or key press on a control of the prerendered screen is held:
  * the control is drawn pressed, and the first such tap is carried out (clicked again) once the
  * app says it has taken over; later ones are dropped, so nothing opens twice. A control that
- * names a sound gets it started at once, in an audio element the audio engine later adopts. After the first
- * contentful paint it adds what the template holds to the head: the entry script, its preloads
- * and the text fonts, none of which the first screen needs to draw.
+ * names a sound gets it started at once, in an audio element the audio engine later adopts. After
+ * the first contentful paint it starts loading the first such sound, and once its opening bytes
+ * are in (or soundAheadMs have passed) adds what the template holds to the head: the entry
+ * script, its preloads and the text fonts, none of which the first screen needs to draw.
  */
 export function bootStep(options: BootStepOptions): void {
   const {
@@ -43,8 +51,10 @@ export function bootStep(options: BootStepOptions): void {
     takeOverEvent,
     pressedAttribute,
     fallbackMs,
+    soundAheadMs,
     soundAttribute,
     audioAttribute,
+    foreignFrameAttribute,
   } = options;
   let kept: HTMLElement | null = null;
   let running = false;
@@ -76,13 +86,23 @@ export function bootStep(options: BootStepOptions): void {
     // Sound only a gesture may start, and on a slow phone the app takes over seconds later.
     const sound = control.getAttribute(soundAttribute);
     if (sound === null) return;
-    const audio = document.createElement("audio");
-    audio.hidden = true;
+    const audio = soundElement(sound);
     audio.preload = "auto";
-    audio.setAttribute(audioAttribute, "");
-    audio.src = new URL(sound, document.baseURI).href;
-    document.body.append(audio);
     audio.play().catch(() => undefined);
+  };
+  // One element for the sound of a tap before take-over; the audio engine adopts it.
+  let element: HTMLAudioElement | null = null;
+  const soundElement = (sound: string): HTMLAudioElement => {
+    const src = new URL(sound, document.baseURI).href;
+    if (element === null) {
+      element = document.createElement("audio");
+      element.hidden = true;
+      element.setAttribute(audioAttribute, "");
+      element.preload = "metadata";
+      document.body.append(element);
+    }
+    if (element.src !== src) element.src = src;
+    return element;
   };
   const listeners: [string, (event: Event) => void][] = [
     ["click", hold],
@@ -109,9 +129,7 @@ export function bootStep(options: BootStepOptions): void {
   );
 
   let loading = false;
-  const load = () => {
-    if (loading) return;
-    loading = true;
+  const addDeferred = () => {
     const template = document.getElementById(deferredId);
     if (!(template instanceof HTMLTemplateElement)) return;
     // Copies, not the template's own nodes: a script the parser put in a template never runs.
@@ -121,6 +139,29 @@ export function bootStep(options: BootStepOptions): void {
       copy.textContent = node.textContent;
       document.head.append(copy);
     }
+  };
+  const load = () => {
+    if (loading) return;
+    loading = true;
+    // The likeliest first tap's sound goes first: on a slow line its opening bytes would
+    // otherwise queue behind every script, and a tap on its tile sound only seconds later.
+    const likeliest = document.querySelector(`#root [${soundAttribute}]`);
+    const sound = likeliest?.getAttribute(soundAttribute);
+    const framed = document.documentElement.hasAttribute(foreignFrameAttribute);
+    if (sound == null || running || framed) {
+      addDeferred();
+      return;
+    }
+    const audio = soundElement(sound);
+    let added = false;
+    const add = () => {
+      if (added) return;
+      added = true;
+      addDeferred();
+    };
+    audio.addEventListener("loadedmetadata", add, { once: true });
+    audio.addEventListener("error", add, { once: true });
+    setTimeout(add, soundAheadMs);
   };
   const paints = typeof PerformanceObserver === "function" ? PerformanceObserver : null;
   if (paints !== null && paints.supportedEntryTypes.includes("paint")) {

@@ -56,6 +56,26 @@ describe("readId3Picture", () => {
     });
   });
 
+  describe.each<Id3Version>([3, 4])(
+    "a picture whose MIME type is left out, in ID3v2.%i",
+    (version) => {
+      const GIF_BYTES = latin1Bytes("GIF89a\x01\x00\x01\x00");
+      const WEBP_BYTES = latin1Bytes("RIFF\x10\x00\x00\x00WEBPVP8 ");
+      it.each([
+        ["", IMAGE_BYTES, "image/jpeg"],
+        ["image/", PNG_BYTES, "image/png"],
+        ["", GIF_BYTES, "image/gif"],
+        ["", WEBP_BYTES, "image/webp"],
+        ["", latin1Bytes("not a picture"), ""],
+        ["image/x-custom", IMAGE_BYTES, "image/x-custom"],
+      ])("typed %j is read as %j, from its bytes when untyped", (mime, image, expected) => {
+        const tag = buildTag({ version, frames: [pictureFrame(version, image, { mime })] });
+
+        expect(readId3Picture(tag)).toEqual({ mime: expected, data: image });
+      });
+    },
+  );
+
   it.each([
     ["UTF-16 description", { encoding: 1, description: "Front" }],
     ["UTF-8 description", { encoding: 3, description: "Vorderseite ü" }],

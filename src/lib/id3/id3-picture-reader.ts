@@ -85,6 +85,21 @@ function normaliseMime(raw: string): string {
   return MIME_BY_FORMAT[lower] ?? lower;
 }
 
+/**
+ * The image type a picture's first bytes show. ID3 lets a writer leave the MIME type out ("image/"
+ * is then implied), and the packaged tracks do: a picture typed "image/jpeg" or "image/png" makes
+ * a browser's media stack read on far past the tag, up to the whole file, before it plays.
+ */
+function sniffedMime(data: Uint8Array): string {
+  const opens = (...bytes: readonly number[]) => bytes.every((byte, i) => data[i] === byte);
+  if (opens(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (opens(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  if (opens(0x47, 0x49, 0x46, 0x38)) return "image/gif"; // "GIF8"
+  if (opens(0x52, 0x49, 0x46, 0x46) && latin1(data, 8, 12) === "WEBP") return "image/webp";
+  if (opens(0x42, 0x4d)) return "image/bmp"; // "BM"
+  return "";
+}
+
 function latin1(bytes: Uint8Array, from: number, to: number): string {
   let text = "";
   for (let i = from; i < to; i++) text += String.fromCharCode(bytes[i] as number);
@@ -125,7 +140,8 @@ function parsePictureFrame(content: Uint8Array, version: 2 | 3 | 4): Id3Picture 
   at += 1; // picture type
   const dataStart = skipTerminated(content, at, encoding);
   if (dataStart < 0 || dataStart >= content.length) return null;
-  return { mime, data: content.slice(dataStart) };
+  const data = content.slice(dataStart);
+  return { mime: mime === "" || mime === "image/" ? sniffedMime(data) : mime, data };
 }
 
 interface FrameLayout {

@@ -308,10 +308,10 @@ describe("prepare", () => {
 });
 
 describe("an element the page started before the app", () => {
-  function adopting(startedUrl: string) {
+  function adopting(startedUrl: string, { played = true } = {}) {
     const started = new FakeAudioElement();
     started.src = startedUrl;
-    void started.play();
+    if (played) void started.play();
     const loads = started.loads.length;
     const adopter = new BrowserAudioPlayer({
       createElement: () => started as unknown as HTMLAudioElement,
@@ -340,6 +340,33 @@ describe("an element the page started before the app", () => {
     expect(started.loads.slice(loads)).toEqual([url(1)]);
     expect(adopter.playerState.latest()).toBe("play");
   });
+
+  it("keeps playing its sound when the player prepares another, since a tap started it", async () => {
+    const { started, adopter, loads } = adopting(url(1));
+    await flush();
+    await adopter.prepare(TRACKS, { index: 2, positionMs: 12_000 });
+    expect(started.loads.length).toBe(loads);
+    expect(started.paused).toBe(false);
+  });
+
+  it.each([
+    ["another track", { index: 2, positionMs: 12_000 }, [url(3)], 12],
+    ["its own track, at a second", { index: 0, positionMs: 7_000 }, [], 7],
+  ])(
+    "only loading, gives way to the player preparing %s",
+    async (_name, from, newLoads, second) => {
+      const { started, adopter, loads } = adopting(url(1), { played: false });
+      await flush();
+      await adopter.prepare(TRACKS, from);
+      expect(started.loads.slice(loads)).toEqual(newLoads);
+      expect(started.currentTime).toBe(second);
+      expect(started.paused).toBe(true);
+
+      await adopter.open(TRACKS, from);
+      expect(started.loads.slice(loads)).toEqual(newLoads);
+      expect(adopter.playerState.latest()).toBe("play");
+    },
+  );
 });
 
 describe("opening at a start point", () => {

@@ -45,6 +45,8 @@ type LoadOutcome = "loaded" | "superseded";
 interface PreparedSource {
   readonly url: string;
   state: "loading" | "ready" | "failed";
+  /** Set by the page before the app: what a player prepares replaces it unless it plays. */
+  readonly given?: boolean;
 }
 
 const sameItem = (a: CurrentItem | null, b: CurrentItem | null) =>
@@ -101,7 +103,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     // prepared with it: an open of that track takes it over where it is.
     const given = this.element.getAttribute("src");
     if (given !== null && given !== "" && this.element.error === null) {
-      this.prepared = { url: given, state: "loading" };
+      this.prepared = { url: given, state: "loading", given: true };
     }
     this.playSpeed.emit(1);
     this.playerState.emit("stop");
@@ -129,12 +131,20 @@ export class BrowserAudioPlayer implements AudioPlayer {
   async prepare(playlist: readonly EngineTrack[], from?: StartPoint): Promise<void> {
     const start = startWithin(playlist, from);
     const track = playlist[start.index];
-    if (track === undefined || this.tracks.length > 0 || this.prepared !== null) return;
+    // The page may have begun loading a likely sound without playing it; the player knows better
+    // (a remembered track and second). A sound the page plays is the one the user asked for.
+    const replaceable = this.prepared?.given === true && this.element.paused;
+    if (track === undefined || this.tracks.length > 0 || (this.prepared !== null && !replaceable)) {
+      return;
+    }
     const prepared: PreparedSource = { url: trackUrl(track, this.baseUrl()), state: "loading" };
     this.prepared = prepared;
-    this.element.src = prepared.url;
+    const loadingAlready = this.element.src === prepared.url && this.element.error === null;
+    if (!loadingAlready) this.element.src = prepared.url;
     try {
-      await waitForMetadata(this.element, track, this.loadTimeoutMs);
+      if (!loadingAlready || this.element.readyState < HTMLMediaElement.HAVE_METADATA) {
+        await waitForMetadata(this.element, track, this.loadTimeoutMs);
+      }
       // Seeking now lets the element buffer the sound at that position before the tap.
       if (this.prepared === prepared && fitsTrack(start.positionMs, this.element)) {
         this.element.currentTime = start.positionMs / 1000;
