@@ -105,6 +105,24 @@ describe("the fallback faces of the text faces", () => {
     expect(italic.averageAdvance).toBeLessThan(roboto.averageAdvance);
   });
 
+  it("measure Android's Roboto as its advances were measured, on the same sample", async () => {
+    // Those files are in the font package, so a changed sample shows here; measure the desktop
+    // family again too then.
+    const android = SYSTEM_SANS_FONTS.find((system) => system.name === "Roboto");
+    const files: Record<SystemFaceStyle, TextFace> = {
+      regular: { fontFamily: "Roboto", fontWeight: 400, italic: false },
+      bold: { fontFamily: "Roboto", fontWeight: 700, italic: false },
+      italic: { fontFamily: "Roboto", fontWeight: 400, italic: true },
+      boldItalic: { fontFamily: "Roboto", fontWeight: 700, italic: true },
+    };
+    for (const [style, face] of Object.entries(files)) {
+      const measured = await webMetrics(face);
+      const constant = android?.faces[style as SystemFaceStyle];
+      expect(constant?.averageAdvance, style).toBeCloseTo(measured.averageAdvance, 4);
+      expect(constant?.localNames, style).toEqual(expect.arrayContaining([...measured.localNames]));
+    }
+  });
+
   it.each(FACES)(
     "make an installed copy and each system font take the room of $fontFamily $fontWeight (italic: $italic)",
     async (face) => {
