@@ -107,6 +107,11 @@ export function installProbes() {
   requestAnimationFrame(frame);
 }
 
+/** Whether the app has said it has taken over the page. */
+export function tookOver() {
+  return window.__benchProbes?.tookOverAt != null;
+}
+
 /** Whether the tile has been shown. */
 export function tileShown() {
   return window.__benchProbes?.tileShownAt != null;

@@ -2,7 +2,13 @@
 // times slower, with the tile tapped the moment it shows, as an impatient user does.
 
 import { keepContextLocal } from "./outside-hosts.mjs";
-import { installProbes, playingAfterLastTap, readProbes, tileShown } from "./page-probes.mjs";
+import {
+  installProbes,
+  playingAfterLastTap,
+  readProbes,
+  tileShown,
+  tookOver,
+} from "./page-probes.mjs";
 
 /**
  * Lighthouse's slow 4G as DevTools applies it (its request-level figures: round trip 150 ms,
@@ -54,6 +60,8 @@ export async function slowPhoneStart(
       .waitForFunction(playingAfterLastTap, null, { timeout: soundTimeoutMs })
       .then((handle) => handle.jsonValue())
       .catch(() => null);
+    // On a slow line the sound can come before the app has taken over; wait for that too.
+    await page.waitForFunction(tookOver, null, { polling: 50 }).catch(() => undefined);
     const probes = await page.evaluate(readProbes);
     return {
       tileShownAt: probes.tileShownAt,

@@ -8,19 +8,29 @@ let cleanups: (() => void)[] = [];
 function page(markup: string) {
   document.head.innerHTML = "";
   document.body.innerHTML = markup;
-  const added: [string, EventListenerOrEventListenerObject, boolean][] = [];
-  const add = window.addEventListener.bind(window);
-  const spy = vi
-    .spyOn(window, "addEventListener")
-    .mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options) => {
-      added.push([type, listener, options === true]);
-      add(type, listener, options);
-    });
+  const added: [EventTarget, string, EventListenerOrEventListenerObject, boolean][] = [];
+  const spies = [window, document].map((target) => {
+    const add = target.addEventListener.bind(target);
+    return vi
+      .spyOn(target, "addEventListener")
+      .mockImplementation(
+        (
+          type: string,
+          listener: EventListenerOrEventListenerObject,
+          options?: boolean | AddEventListenerOptions,
+        ) => {
+          const capture =
+            options === true || (typeof options === "object" && options.capture === true);
+          added.push([target, type, listener, capture]);
+          add(type, listener, options);
+        },
+      );
+  });
   bootStep(BOOT_STEP_OPTIONS);
-  spy.mockRestore();
+  for (const spy of spies) spy.mockRestore();
   cleanups.push(() => {
-    for (const [type, listener, capture] of added)
-      window.removeEventListener(type, listener, capture);
+    for (const [target, type, listener, capture] of added)
+      target.removeEventListener(type, listener, capture);
   });
 }
 
@@ -73,7 +83,7 @@ describe("the boot step", () => {
     expect(seen).toEqual(["outside"]);
   });
 
-  it("adds the template's entry, preloads and styles to the head, as live copies", () => {
+  it("adds the template's entry and preloads to the head as live copies, and its fonts once the app has taken over", () => {
     page(`<div id="root"></div>`);
     const template = document.createElement("template");
     template.id = BOOT_STEP_OPTIONS.deferredId;
@@ -81,17 +91,38 @@ describe("the boot step", () => {
       '<script type="module" src="/assets/index.js"></script>' +
       '<link rel="modulepreload" href="/assets/a.js"><style>@font-face{font-family:X}</style>';
     document.head.append(template);
-    expect(document.head.querySelector("script")).toBeNull();
+    const added = () => [...document.head.children].filter((e) => e !== template);
+    expect(added()).toEqual([]);
 
     // No paint timing here: the step loads on its next turn.
-    vi.runAllTimers();
-    const added = [...document.head.children].filter((e) => e !== template);
-    expect(added.map((e) => e.outerHTML)).toEqual([
+    vi.advanceTimersByTime(1);
+    expect(added().map((e) => e.outerHTML)).toEqual([
       '<script type="module" src="/assets/index.js"></script>',
       '<link rel="modulepreload" href="/assets/a.js">',
-      "<style>@font-face{font-family:X}</style>",
     ]);
-    expect(added[0]).not.toBe(template.content.firstElementChild);
+    expect(added()[0]).not.toBe(template.content.firstElementChild);
+
+    announceTakeOver();
+    expect(
+      added()
+        .map((e) => e.outerHTML)
+        .at(-1),
+    ).toBe("<style>@font-face{font-family:X}</style>");
+    vi.runAllTimers();
+    expect(added()).toHaveLength(3);
+  });
+
+  it("adds the fonts all the same when the app has not taken over after a while", () => {
+    page(`<div id="root"></div>`);
+    const template = document.createElement("template");
+    template.id = BOOT_STEP_OPTIONS.deferredId;
+    template.innerHTML = '<script type="module" src="/a.js"></script><style>.x{}</style>';
+    document.head.append(template);
+
+    vi.advanceTimersByTime(1);
+    expect(document.head.querySelector("style")).toBeNull();
+    vi.advanceTimersByTime(BOOT_STEP_OPTIONS.fallbackMs);
+    expect(document.head.querySelectorAll("style")).toHaveLength(1);
   });
 
   describe("a tile that names a sound", () => {

@@ -129,16 +129,33 @@ export function bootStep(options: BootStepOptions): void {
   );
 
   let loading = false;
+  const copyOf = (node: Element) => {
+    // A copy, not the template's own node: a script the parser put in a template never runs.
+    const copy = document.createElement(node.tagName.toLowerCase());
+    for (const { name, value } of Array.from(node.attributes)) copy.setAttribute(name, value);
+    copy.textContent = node.textContent;
+    return copy;
+  };
+  let fontsAdded = false;
+  const addFonts = () => {
+    if (fontsAdded) return;
+    fontsAdded = true;
+    const template = document.getElementById(deferredId);
+    if (!(template instanceof HTMLTemplateElement)) return;
+    for (const node of Array.from(template.content.querySelectorAll("style"))) {
+      document.head.append(copyOf(node));
+    }
+  };
+  // The text fonts wait for the app to take over (the fallback faces stand in meanwhile): on a
+  // slow line they would share it with the scripts. Also after fallbackMs, should it never.
+  document.addEventListener(takeOverEvent, addFonts, { once: true });
   const addDeferred = () => {
     const template = document.getElementById(deferredId);
     if (!(template instanceof HTMLTemplateElement)) return;
-    // Copies, not the template's own nodes: a script the parser put in a template never runs.
     for (const node of Array.from(template.content.children)) {
-      const copy = document.createElement(node.tagName.toLowerCase());
-      for (const { name, value } of Array.from(node.attributes)) copy.setAttribute(name, value);
-      copy.textContent = node.textContent;
-      document.head.append(copy);
+      if (node.tagName !== "STYLE") document.head.append(copyOf(node));
     }
+    setTimeout(addFonts, fallbackMs);
   };
   const load = () => {
     if (loading) return;
