@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rememberedPlaybackKey, serializePlayback } from "../player/resume/remembered-playback";
 import { announceTakeOver, BOOT_STEP_OPTIONS, bootStep, bootStepScript } from "./boot-step";
 
 // Each test gets a fresh page and a fresh boot step; a boot step's listeners live on window, so
@@ -209,6 +210,55 @@ describe("the boot step", () => {
 
       expect(elements()).toEqual([]);
       expect(played).toEqual([]);
+    });
+
+    describe("of a player that remembers where it was", () => {
+      const PLAYER = `<div id="root"><button id="tile" ${SOUND}="/a/one.mp3"
+        ${BOOT_STEP_OPTIONS.playerAttribute}="/player_1">One</button></div>`;
+      const KEY = rememberedPlaybackKey("/player_1");
+      const REMEMBERED = serializePlayback({
+        track: "a/three.mp3",
+        index: 2,
+        positionS: 42,
+        speed: 1.25,
+      });
+
+      afterEach(() => localStorage.clear());
+
+      it("loads the remembered track at its second, and a tap plays it at its speed", () => {
+        localStorage.setItem(KEY, REMEMBERED);
+        page(PLAYER);
+        vi.runAllTimers();
+        const [audio] = elements();
+        expect(audio?.src).toBe(new URL("a/three.mp3", document.baseURI).href);
+        expect(audio?.currentTime).toBe(42);
+
+        document.getElementById("tile")!.click();
+        expect(played).toEqual([audio]);
+        expect(audio?.playbackRate).toBe(1.25);
+      });
+
+      it.each([
+        ["nothing is remembered", () => undefined],
+        ["the stored text is not a state", () => localStorage.setItem(KEY, '{"track":7}')],
+        ["the stored text is not JSON", () => localStorage.setItem(KEY, "{")],
+        [
+          "storage is refused",
+          () =>
+            vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+              throw new DOMException("denied", "SecurityError");
+            }),
+        ],
+      ])("plays the first sound from its start when %s", (_name, arrange) => {
+        arrange();
+        page(PLAYER);
+        document.getElementById("tile")!.click();
+        const [audio] = elements();
+        expect(audio?.src).toBe(new URL("/a/one.mp3", document.baseURI).href);
+        expect(audio?.currentTime).toBe(0);
+        expect(audio?.playbackRate).toBe(1);
+        expect(played).toEqual([audio]);
+      });
     });
 
     it("loads no sound in a page that another site frames", () => {

@@ -1,5 +1,10 @@
-import { BOOT_AUDIO_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../lib/boot-step-markers";
+import {
+  BOOT_AUDIO_ATTRIBUTE,
+  BOOT_PLAYER_ATTRIBUTE,
+  BOOT_SOUND_ATTRIBUTE,
+} from "../lib/boot-step-markers";
 import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame";
+import { rememberedPlaybackKey } from "../player/resume/remembered-playback";
 
 /** What the boot step and the app agree on. */
 export interface BootStepOptions {
@@ -17,6 +22,10 @@ export interface BootStepOptions {
   readonly soundAttribute: string;
   /** On the audio element the boot step started that sound in, for the audio engine to adopt. */
   readonly audioAttribute: string;
+  /** On a control with a sound: the key of the player whose remembered state it continues. */
+  readonly playerAttribute: string;
+  /** What precedes a player's key in the name of its remembered state in localStorage. */
+  readonly rememberedKeyPrefix: string;
   /** On the root element while another site frames the page, which then loads no sound. */
   readonly foreignFrameAttribute: string;
 }
@@ -29,6 +38,8 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
   soundAheadMs: 1500,
   soundAttribute: BOOT_SOUND_ATTRIBUTE,
   audioAttribute: BOOT_AUDIO_ATTRIBUTE,
+  playerAttribute: BOOT_PLAYER_ATTRIBUTE,
+  rememberedKeyPrefix: rememberedPlaybackKey(""),
   foreignFrameAttribute: FOREIGN_FRAME_ATTRIBUTE,
 };
 
@@ -54,6 +65,8 @@ export function bootStep(options: BootStepOptions): void {
     soundAheadMs,
     soundAttribute,
     audioAttribute,
+    playerAttribute,
+    rememberedKeyPrefix,
     foreignFrameAttribute,
   } = options;
   let kept: HTMLElement | null = null;
@@ -84,24 +97,57 @@ export function bootStep(options: BootStepOptions): void {
     kept = control;
     control.setAttribute(pressedAttribute, "");
     // Sound only a gesture may start, and on a slow phone the app takes over seconds later.
-    const sound = control.getAttribute(soundAttribute);
+    const sound = soundOf(control);
     if (sound === null) return;
     const audio = soundElement(sound);
     audio.preload = "auto";
+    audio.playbackRate = sound.speed;
     audio.play().catch(() => undefined);
+  };
+  interface Sound {
+    readonly src: string;
+    readonly second: number;
+    readonly speed: number;
+  }
+  /**
+   * What a tap on the control starts: where its player was when the app last remembered it (in
+   * the browser the app's preferences are this page's localStorage), else its first sound.
+   */
+  const soundOf = (control: Element): Sound | null => {
+    const first = control.getAttribute(soundAttribute);
+    if (first === null) return null;
+    const player = control.getAttribute(playerAttribute);
+    try {
+      const stored = player === null ? null : localStorage.getItem(rememberedKeyPrefix + player);
+      const { track, position, speed } = JSON.parse(stored ?? "null") as Record<string, unknown>;
+      if (typeof track === "string" && track !== "") {
+        return {
+          src: new URL(track, document.baseURI).href,
+          second: typeof position === "number" && position > 0 ? position : 0,
+          speed: typeof speed === "number" && speed > 0 ? speed : 1,
+        };
+      }
+    } catch {
+      // Nothing remembered, storage refused, or a value of another shape: the first sound.
+    }
+    return { src: new URL(first, document.baseURI).href, second: 0, speed: 1 };
   };
   // One element for the sound of a tap before take-over; the audio engine adopts it.
   let element: HTMLAudioElement | null = null;
-  const soundElement = (sound: string): HTMLAudioElement => {
-    const src = new URL(sound, document.baseURI).href;
+  const soundElement = (sound: Sound): HTMLAudioElement => {
     if (element === null) {
       element = document.createElement("audio");
       element.hidden = true;
       element.setAttribute(audioAttribute, "");
       element.preload = "metadata";
+      element.preservesPitch = true;
       document.body.append(element);
     }
-    if (element.src !== src) element.src = src;
+    if (element.src !== sound.src) {
+      element.src = sound.src;
+      // Before the length is known this sets where playback will start.
+      if (sound.second > 0) element.currentTime = sound.second;
+    }
     return element;
   };
   const listeners: [string, (event: Event) => void][] = [
@@ -163,9 +209,9 @@ export function bootStep(options: BootStepOptions): void {
     // The likeliest first tap's sound goes first: on a slow line its opening bytes would
     // otherwise queue behind every script, and a tap on its tile sound only seconds later.
     const likeliest = document.querySelector(`#root [${soundAttribute}]`);
-    const sound = likeliest?.getAttribute(soundAttribute);
+    const sound = likeliest === null ? null : soundOf(likeliest);
     const framed = document.documentElement.hasAttribute(foreignFrameAttribute);
-    if (sound == null || running || framed) {
+    if (sound === null || running || framed) {
       addDeferred();
       return;
     }
