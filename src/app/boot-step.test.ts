@@ -75,6 +75,17 @@ describe("the boot step", () => {
     expect(clicks).toEqual(["tile", "menu"]);
   });
 
+  it("drops a held tap whose control the app has covered with another screen", () => {
+    page(`<div id="root"><div id="page"><button id="tile">Tile</button></div></div>`);
+    const clicks: string[] = [];
+    document.getElementById("root")!.addEventListener("click", () => clicks.push("tile"));
+    document.getElementById("tile")!.click();
+
+    document.getElementById("page")!.setAttribute("inert", "");
+    announceTakeOver();
+    expect(clicks).toEqual([]);
+  });
+
   it("leaves taps outside the screen alone and replays nothing when none was held", () => {
     page(SCREEN);
     const seen: string[] = [];
@@ -128,8 +139,11 @@ describe("the boot step", () => {
 
   describe("a tile that names a sound", () => {
     const SOUND = BOOT_STEP_OPTIONS.soundAttribute;
-    const SOUNDS = `<div id="root"><h1>Home</h1><button id="first" ${SOUND}="/a/one.mp3">One</button>
-      <button id="second" ${SOUND}="/a/two.mp3">Two</button><button id="menu">Menu</button></div>`;
+    const TILES = `<h1>Home</h1><button id="first" ${SOUND}="/a/one.mp3">One</button>
+      <button id="second" ${SOUND}="/a/two.mp3">Two</button><button id="menu">Menu</button>`;
+    const SOUNDS = `<div id="root">${TILES}</div>`;
+    /** The screen as the build writes it: its page names its route. */
+    const HOME = `<div id="root"><div data-page="/home">${TILES}</div></div>`;
     const elements = () => [...document.querySelectorAll("audio")];
     let played: HTMLMediaElement[] = [];
 
@@ -259,6 +273,30 @@ describe("the boot step", () => {
         expect(audio?.playbackRate).toBe(1);
         expect(played).toEqual([audio]);
       });
+    });
+
+    it("starts no sound at the address of another screen, which the app draws over this one", () => {
+      history.replaceState(null, "", "/about");
+      try {
+        page(HOME);
+        vi.runAllTimers();
+        document.getElementById("first")!.click();
+        expect(elements()).toEqual([]);
+        expect(played).toEqual([]);
+      } finally {
+        history.replaceState(null, "", "/");
+      }
+    });
+
+    it.each(["/", "/home", "/home/"])("starts the sound at the screen's own address %s", (path) => {
+      history.replaceState(null, "", path);
+      try {
+        page(HOME);
+        document.getElementById("first")!.click();
+        expect(played).toHaveLength(1);
+      } finally {
+        history.replaceState(null, "", "/");
+      }
     });
 
     it("loads no sound in a page that another site frames", () => {

@@ -28,6 +28,10 @@ export interface BootStepOptions {
   readonly rememberedKeyPrefix: string;
   /** On the root element while another site frames the page, which then loads no sound. */
   readonly foreignFrameAttribute: string;
+  /** On the prerendered screen's page: its route, which the address of the app's base shows. */
+  readonly pageAttribute: string;
+  /** Where the app is served; ends with "/". */
+  readonly base: string;
 }
 
 export const BOOT_STEP_OPTIONS: BootStepOptions = {
@@ -41,6 +45,9 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
   playerAttribute: BOOT_PLAYER_ATTRIBUTE,
   rememberedKeyPrefix: rememberedPlaybackKey(""),
   foreignFrameAttribute: FOREIGN_FRAME_ATTRIBUTE,
+  pageAttribute: "data-page",
+  // The build's base: Vite's default, which the build keeps (the Android shell serves the root).
+  base: "/",
 };
 
 /**
@@ -68,6 +75,8 @@ export function bootStep(options: BootStepOptions): void {
     playerAttribute,
     rememberedKeyPrefix,
     foreignFrameAttribute,
+    pageAttribute,
+    base,
   } = options;
   let kept: HTMLElement | null = null;
   let running = false;
@@ -104,6 +113,15 @@ export function bootStep(options: BootStepOptions): void {
     audio.playbackRate = sound.speed;
     audio.play().catch(() => undefined);
   };
+  /**
+   * Whether the page's address is the prerendered screen's own. Another screen's address draws
+   * that screen over it once the app runs, and a sound started now would play on under it.
+   */
+  const atOwnAddress = () => {
+    const route = document.querySelector(`#root [${pageAttribute}]`)?.getAttribute(pageAttribute);
+    const path = location.pathname.replace(/\/+$/, "/");
+    return path === base || (route != null && path.replace(/\/$/, "") === base + route.slice(1));
+  };
   interface Sound {
     readonly src: string;
     readonly second: number;
@@ -115,7 +133,7 @@ export function bootStep(options: BootStepOptions): void {
    */
   const soundOf = (control: Element): Sound | null => {
     const first = control.getAttribute(soundAttribute);
-    if (first === null) return null;
+    if (first === null || !atOwnAddress()) return null;
     const player = control.getAttribute(playerAttribute);
     try {
       const stored = player === null ? null : localStorage.getItem(rememberedKeyPrefix + player);
@@ -169,7 +187,15 @@ export function bootStep(options: BootStepOptions): void {
       const tap = kept;
       kept = null;
       unpress();
-      if (tap !== null && tap.isConnected) tap.click();
+      // A control the app has covered with another screen (an address of its own) is out of
+      // reach now, as it would be for a tap.
+      if (
+        tap !== null &&
+        tap.isConnected &&
+        tap.closest("[inert], [aria-hidden='true']") === null
+      ) {
+        tap.click();
+      }
     },
     { once: true },
   );
