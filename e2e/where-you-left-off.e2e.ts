@@ -121,6 +121,46 @@ test("after a restart on the dashboard the remembered track waits at its second,
   await expect(page.getByRole("button", { name: "Change playback speed, 1.25x" })).toBeVisible();
 });
 
+test("after a restart, a tap on the tile before the app has taken over continues the remembered track at once", async ({
+  page,
+}) => {
+  await gotoApp(page);
+  await openPlayer(page);
+  await button(page, "Next").click();
+  await button(page, "Next").click();
+  await expectPlaying(page, TRACK_3);
+  await page.getByRole("button", { name: /playback speed/ }).click();
+  await page.getByRole("menuitem", { name: "1.25x" }).click();
+  await page.getByRole("slider", { name: "Seek" }).focus();
+  await page.keyboard.press("PageUp");
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1\d$/);
+  await button(page, "Pause").click();
+  const pausedAt = (await audio(page))?.currentTime ?? 0;
+  await button(page, "Back").click();
+  await expectScreen(page, "Corvessa");
+
+  // The app's code stays away until the tap has sounded.
+  let releaseEntry: () => void = () => {};
+  const entry = new Promise<void>((resolve) => (releaseEntry = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await entry;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: "commit" });
+  await button(page, "Tavrelin").click();
+  const early = await expectPlaying(page, TRACK_3);
+  expect(early).toBeGreaterThan(pausedAt - 1.5);
+  expect(early).toBeLessThan(pausedAt + 1.5);
+  expect((await audio(page))?.playbackRate).toBe(1.25);
+
+  releaseEntry();
+  await expectScreen(page, "Tavrelin");
+  const carriedOn = await expectPlaying(page, TRACK_3);
+  expect(carriedOn).toBeGreaterThan(early);
+  expect((await audio(page))?.playbackRate).toBe(1.25);
+  await expect(playerPage(page).getByText("3.", { exact: true })).toBeVisible();
+});
+
 test("each screen has its address, and back returns to the start screen's", async ({ page }) => {
   await gotoApp(page);
   expect(new URL(page.url()).pathname).toBe("/");
