@@ -202,3 +202,24 @@ test("a tap on the tile before the app has taken over sounds at once, and the pl
   expect(after).toEqual([expect.objectContaining({ playing: true, track: before[0]?.track })]);
   expect(after[0]?.at).toBeGreaterThan(before[0]?.at ?? 0);
 });
+
+test("at another screen's address, a tap on the dashboard drawn before the app has taken over plays nothing under that screen", async ({
+  page,
+}) => {
+  await routeReportServer(page, { isEnabled: false });
+  let releaseEntry: () => void = () => {};
+  await holdScripts(page, new Promise<void>((resolve) => (releaseEntry = resolve)), 0);
+  await page.goto("/about", { waitUntil: "commit" });
+  await tile(page).click();
+  const playing = () =>
+    page.evaluate(() => [...document.querySelectorAll("audio")].some((audio) => !audio.paused));
+  expect(await playing()).toBe(false);
+
+  releaseEntry();
+  await expect(page.getByRole("heading", { name: "About" })).toBeVisible();
+  await expect.poll(() => pages(page)).toEqual([DASHBOARD_ROUTE, "/about"]);
+  // The tap was not carried out beneath the screen the address names.
+  await page.waitForLoadState("networkidle");
+  expect(await playing()).toBe(false);
+  expect(await pages(page)).toEqual([DASHBOARD_ROUTE, "/about"]);
+});

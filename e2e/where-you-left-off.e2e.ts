@@ -86,9 +86,11 @@ test("a reload continues the player on the same track, near the same second, at 
   await expect(page.getByRole("button", { name: "Change playback speed, 1.5x" })).toBeVisible();
 });
 
-test("after a restart on the dashboard the remembered track waits at its second, and the tile continues it", async ({
-  page,
-}) => {
+/**
+ * Plays the third track at 1.25x from past its tenth second, pauses it and goes back to the
+ * dashboard; returns the second it was paused at.
+ */
+async function leaveTrack3Paused(page: Page): Promise<number> {
   await gotoApp(page);
   await openPlayer(page);
   await button(page, "Next").click();
@@ -103,6 +105,13 @@ test("after a restart on the dashboard the remembered track waits at its second,
   const pausedAt = (await audio(page))?.currentTime ?? 0;
   await button(page, "Back").click();
   await expectScreen(page, "Corvessa");
+  return pausedAt;
+}
+
+test("after a restart on the dashboard the remembered track waits at its second, and the tile continues it", async ({
+  page,
+}) => {
+  const pausedAt = await leaveTrack3Paused(page);
 
   await page.reload();
   await expectScreen(page, "Corvessa");
@@ -119,6 +128,36 @@ test("after a restart on the dashboard the remembered track waits at its second,
   expect(resumedAt).toBeLessThan(pausedAt + 1.5);
   expect((await audio(page))?.playbackRate).toBe(1.25);
   await expect(page.getByRole("button", { name: "Change playback speed, 1.25x" })).toBeVisible();
+});
+
+test("after a restart, a tap on the tile before the app has taken over continues the remembered track at once", async ({
+  page,
+}) => {
+  const pausedAt = await leaveTrack3Paused(page);
+
+  // The app's code stays away until the tap has sounded.
+  let releaseEntry: () => void = () => {};
+  const entry = new Promise<void>((resolve) => (releaseEntry = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await entry;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: "commit" });
+  await button(page, "Tavrelin").click();
+  const early = await expectPlaying(page, TRACK_3);
+  expect(early).toBeGreaterThan(pausedAt - 1.5);
+  expect(early).toBeLessThan(pausedAt + 1.5);
+  expect((await audio(page))?.playbackRate).toBe(1.25);
+  await expect.poll(async () => (await audio(page))?.currentTime ?? 0).toBeGreaterThan(early + 1);
+  const heardUpTo = (await audio(page))?.currentTime ?? 0;
+
+  releaseEntry();
+  await expectScreen(page, "Tavrelin");
+  // The player took the sound over where it had come to, without going back to the remembered second.
+  const carriedOn = await expectPlaying(page, TRACK_3);
+  expect(carriedOn).toBeGreaterThanOrEqual(heardUpTo);
+  expect((await audio(page))?.playbackRate).toBe(1.25);
+  await expect(playerPage(page).getByText("3.", { exact: true })).toBeVisible();
 });
 
 test("each screen has its address, and back returns to the start screen's", async ({ page }) => {

@@ -5,7 +5,8 @@ import type { AppConfiguration } from "../../src/config/app-schema";
 import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app";
 import type { ChosenApp } from "./chosen-app";
 import { iconFontCut, writeIconFonts } from "./icon-fonts";
-import { textFacesStylesheet } from "./text-faces";
+import { fallbackFacesStylesheet } from "./fallback-faces";
+import { appTextFaces, textFacesStylesheet } from "./text-faces";
 
 const TEXT_FACES_FILE = "text-faces.css";
 
@@ -24,8 +25,8 @@ export interface PreparedApp {
 
 /**
  * Checks the chosen app (throwing its first fault), cuts its icon fonts and writes the stylesheet
- * of its text faces, before Vite starts: stylesheets and the fonts they name are read from disk,
- * so they must be there first.
+ * of its text faces and their metrics-matched fallbacks, before Vite starts: stylesheets and the
+ * fonts they name are read from disk, so they must be there first.
  */
 export async function prepareApp(app: ChosenApp, root: string): Promise<PreparedApp> {
   const configuration = await checkApp(
@@ -44,7 +45,11 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
     iconFontCut(configuredGlyphs(configuration).map((g) => g.value)),
     iconFontsDir,
   );
-  await writeFile(path.join(iconFontsDir, TEXT_FACES_FILE), textFacesStylesheet(configuration));
+  const fallbackFaces = await fallbackFacesStylesheet(appTextFaces(configuration), root);
+  await writeFile(
+    path.join(iconFontsDir, TEXT_FACES_FILE),
+    textFacesStylesheet(configuration) + fallbackFaces,
+  );
   return { app, root, configuration, iconFontsDir };
 }
 

@@ -18,6 +18,13 @@ export function faceStylesheet(face: TextFace): string {
   return `@fontsource/${face.fontFamily.toLowerCase()}/latin-${face.fontWeight}${slant}.css`;
 }
 
+/** The face's woff2 file in the self-hosted font package, relative to the repository. */
+export function faceFontFile(face: TextFace): string {
+  const family = face.fontFamily.toLowerCase();
+  const slant = face.italic ? "italic" : "normal";
+  return `node_modules/@fontsource/${family}/files/${family}-latin-${face.fontWeight}-${slant}.woff2`;
+}
+
 /** Whether the font package has the face (a family ships only some weights). */
 export function faceShips(face: TextFace, root: string): boolean {
   return existsSync(path.join(root, "node_modules", faceStylesheet(face)));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rememberedPlaybackKey, serializePlayback } from "../player/resume/remembered-playback";
 import { announceTakeOver, BOOT_STEP_OPTIONS, bootStep, bootStepScript } from "./boot-step";
 
 // Each test gets a fresh page and a fresh boot step; a boot step's listeners live on window, so
@@ -74,6 +75,17 @@ describe("the boot step", () => {
     expect(clicks).toEqual(["tile", "menu"]);
   });
 
+  it("drops a held tap whose control the app has covered with another screen", () => {
+    page(`<div id="root"><div id="page"><button id="tile">Tile</button></div></div>`);
+    const clicks: string[] = [];
+    document.getElementById("root")!.addEventListener("click", () => clicks.push("tile"));
+    document.getElementById("tile")!.click();
+
+    document.getElementById("page")!.setAttribute("inert", "");
+    announceTakeOver();
+    expect(clicks).toEqual([]);
+  });
+
   it("leaves taps outside the screen alone and replays nothing when none was held", () => {
     page(SCREEN);
     const seen: string[] = [];
@@ -127,8 +139,11 @@ describe("the boot step", () => {
 
   describe("a tile that names a sound", () => {
     const SOUND = BOOT_STEP_OPTIONS.soundAttribute;
-    const SOUNDS = `<div id="root"><h1>Home</h1><button id="first" ${SOUND}="/a/one.mp3">One</button>
-      <button id="second" ${SOUND}="/a/two.mp3">Two</button><button id="menu">Menu</button></div>`;
+    const TILES = `<h1>Home</h1><button id="first" ${SOUND}="/a/one.mp3">One</button>
+      <button id="second" ${SOUND}="/a/two.mp3">Two</button><button id="menu">Menu</button>`;
+    const SOUNDS = `<div id="root">${TILES}</div>`;
+    /** The screen as the build writes it: its page names its route. */
+    const HOME = `<div id="root"><div data-page="/home">${TILES}</div></div>`;
     const elements = () => [...document.querySelectorAll("audio")];
     let played: HTMLMediaElement[] = [];
 
@@ -209,6 +224,79 @@ describe("the boot step", () => {
 
       expect(elements()).toEqual([]);
       expect(played).toEqual([]);
+    });
+
+    describe("of a player that remembers where it was", () => {
+      const PLAYER = `<div id="root"><button id="tile" ${SOUND}="/a/one.mp3"
+        ${BOOT_STEP_OPTIONS.playerAttribute}="/player_1">One</button></div>`;
+      const KEY = rememberedPlaybackKey("/player_1");
+      const REMEMBERED = serializePlayback({
+        track: "a/three.mp3",
+        index: 2,
+        positionS: 42,
+        speed: 1.25,
+      });
+
+      afterEach(() => localStorage.clear());
+
+      it("loads the remembered track at its second, and a tap plays it at its speed", () => {
+        localStorage.setItem(KEY, REMEMBERED);
+        page(PLAYER);
+        vi.runAllTimers();
+        const [audio] = elements();
+        expect(audio?.src).toBe(new URL("a/three.mp3", document.baseURI).href);
+        expect(audio?.currentTime).toBe(42);
+
+        document.getElementById("tile")!.click();
+        expect(played).toEqual([audio]);
+        expect(audio?.playbackRate).toBe(1.25);
+      });
+
+      it.each([
+        ["nothing is remembered", () => undefined],
+        ["the stored text is not a state", () => localStorage.setItem(KEY, '{"track":7}')],
+        ["the stored text is not JSON", () => localStorage.setItem(KEY, "{")],
+        [
+          "storage is refused",
+          () =>
+            vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+              throw new DOMException("denied", "SecurityError");
+            }),
+        ],
+      ])("plays the first sound from its start when %s", (_name, arrange) => {
+        arrange();
+        page(PLAYER);
+        document.getElementById("tile")!.click();
+        const [audio] = elements();
+        expect(audio?.src).toBe(new URL("/a/one.mp3", document.baseURI).href);
+        expect(audio?.currentTime).toBe(0);
+        expect(audio?.playbackRate).toBe(1);
+        expect(played).toEqual([audio]);
+      });
+    });
+
+    it("starts no sound at the address of another screen, which the app draws over this one", () => {
+      history.replaceState(null, "", "/about");
+      try {
+        page(HOME);
+        vi.runAllTimers();
+        document.getElementById("first")!.click();
+        expect(elements()).toEqual([]);
+        expect(played).toEqual([]);
+      } finally {
+        history.replaceState(null, "", "/");
+      }
+    });
+
+    it.each(["/", "/home", "/home/"])("starts the sound at the screen's own address %s", (path) => {
+      history.replaceState(null, "", path);
+      try {
+        page(HOME);
+        document.getElementById("first")!.click();
+        expect(played).toHaveLength(1);
+      } finally {
+        history.replaceState(null, "", "/");
+      }
     });
 
     it("loads no sound in a page that another site frames", () => {

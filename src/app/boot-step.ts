@@ -1,5 +1,10 @@
-import { BOOT_AUDIO_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../lib/boot-step-markers";
+import {
+  BOOT_AUDIO_ATTRIBUTE,
+  BOOT_PLAYER_ATTRIBUTE,
+  BOOT_SOUND_ATTRIBUTE,
+} from "../lib/boot-step-markers";
 import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame";
+import { rememberedPlaybackKey } from "../player/resume/remembered-playback";
 
 /** What the boot step and the app agree on. */
 export interface BootStepOptions {
@@ -17,8 +22,16 @@ export interface BootStepOptions {
   readonly soundAttribute: string;
   /** On the audio element the boot step started that sound in, for the audio engine to adopt. */
   readonly audioAttribute: string;
+  /** On a control with a sound: the key of the player whose remembered state it continues. */
+  readonly playerAttribute: string;
+  /** What precedes a player's key in the name of its remembered state in localStorage. */
+  readonly rememberedKeyPrefix: string;
   /** On the root element while another site frames the page, which then loads no sound. */
   readonly foreignFrameAttribute: string;
+  /** On the prerendered screen's page: its route, which the address of the app's base shows. */
+  readonly pageAttribute: string;
+  /** Where the app is served; ends with "/". */
+  readonly base: string;
 }
 
 export const BOOT_STEP_OPTIONS: BootStepOptions = {
@@ -29,7 +42,12 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
   soundAheadMs: 1500,
   soundAttribute: BOOT_SOUND_ATTRIBUTE,
   audioAttribute: BOOT_AUDIO_ATTRIBUTE,
+  playerAttribute: BOOT_PLAYER_ATTRIBUTE,
+  rememberedKeyPrefix: rememberedPlaybackKey(""),
   foreignFrameAttribute: FOREIGN_FRAME_ATTRIBUTE,
+  pageAttribute: "data-page",
+  // The build's base: Vite's default, which the build keeps (the Android shell serves the root).
+  base: "/",
 };
 
 /**
@@ -54,7 +72,11 @@ export function bootStep(options: BootStepOptions): void {
     soundAheadMs,
     soundAttribute,
     audioAttribute,
+    playerAttribute,
+    rememberedKeyPrefix,
     foreignFrameAttribute,
+    pageAttribute,
+    base,
   } = options;
   let kept: HTMLElement | null = null;
   let running = false;
@@ -84,24 +106,66 @@ export function bootStep(options: BootStepOptions): void {
     kept = control;
     control.setAttribute(pressedAttribute, "");
     // Sound only a gesture may start, and on a slow phone the app takes over seconds later.
-    const sound = control.getAttribute(soundAttribute);
+    const sound = soundOf(control);
     if (sound === null) return;
     const audio = soundElement(sound);
     audio.preload = "auto";
+    audio.playbackRate = sound.speed;
     audio.play().catch(() => undefined);
+  };
+  /**
+   * Whether the page's address is the prerendered screen's own. Another screen's address draws
+   * that screen over it once the app runs, and a sound started now would play on under it.
+   */
+  const atOwnAddress = () => {
+    const route = document.querySelector(`#root [${pageAttribute}]`)?.getAttribute(pageAttribute);
+    const path = location.pathname.replace(/\/+$/, "/");
+    return path === base || (route != null && path.replace(/\/$/, "") === base + route.slice(1));
+  };
+  interface Sound {
+    readonly src: string;
+    readonly second: number;
+    readonly speed: number;
+  }
+  /**
+   * What a tap on the control starts: where its player was when the app last remembered it (in
+   * the browser the app's preferences are this page's localStorage), else its first sound.
+   */
+  const soundOf = (control: Element): Sound | null => {
+    const first = control.getAttribute(soundAttribute);
+    if (first === null || !atOwnAddress()) return null;
+    const player = control.getAttribute(playerAttribute);
+    try {
+      const stored = player === null ? null : localStorage.getItem(rememberedKeyPrefix + player);
+      const { track, position, speed } = JSON.parse(stored ?? "null") as Record<string, unknown>;
+      if (typeof track === "string" && track !== "") {
+        return {
+          src: new URL(track, document.baseURI).href,
+          second: typeof position === "number" && position > 0 ? position : 0,
+          speed: typeof speed === "number" && speed > 0 ? speed : 1,
+        };
+      }
+    } catch {
+      // Nothing remembered, storage refused, or a value of another shape: the first sound.
+    }
+    return { src: new URL(first, document.baseURI).href, second: 0, speed: 1 };
   };
   // One element for the sound of a tap before take-over; the audio engine adopts it.
   let element: HTMLAudioElement | null = null;
-  const soundElement = (sound: string): HTMLAudioElement => {
-    const src = new URL(sound, document.baseURI).href;
+  const soundElement = (sound: Sound): HTMLAudioElement => {
     if (element === null) {
       element = document.createElement("audio");
       element.hidden = true;
       element.setAttribute(audioAttribute, "");
       element.preload = "metadata";
+      element.preservesPitch = true;
       document.body.append(element);
     }
-    if (element.src !== src) element.src = src;
+    if (element.src !== sound.src) {
+      element.src = sound.src;
+      // Before the length is known this sets where playback will start.
+      if (sound.second > 0) element.currentTime = sound.second;
+    }
     return element;
   };
   const listeners: [string, (event: Event) => void][] = [
@@ -123,7 +187,15 @@ export function bootStep(options: BootStepOptions): void {
       const tap = kept;
       kept = null;
       unpress();
-      if (tap !== null && tap.isConnected) tap.click();
+      // A control the app has covered with another screen (an address of its own) is out of
+      // reach now, as it would be for a tap.
+      if (
+        tap !== null &&
+        tap.isConnected &&
+        tap.closest("[inert], [aria-hidden='true']") === null
+      ) {
+        tap.click();
+      }
     },
     { once: true },
   );
@@ -163,9 +235,9 @@ export function bootStep(options: BootStepOptions): void {
     // The likeliest first tap's sound goes first: on a slow line its opening bytes would
     // otherwise queue behind every script, and a tap on its tile sound only seconds later.
     const likeliest = document.querySelector(`#root [${soundAttribute}]`);
-    const sound = likeliest?.getAttribute(soundAttribute);
+    const sound = likeliest === null ? null : soundOf(likeliest);
     const framed = document.documentElement.hasAttribute(foreignFrameAttribute);
-    if (sound == null || running || framed) {
+    if (sound === null || running || framed) {
       addDeferred();
       return;
     }

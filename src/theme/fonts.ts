@@ -1,12 +1,23 @@
 import type { TextStyle } from "./text-theme";
 
 /**
+ * The family of a text font's fallback faces: system fonts scaled to the web font's metrics,
+ * declared in the page itself, so text drawn before the web font arrives takes the room it will.
+ */
+export function fallbackFamily(familyName: string): string {
+  return `${familyName} Fallback`;
+}
+
+const familyStack = (familyName: string) =>
+  `"${familyName}", "${fallbackFamily(familyName)}", "Helvetica Neue", Arial, sans-serif`;
+
+/**
  * Self-hosted font families: the font files are bundled (see the font imports of the entry
  * point), so text looks the same offline. Only the faces this configuration uses are shipped.
  */
 const FONT_FAMILIES: Readonly<Record<string, string>> = {
-  Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
-  Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
+  Roboto: familyStack("Roboto"),
+  Lato: familyStack("Lato"),
 };
 
 /** The base style with the named family applied. Throws for a family that is not shipped. */

@@ -9,7 +9,7 @@ import {
 import { buildActivityTheme, buildAppTheme, themeForActivity } from "./app-theme";
 import { argbToCss } from "./argb";
 import { estimateBrightness } from "./brightness";
-import { getFont } from "./fonts";
+import { fallbackFamily, getFont } from "./fonts";
 import {
   configuredTextTheme,
   recolorTextTheme,
@@ -36,6 +36,17 @@ describe("font lookup", () => {
       fontFamily: expect.stringContaining("Lato"),
     });
   });
+
+  it.each(["Roboto", "Lato"])(
+    "draws %s with its metrics-matched fallback until the web font is in",
+    (name) => {
+      const families = getFont(name)
+        .fontFamily?.split(",")
+        .map((f) => f.trim());
+      expect(families?.slice(0, 2)).toEqual([`"${name}"`, `"${fallbackFamily(name)}"`]);
+      expect(families?.at(-1)).toBe("sans-serif");
+    },
+  );
 
   it.each(["Comic Sans", "roboto", "constructor"])("fails for the unknown family %j", (name) => {
     expect(() => getFont(name)).toThrow(`No font family by name '${name}' was found.`);

@@ -341,6 +341,17 @@ describe("an element the page started before the app", () => {
     expect(adopter.playerState.latest()).toBe("play");
   });
 
+  it("plays on from where it is when opened at the point it was started from", async () => {
+    const { started, adopter, loads } = adopting(url(3));
+    await flush();
+    started.currentTime = 13.5;
+    await adopter.open(TRACKS, { index: 2, positionMs: 12_000 });
+    expect(started.loads.length).toBe(loads);
+    expect(started.currentTime).toBe(13.5);
+    expect(adopter.position.latest()).toBe(13_500);
+    expect(adopter.current.latest()).toMatchObject({ index: 2 });
+  });
+
   it("keeps playing its sound when the player prepares another, since a tap started it", async () => {
     const { started, adopter, loads } = adopting(url(1));
     await flush();

@@ -268,7 +268,10 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.loadingTrack.emit(track);
     this.stopTicker();
     const url = trackUrl(track, this.baseUrl());
+    // A sound the page started before the app (from the remembered point) plays on from where it is.
+    const givenPlaying = this.prepared?.given === true && !this.element.paused;
     const prepared = this.takePrepared(url);
+    const carriedOn = prepared !== null && givenPlaying;
     if (prepared === null) this.element.src = url;
     this.element.defaultPlaybackRate = this.speed;
     this.element.playbackRate = this.speed;
@@ -285,7 +288,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       throw error;
     }
     if (seq !== this.loadSeq) return "superseded";
-    if (startMs > 0) {
+    if (startMs > 0 && !carriedOn) {
       // A point remembered in a track that has since become shorter: the playlist starts over.
       if (!fitsTrack(startMs, this.element)) return this.load(0, play);
       this.element.currentTime = startMs / 1000;
@@ -293,7 +296,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.loading = false;
     this.session.claim(this, this.handlers);
     this.current.emit({ track, index, durationMs: durationMsOf(this.element) });
-    this.position.emit(startMs);
+    this.position.emit(carriedOn ? Math.round(this.element.currentTime * 1000) : startMs);
     this.reportMetadata();
     this.reportPosition();
     if (this.playWhenLoaded) {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { AudioSourceType, type ActivityRecord, type TextStyleRecord } from "../../config/records";
-import { BOOT_SOUND_ATTRIBUTE } from "../../lib/boot-step-markers";
+import { BOOT_PLAYER_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../../lib/boot-step-markers";
 import { assetUrl } from "../../ui/asset-url";
 import { useNavigationService } from "../../navigation/services-context";
 import { argbToCss } from "../../theme/argb";
@@ -56,7 +56,10 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
   return (
     <InkButton
       // Named by its caption, title and subtitle: all the tile shows in words.
-      {...{ [BOOT_SOUND_ATTRIBUTE]: bootSound(activity) }}
+      {...{
+        [BOOT_SOUND_ATTRIBUTE]: bootSound(activity),
+        [BOOT_PLAYER_ATTRIBUTE]: bootSound(activity) === undefined ? undefined : activity.route,
+      }}
       onClick={() => void navigation.openActivity(activity)}
       sx={{
         display: "flex",
