@@ -23,7 +23,9 @@ function watchWorkerScripts(context, origin) {
     seen.push(
       (async () => {
         const sizes = await request.sizes().catch(() => null);
-        const body = await (await request.response())?.body().catch(() => null);
+        // The context may close first (a run that only looks at the tile): no response then.
+        const response = await request.response().catch(() => null);
+        const body = await response?.body().catch(() => null);
         const timing = request.timing();
         return {
           url,
