@@ -104,6 +104,25 @@ export function leadingTagSize(buf) {
 }
 
 /**
+ * The frames of buf's leading v2.3 tag, each with its id and its bytes (header included), up to
+ * the padding, and where they end; null when buf opens with no v2.3 tag.
+ */
+function leadingV23Frames(buf) {
+  const tagEnd = leadingTagSize(buf);
+  if (!tagEnd || buf[3] !== 3) return null;
+  const frames = [];
+  let p = 10;
+  while (p + 10 <= tagEnd) {
+    const id = buf.toString("latin1", p, p + 4);
+    if (!/^[A-Z0-9]{4}$/.test(id)) break; // padding reached
+    const size = buf.readUInt32BE(p + 4);
+    frames.push({ id, bytes: buf.subarray(p, p + 10 + size) });
+    p += 10 + size;
+  }
+  return { frames, framesEnd: p, tagEnd };
+}
+
+/**
  * The leading v2.3 tag of mp3 again, with the MIME type of every picture left out (ID3 then
  * implies "image/", and readers take the type from the picture's bytes). A picture typed
  * "image/jpeg" or "image/png" makes a browser's media stack read on past the tag, up to the whole
@@ -111,30 +130,23 @@ export function leadingTagSize(buf) {
  * itself when no picture has a type.
  */
 export function omitPictureTypes(mp3) {
-  const end = leadingTagSize(mp3);
-  if (!end || mp3[3] !== 3 || mp3[5] !== 0) return mp3;
-  const frames = [];
+  const tag = mp3[5] === 0 ? leadingV23Frames(mp3) : null;
+  if (tag === null) return mp3;
   let changed = false;
-  let p = 10;
-  while (p + 10 <= end) {
-    const id = mp3.toString("latin1", p, p + 4);
-    if (!/^[A-Z0-9]{4}$/.test(id)) break; // padding reached
-    const size = mp3.readUInt32BE(p + 4);
-    const frameBytes = mp3.subarray(p, p + 10 + size);
-    const mimeEnd = id === "APIC" ? frameBytes.indexOf(0, 11) : -1;
-    if (mimeEnd > 11) {
-      const content = Buffer.concat([frameBytes.subarray(10, 11), frameBytes.subarray(mimeEnd)]);
-      frames.push(frame(id, content, frameBytes.subarray(8, 10)));
-      changed = true;
-    } else {
-      frames.push(frameBytes);
-    }
-    p += 10 + size;
-  }
+  const frames = tag.frames.map(({ id, bytes }) => {
+    const mimeEnd = id === "APIC" ? bytes.indexOf(0, 11) : -1;
+    if (mimeEnd <= 11) return bytes;
+    changed = true;
+    return frame(
+      id,
+      Buffer.concat([bytes.subarray(10, 11), bytes.subarray(mimeEnd)]),
+      bytes.subarray(8, 10),
+    );
+  });
   if (!changed) return mp3;
-  const padding = Buffer.alloc(end - p);
+  const padding = Buffer.alloc(tag.tagEnd - tag.framesEnd);
   const body = Buffer.concat([...frames, padding]);
-  return Buffer.concat([mp3.subarray(0, 6), syncsafe(body.length), body, mp3.subarray(end)]);
+  return Buffer.concat([mp3.subarray(0, 6), syncsafe(body.length), body, mp3.subarray(tag.tagEnd)]);
 }
 
 /** Replaces any leading ID3v2 tag of mp3 with tag. */
@@ -147,29 +159,18 @@ export function prependTag(tag, mp3) {
  * reuse an embedded picture. Returns null when there is no such frame.
  */
 export function readFirstPicture(buf) {
-  const end = leadingTagSize(buf);
-  if (!end || buf[3] !== 3) return null;
-  let p = 10;
-  while (p + 10 <= end) {
-    const id = buf.toString("latin1", p, p + 4);
-    if (!/^[A-Z0-9]{4}$/.test(id)) break; // padding reached
-    const size = buf.readUInt32BE(p + 4);
-    const start = p + 10;
-    if (id === "APIC") {
-      const enc = buf[start];
-      let q = buf.indexOf(0, start + 1);
-      const mime = buf.toString("latin1", start + 1, q);
-      const pictureType = buf[q + 1];
-      q += 2;
-      if (enc === ENC_UTF16) {
-        while (q + 1 < start + size && !(buf[q] === 0 && buf[q + 1] === 0)) q += 2;
-        q += 2;
-      } else {
-        q = buf.indexOf(0, q) + 1;
-      }
-      return { mime, pictureType, data: Buffer.from(buf.subarray(q, start + size)) };
-    }
-    p = start + size;
+  const picture = leadingV23Frames(buf)?.frames.find((f) => f.id === "APIC");
+  if (picture === undefined) return null;
+  const content = picture.bytes.subarray(10);
+  let q = content.indexOf(0, 1);
+  const mime = content.toString("latin1", 1, q);
+  const pictureType = content[q + 1];
+  q += 2;
+  if (content[0] === ENC_UTF16) {
+    while (q + 1 < content.length && !(content[q] === 0 && content[q + 1] === 0)) q += 2;
+    q += 2;
+  } else {
+    q = content.indexOf(0, q) + 1;
   }
-  return null;
+  return { mime, pictureType, data: Buffer.from(content.subarray(q)) };
 }
