@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
+import { layoutShifts, recordLayoutShifts } from "./support/layout-shifts";
 
 const TILE_PICTURE = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622310698840";
 
@@ -72,15 +73,7 @@ test.describe("with JavaScript", () => {
         }
       }
     });
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { layoutShifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          shifts.push((entry as PerformanceEntry & { value: number }).value);
-        }
-      }).observe({ type: "layout-shift", buffered: true });
-    });
+    await recordLayoutShifts(page);
     // Advertising stays on, so the banner and its strip arrive after the markup.
     await page.route(`${REPORT_SERVER}/**`, (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
@@ -101,9 +94,7 @@ test.describe("with JavaScript", () => {
     expect(await tileBox(page)).toEqual(before);
     expect(await strip.getAttribute("data-banner-strip")).toBe("banner");
     expect(await strip.boundingBox()).toEqual(stripBefore);
-    expect(
-      await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
-    ).toEqual([]);
+    expect(await layoutShifts(page)).toEqual([]);
     expect(problems).toEqual([]);
   });
 

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routeReportServer } from "./support/app";
+import { ENTRY_SCRIPT, holdEntryScript } from "./support/held-entry";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 const DASHBOARD_ROUTE = "/dashboard_1622309160_c27e8664ab";
-const ENTRY = /\/assets\/index-[^/]*\.js$/;
 const CHUNK = /\/assets\/[^/]*\.js$/;
 
 const tile = (page: Page) => page.getByRole("button", { name: "Tavrelin" });
@@ -14,7 +14,7 @@ const pages = (page: Page) =>
 async function holdScripts(page: Page, entry: Promise<unknown>, chunkMs: number): Promise<void> {
   await page.route(CHUNK, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (ENTRY.test(path)) await entry;
+    if (ENTRY_SCRIPT.test(path)) await entry;
     else await new Promise((resolve) => setTimeout(resolve, chunkMs));
     await route.continue();
   });
@@ -54,8 +54,7 @@ test("a tile tapped before the app has taken over is drawn pressed at once, and 
   page,
 }) => {
   await routeReportServer(page, { isEnabled: false });
-  let releaseEntry: () => void = () => {};
-  await holdScripts(page, new Promise<void>((resolve) => (releaseEntry = resolve)), 0);
+  const releaseEntry = await holdEntryScript(page);
   await page.goto("/");
   // Twice, as an impatient finger does: the second one must not open a second page.
   await tile(page).click();
@@ -74,8 +73,7 @@ test("a key press on the focused tile before the app has taken over is kept too"
   page,
 }) => {
   await routeReportServer(page, { isEnabled: false });
-  let releaseEntry: () => void = () => {};
-  await holdScripts(page, new Promise<void>((resolve) => (releaseEntry = resolve)), 0);
+  const releaseEntry = await holdEntryScript(page);
   await page.goto("/");
   await tile(page).focus();
   await page.keyboard.press("Enter");
@@ -174,8 +172,7 @@ test("a tap on the tile before the app has taken over sounds at once, and the pl
   page,
 }) => {
   await routeReportServer(page, { isEnabled: false });
-  let releaseEntry: () => void = () => {};
-  await holdScripts(page, new Promise<void>((resolve) => (releaseEntry = resolve)), 0);
+  const releaseEntry = await holdEntryScript(page);
   await page.goto("/");
   await tile(page).click();
   const elements = () =>
@@ -207,8 +204,7 @@ test("at another screen's address, a tap on the dashboard drawn before the app h
   page,
 }) => {
   await routeReportServer(page, { isEnabled: false });
-  let releaseEntry: () => void = () => {};
-  await holdScripts(page, new Promise<void>((resolve) => (releaseEntry = resolve)), 0);
+  const releaseEntry = await holdEntryScript(page);
   await page.goto("/about", { waitUntil: "commit" });
   await tile(page).click();
   const playing = () =>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "./support/app";
+import { holdEntryScript } from "./support/held-entry";
 import { waitForWorkerControl } from "./support/service-worker";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
@@ -57,22 +58,26 @@ async function openPlayer(page: Page): Promise<void> {
   await expectScreen(page, "Tavrelin");
 }
 
-test("a reload continues the player on the same track, near the same second, at the same speed", async ({
-  page,
-}) => {
+/** Opens the player and plays the third track at the given speed, from past its tenth second. */
+async function playTrack3PastItsTenthSecond(page: Page, speed: string): Promise<void> {
   await gotoApp(page);
   await openPlayer(page);
   await button(page, "Next").click();
   await button(page, "Next").click();
   await expectPlaying(page, TRACK_3);
   await page.getByRole("button", { name: /playback speed/ }).click();
-  await page.getByRole("menuitem", { name: "1.5x" }).click();
-  await expect(page.getByRole("button", { name: "Change playback speed, 1.5x" })).toBeVisible();
-  const slider = page.getByRole("slider", { name: "Seek" });
-  await slider.focus();
+  await page.getByRole("menuitem", { name: speed }).click();
+  await expect(page.getByRole("button", { name: `Change playback speed, ${speed}` })).toBeVisible();
+  await page.getByRole("slider", { name: "Seek" }).focus();
   // Ten seconds a press.
   await page.keyboard.press("PageUp");
   await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1\d$/);
+}
+
+test("a reload continues the player on the same track, near the same second, at the same speed", async ({
+  page,
+}) => {
+  await playTrack3PastItsTenthSecond(page, "1.5x");
   const before = (await audio(page))?.currentTime ?? 0;
 
   await page.reload();
@@ -91,16 +96,7 @@ test("a reload continues the player on the same track, near the same second, at 
  * dashboard; returns the second it was paused at.
  */
 async function leaveTrack3Paused(page: Page): Promise<number> {
-  await gotoApp(page);
-  await openPlayer(page);
-  await button(page, "Next").click();
-  await button(page, "Next").click();
-  await expectPlaying(page, TRACK_3);
-  await page.getByRole("button", { name: /playback speed/ }).click();
-  await page.getByRole("menuitem", { name: "1.25x" }).click();
-  await page.getByRole("slider", { name: "Seek" }).focus();
-  await page.keyboard.press("PageUp");
-  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1\d$/);
+  await playTrack3PastItsTenthSecond(page, "1.25x");
   await button(page, "Pause").click();
   const pausedAt = (await audio(page))?.currentTime ?? 0;
   await button(page, "Back").click();
@@ -136,12 +132,7 @@ test("after a restart, a tap on the tile before the app has taken over continues
   const pausedAt = await leaveTrack3Paused(page);
 
   // The app's code stays away until the tap has sounded.
-  let releaseEntry: () => void = () => {};
-  const entry = new Promise<void>((resolve) => (releaseEntry = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await entry;
-    await route.continue();
-  });
+  const releaseEntry = await holdEntryScript(page);
   await page.reload({ waitUntil: "commit" });
   await button(page, "Tavrelin").click();
   const early = await expectPlaying(page, TRACK_3);

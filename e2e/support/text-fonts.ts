@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { waitForAppStarted } from "./app";
+import { layoutShifts, recordLayoutShifts } from "./layout-shifts";
 
 /** The self-hosted text fonts' families and their files, as the build names them. */
 export const TEXT_FONT_FAMILIES = ["Roboto", "Lato"];
@@ -118,15 +119,7 @@ export async function expectTextsKeepTheirRoom(page: Page, heading: string): Pro
   page.on("request", (request) => {
     if (request.resourceType() === "font") fontRequests.push(new URL(request.url()).pathname);
   });
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    Object.assign(window, { layoutShifts: shifts });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        shifts.push((entry as PerformanceEntry & { value: number }).value);
-      }
-    }).observe({ type: "layout-shift", buffered: true });
-  });
+  await recordLayoutShifts(page);
   await page.goto("/");
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
   // The app takes the screen over with the fonts still held, so the markup stays as measured.
@@ -168,7 +161,5 @@ export async function expectTextsKeepTheirRoom(page: Page, heading: string): Pro
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  expect(
-    await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
-  ).toEqual([]);
+  expect(await layoutShifts(page)).toEqual([]);
 }
