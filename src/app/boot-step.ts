@@ -80,6 +80,14 @@ export function bootStep(options: BootStepOptions): void {
   } = options;
   let kept: HTMLElement | null = null;
   let running = false;
+  const once = (run: () => void) => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      run();
+    };
+  };
 
   const controlOf = (target: EventTarget | null): HTMLElement | null => {
     if (!(target instanceof Element)) return null;
@@ -114,10 +122,12 @@ export function bootStep(options: BootStepOptions): void {
     audio.play().catch(() => undefined);
   };
   /**
-   * Whether the page's address is the prerendered screen's own. Another screen's address draws
-   * that screen over it once the app runs, and a sound started now would play on under it.
+   * Whether the prerendered screen is the one the app goes on to show: not at another screen's
+   * address, which the app draws over it (a sound started now would play on under that), nor in
+   * a page of another site, which the app never takes over.
    */
-  const atOwnAddress = () => {
+  const staysShown = () => {
+    if (document.documentElement.hasAttribute(foreignFrameAttribute)) return false;
     const route = document.querySelector(`#root [${pageAttribute}]`)?.getAttribute(pageAttribute);
     const path = location.pathname.replace(/\/+$/, "/");
     return path === base || (route != null && path.replace(/\/$/, "") === base + route.slice(1));
@@ -133,7 +143,7 @@ export function bootStep(options: BootStepOptions): void {
    */
   const soundOf = (control: Element): Sound | null => {
     const first = control.getAttribute(soundAttribute);
-    if (first === null || !atOwnAddress()) return null;
+    if (first === null || !staysShown()) return null;
     const player = control.getAttribute(playerAttribute);
     try {
       const stored = player === null ? null : localStorage.getItem(rememberedKeyPrefix + player);
@@ -200,7 +210,6 @@ export function bootStep(options: BootStepOptions): void {
     { once: true },
   );
 
-  let loading = false;
   const copyOf = (node: Element) => {
     // A copy, not the template's own node: a script the parser put in a template never runs.
     const copy = document.createElement(node.tagName.toLowerCase());
@@ -208,50 +217,37 @@ export function bootStep(options: BootStepOptions): void {
     copy.textContent = node.textContent;
     return copy;
   };
-  let fontsAdded = false;
-  const addFonts = () => {
-    if (fontsAdded) return;
-    fontsAdded = true;
-    const template = document.getElementById(deferredId);
-    if (!(template instanceof HTMLTemplateElement)) return;
-    for (const node of Array.from(template.content.querySelectorAll("style"))) {
-      document.head.append(copyOf(node));
-    }
-  };
-  // The text fonts wait for the app to take over (the fallback faces stand in meanwhile): on a
-  // slow line they would share it with the scripts. Also after fallbackMs, should it never.
-  document.addEventListener(takeOverEvent, addFonts, { once: true });
-  const addDeferred = () => {
+  /** Adds copies of what the template holds that `pick` picks to the head. */
+  const addDeferred = (pick: (node: Element) => boolean) => {
     const template = document.getElementById(deferredId);
     if (!(template instanceof HTMLTemplateElement)) return;
     for (const node of Array.from(template.content.children)) {
-      if (node.tagName !== "STYLE") document.head.append(copyOf(node));
+      if (pick(node)) document.head.append(copyOf(node));
     }
-    setTimeout(addFonts, fallbackMs);
   };
-  const load = () => {
-    if (loading) return;
-    loading = true;
+  const isStyle = (node: Element) => node.tagName === "STYLE";
+  // The text fonts wait for the app to take over (the fallback faces stand in meanwhile): on a
+  // slow line they would share it with the scripts. Also after fallbackMs, should it never.
+  const addFonts = once(() => addDeferred(isStyle));
+  document.addEventListener(takeOverEvent, addFonts, { once: true });
+  const addScripts = once(() => {
+    addDeferred((node) => !isStyle(node));
+    setTimeout(addFonts, fallbackMs);
+  });
+  const load = once(() => {
     // The likeliest first tap's sound goes first: on a slow line its opening bytes would
     // otherwise queue behind every script, and a tap on its tile sound only seconds later.
     const likeliest = document.querySelector(`#root [${soundAttribute}]`);
     const sound = likeliest === null ? null : soundOf(likeliest);
-    const framed = document.documentElement.hasAttribute(foreignFrameAttribute);
-    if (sound === null || running || framed) {
-      addDeferred();
+    if (sound === null || running) {
+      addScripts();
       return;
     }
     const audio = soundElement(sound);
-    let added = false;
-    const add = () => {
-      if (added) return;
-      added = true;
-      addDeferred();
-    };
-    audio.addEventListener("loadedmetadata", add, { once: true });
-    audio.addEventListener("error", add, { once: true });
-    setTimeout(add, soundAheadMs);
-  };
+    audio.addEventListener("loadedmetadata", addScripts, { once: true });
+    audio.addEventListener("error", addScripts, { once: true });
+    setTimeout(addScripts, soundAheadMs);
+  });
   const paints = typeof PerformanceObserver === "function" ? PerformanceObserver : null;
   if (paints !== null && paints.supportedEntryTypes.includes("paint")) {
     new paints((list, observer) => {
