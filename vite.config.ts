@@ -9,6 +9,7 @@ import {
   webAppFacts,
 } from "./scripts/app-build/app-plugin";
 import { chosenApp } from "./scripts/app-build/chosen-app";
+import { outputFilesCheck } from "./scripts/app-build/output-files-check";
 import { bootStepHtml } from "./scripts/boot-step-html";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
 import { firstScreenHtml } from "./scripts/first-screen-html";
@@ -25,7 +26,9 @@ import { foreignFrameScript } from "./src/lib/foreign-frame";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
- * not wait for a render-blocking request before it can draw.
+ * not wait for a render-blocking request before it can draw. The file is then no longer written,
+ * so no chunk may keep it among the stylesheets it preloads: Vite's preload helper would ask for
+ * it, and a host that answers 404 would make the chunk's import fail.
  */
 function inlineEntryStylesheet(): Plugin {
   return {
@@ -42,6 +45,9 @@ function inlineEntryStylesheet(): Plugin {
             const asset = bundle[file];
             if (asset?.type !== "asset") return tag;
             delete bundle[file];
+            for (const output of Object.values(bundle)) {
+              if (output.type === "chunk") output.viteMetadata?.importedCss.delete(file);
+            }
             return `<style>${String(asset.source)}</style>`;
           },
         );
@@ -137,6 +143,7 @@ export default defineConfig(async ({ command, mode }) => {
       react(),
       themeWithoutCssVariables(),
       inlineEntryStylesheet(),
+      outputFilesCheck(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
         ...(settings.sentryDsn === "" ? ["src/platform/crash-reporter/sentry-sdk.ts"] : []),
