@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { missingFilesMessage, missingOutputFiles } from "./output-files-check";
+import { missingFilesMessage, missingOutputFiles, type MissingFile } from "./output-files-check";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "output-files-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -52,7 +52,7 @@ describe("the build's check that its output has every file it names", () => {
     expect(missingOutputFiles(output(COMPLETE))).toEqual([]);
   });
 
-  it.each([
+  it.each<{ fault: string; change: Record<string, string>; missing: MissingFile }>([
     {
       fault: "a preload list naming a stylesheet put into the page",
       change: {
