@@ -254,6 +254,36 @@ describe("advertising setup", () => {
       expect(bannerSlot.source(dashboardActivity(), () => {})).not.toBeNull();
     });
 
+    it("keeps the server's interstitial delay when the consent answer comes after the ping's", async () => {
+      let answer: (info: ReturnType<typeof adConsentInfo>) => void = () => {};
+      const consent = new FakeAdConsent({
+        info: new Promise((resolve) => {
+          answer = resolve;
+        }),
+      });
+      const http = new FakeHttpClient(() => '{"interstitialDelay": 15000}');
+      const services = fakePlatformServices({
+        deviceInfo: android,
+        mobileAds: () => Promise.resolve(new FakeMobileAds(consent)),
+        http,
+        lifecycle: new FakeLifecycle(),
+      });
+      const setup = setUpAdvertising(
+        appRecord(),
+        services,
+        new NavigationService(),
+        new BannerSlot(),
+      );
+      await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+      // The ping's answer has been read before the consent platform answers.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      answer(adConsentInfo({ status: "obtained" }));
+      const advertising = await setup;
+      await advertising?.adsReady;
+      advertising?.reports.stop();
+      expect(advertising?.interstitials.pacingDelayMs).toBe(15000);
+    });
+
     it.each([
       [true, ["requestInfo", "showPrivacyOptionsForm"]],
       [false, ["requestInfo"]],

@@ -59,6 +59,9 @@ export async function setUpAdvertising(
     ads,
     reporting: reporting.get,
   });
+  // The configured pause holds until the server names one: set before the first ping can answer,
+  // so that an answer which comes before the consent step's is not overwritten by it.
+  interstitials.pacingDelayMs = app.interstitialIntervalMs;
 
   const reports = new reportingModule.UsageReportClient({
     settings: app.usageReport,
@@ -101,7 +104,6 @@ export async function setUpAdvertising(
       if (consent.adsAllowed && app.interstitialUnits.length > 0) {
         for (const unit of app.interstitialUnits) interstitials.addUnit(unit);
         navigation.listeners.push(interstitials);
-        interstitials.pacingDelayMs = app.interstitialIntervalMs;
         interstitials.countGate = false;
         interstitials.start();
       }
