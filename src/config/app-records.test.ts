@@ -16,6 +16,8 @@ const SETTINGS: BuildSettings = {
   sentryUserId: "12345",
   developerPageUrl: "https://developer.test/page",
   debugLog: false,
+  adConsentDebugGeography: "",
+  adConsentTestDeviceIds: [],
 };
 
 const DASHBOARD = "/dashboard_1622309160_c27e8664ab";

@@ -31,6 +31,8 @@ describe("build settings", () => {
       sentryUserId: "10472",
       developerPageUrl: GOOD.VITE_DEVELOPER_PAGE_URL,
       debugLog: false,
+      adConsentDebugGeography: "",
+      adConsentTestDeviceIds: [],
     });
     expect(Object.isFrozen(settings)).toBe(true);
   });
@@ -68,6 +70,9 @@ describe("build settings", () => {
     ["VITE_SENTRY_USER_ID", "1047", "5 decimal digits"],
     ["VITE_DEVELOPER_PAGE_URL", "javascript:alert(1)", "https://"],
     ["VITE_DEBUG_LOG", "yes", "true or false"],
+    ["VITE_AD_CONSENT_DEBUG_GEOGRAPHY", "europe", "EEA, NOT_EEA, US, OTHER"],
+    ["VITE_AD_CONSENT_TEST_DEVICE_IDS", "33BE2250B43518CCDA7DE426D04EE23", "32 hexadecimal"],
+    ["VITE_AD_CONSENT_TEST_DEVICE_IDS", "33BE2250B43518CCDA7DE426D04EE231;AB", "32 hexadecimal"],
   ])("rejects %s = %j, naming the setting and its form", (variable, value, form) => {
     const attempt = () => parseBuildSettings({ ...GOOD, [variable]: value });
     expect(attempt).toThrow(BuildSettingsError);
@@ -112,5 +117,38 @@ describe("the report address", () => {
       expect(production).toThrow(`VITE_USAGE_REPORT_BASE_URL is "${address}"`);
       expect(production).toThrow("a production build needs an https:// address");
     }
+  });
+});
+
+describe("the consent platform's debug settings", () => {
+  const DEVICE_A = "33BE2250B43518CCDA7DE426D04EE231";
+  const DEVICE_B = "0123456789abcdef0123456789ABCDEF";
+
+  it("takes a debug geography and test devices in a build with the test ad units", () => {
+    const settings = parseBuildSettings({
+      ...GOOD,
+      VITE_AD_CONSENT_DEBUG_GEOGRAPHY: "EEA",
+      VITE_AD_CONSENT_TEST_DEVICE_IDS: ` ${DEVICE_A}, ${DEVICE_B} `,
+    });
+    expect([settings.adConsentDebugGeography, settings.adConsentTestDeviceIds]).toEqual([
+      "EEA",
+      [DEVICE_A, DEVICE_B],
+    ]);
+  });
+
+  it.each([
+    ["VITE_AD_CONSENT_DEBUG_GEOGRAPHY", "NOT_EEA"],
+    ["VITE_AD_CONSENT_TEST_DEVICE_IDS", DEVICE_A],
+  ])("refuses %s in a build with the app's own ad units", (variable, value) => {
+    const attempt = () =>
+      parseBuildSettings({
+        ...GOOD,
+        VITE_ADMOB_INTERSTITIAL_UNIT_ID: "ca-app-pub-1234567890123456/1111111111",
+        [variable]: value,
+      });
+    expect(attempt).toThrow(BuildSettingsError);
+    expect(attempt).toThrow(
+      `${variable} is set, but the ad unit ids are not the network's test units`,
+    );
   });
 });

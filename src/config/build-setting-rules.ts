@@ -14,16 +14,36 @@ export interface BuildSettings {
   readonly sentryUserId: string;
   readonly developerPageUrl: string;
   readonly debugLog: boolean;
+  /**
+   * Where the consent platform places this build's test devices, to try its form from anywhere:
+   * "" (where they are), or one of AD_CONSENT_DEBUG_GEOGRAPHIES. Debug builds only.
+   */
+  readonly adConsentDebugGeography: AdConsentDebugGeography;
+  /** The hashed ids of the devices the consent platform treats as test devices. Debug builds only. */
+  readonly adConsentTestDeviceIds: readonly string[];
 }
+
+/** The consent platform's debug geographies, by the names its SDK gives them. */
+export const AD_CONSENT_DEBUG_GEOGRAPHIES = ["EEA", "NOT_EEA", "US", "OTHER"] as const;
+export type AdConsentDebugGeography = "" | (typeof AD_CONSENT_DEBUG_GEOGRAPHIES)[number];
 
 interface SettingRule {
   readonly variable: string;
-  readonly field: Exclude<keyof BuildSettings, "debugLog">;
+  readonly field: Exclude<
+    keyof BuildSettings,
+    "debugLog" | "adConsentDebugGeography" | "adConsentTestDeviceIds"
+  >;
   readonly form: string;
   readonly test: (value: string) => boolean;
 }
 
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/** The ad network's public test units: a build with them is a debug build, whose clicks count for nothing. */
+const TEST_AD_UNIT_ID = /^ca-app-pub-3940256099942544\//;
+
+/** The consent SDK logs a test device's id in this form: 32 hexadecimal digits. */
+const HASHED_DEVICE_ID = /^[0-9A-Fa-f]{32}$/;
 
 function isHttpsUrl(value: string): boolean {
   try {
@@ -151,10 +171,65 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
   if (debugText !== "" && debugText !== "true" && debugText !== "false") {
     problems.push(`VITE_DEBUG_LOG is "${debugText}"; expected true or false`);
   }
+  const consentDebug = consentDebugSettings(env, values, problems);
   if (problems.length > 0) {
     throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join("\n  ")}`);
   }
-  return Object.freeze({ ...values, debugLog: debugText === "true" }) as BuildSettings;
+  return Object.freeze({
+    ...values,
+    debugLog: debugText === "true",
+    ...consentDebug,
+  }) as BuildSettings;
+}
+
+function optionalText(env: Readonly<Record<string, unknown>>, variable: string): string {
+  const raw = env[variable];
+  return typeof raw === "string" ? raw.trim() : "";
+}
+
+/**
+ * The consent platform's debug settings, both empty unless set. They change where the form shows
+ * and to whom, so only a debug build may carry them: one whose ad units are the network's test
+ * units, which every debug build has and no release can make money with.
+ */
+function consentDebugSettings(
+  env: Readonly<Record<string, unknown>>,
+  values: Readonly<Record<string, string>>,
+  problems: string[],
+): Pick<BuildSettings, "adConsentDebugGeography" | "adConsentTestDeviceIds"> {
+  const geography = optionalText(env, "VITE_AD_CONSENT_DEBUG_GEOGRAPHY");
+  const idsText = optionalText(env, "VITE_AD_CONSENT_TEST_DEVICE_IDS");
+  const ids = idsText === "" ? [] : idsText.split(",").map((id) => id.trim());
+  if (
+    geography !== "" &&
+    !(AD_CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(geography)
+  ) {
+    problems.push(
+      `VITE_AD_CONSENT_DEBUG_GEOGRAPHY is "${geography}"; expected empty or one of ${AD_CONSENT_DEBUG_GEOGRAPHIES.join(", ")}`,
+    );
+  }
+  if (ids.some((id) => !HASHED_DEVICE_ID.test(id))) {
+    problems.push(
+      `VITE_AD_CONSENT_TEST_DEVICE_IDS is "${idsText}"; expected empty or hashed device ids of 32 hexadecimal digits, separated by commas`,
+    );
+  }
+  const debugBuild = [values["bannerUnitId"], values["interstitialUnitId"]].every((id) =>
+    TEST_AD_UNIT_ID.test(id ?? ""),
+  );
+  for (const [variable, value] of [
+    ["VITE_AD_CONSENT_DEBUG_GEOGRAPHY", geography],
+    ["VITE_AD_CONSENT_TEST_DEVICE_IDS", idsText],
+  ] as const) {
+    if (value !== "" && !debugBuild) {
+      problems.push(
+        `${variable} is set, but the ad unit ids are not the network's test units; only a debug build may carry it`,
+      );
+    }
+  }
+  return {
+    adConsentDebugGeography: geography as AdConsentDebugGeography,
+    adConsentTestDeviceIds: Object.freeze(ids),
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { AdmobConsentStatus, type AdmobConsentInfo } from "@capacitor-community/admob";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createCapacitorMobileAds, type AdMobBridge } from "./capacitor-mobile-ads";
 import { BANNER_AD_SIZE, type AdEventArguments, type AdEventName } from "./mobile-ads";
 
@@ -13,6 +13,8 @@ function fakePlugin(
   const calls: string[] = [];
   const starts: string[] = [];
   const listeners = new Map<string, Listener[]>();
+  let bannerUp = false;
+  let unansweredShows = 0;
   const settle = (outcome: unknown) =>
     outcome === undefined ? Promise.resolve() : Promise.reject(outcome);
   const plugin: AdMobBridge = {
@@ -20,12 +22,26 @@ function fakePlugin(
       starts.push(`initialize after ${calls.length} calls`);
       return Promise.resolve();
     },
+    // As the plugin's native side answers: with a banner up, a show loads a new advertisement
+    // into it and never answers; a removal answers at once and takes the banner down on the UI
+    // thread a moment later, saying so with a size of nothing.
     showBanner: (options) => {
       calls.push(`showBanner ${JSON.stringify(options)}`);
+      if (bannerUp) {
+        unansweredShows += 1;
+        return new Promise(() => undefined);
+      }
+      bannerUp = true;
       return Promise.resolve();
     },
     removeBanner: () => {
       calls.push("removeBanner");
+      if (bannerUp) {
+        setTimeout(() => {
+          bannerUp = false;
+          fire("bannerAdSizeChanged", { width: 0, height: 0 });
+        }, 0);
+      }
       return Promise.resolve();
     },
     prepareInterstitial: (options) => {
@@ -61,7 +77,7 @@ function fakePlugin(
   };
   const fire = (eventName: string, info?: unknown) =>
     listeners.get(eventName)?.forEach((listener) => listener(info));
-  return { plugin, calls, starts, fire };
+  return { plugin, calls, starts, fire, unansweredShows: () => unansweredShows };
 }
 
 function settle(): Promise<void> {
@@ -112,26 +128,82 @@ describe("AdMob banners", () => {
     ]);
   });
 
-  it("hands the native banner to the screen on top and back", async () => {
-    const { plugin, calls, fire } = fakePlugin();
+  it("asks only for the banner the screens end up wanting when they change within one task", async () => {
+    const { plugin, calls } = fakePlugin();
     const ads = createCapacitorMobileAds(plugin);
     const below = banner(ads, "below");
     below.view.setOnTop(true);
     const above = banner(ads, "above");
     below.view.setOnTop(false);
     above.view.setOnTop(true);
-    fire("bannerAdLoaded");
     above.view.dispose();
     below.view.setOnTop(true);
     await settle();
     expect(calls.map((call) => call.replace(/,"adSize".*/, ""))).toEqual([
       'showBanner {"adId":"below"',
-      "removeBanner",
-      'showBanner {"adId":"above"',
-      "removeBanner",
-      'showBanner {"adId":"below"',
     ]);
-    expect([below.events, above.events]).toEqual([[], [["loaded", {}]]]);
+  });
+
+  it("follows the screen on top whichever of two screens tells it first, and never shows over a banner", async () => {
+    const { plugin, calls, fire, unansweredShows } = fakePlugin();
+    const ads = createCapacitorMobileAds(plugin);
+    const shownUnits = () =>
+      calls.map((call) => call.replace(/^showBanner \{"adId":"([^"]*)".*/, "show $1"));
+    const dashboard = banner(ads, "dashboard");
+    dashboard.view.setOnTop(true);
+    await vi.waitFor(() => expect(shownUnits()).toEqual(["show dashboard"]));
+    // The player opens: its banner is wanted before the dashboard's is given up.
+    const player = banner(ads, "player");
+    player.view.setOnTop(true);
+    dashboard.view.setOnTop(false);
+    await vi.waitFor(() =>
+      expect(shownUnits()).toEqual(["show dashboard", "removeBanner", "show player"]),
+    );
+    // The plugin's events go to the banner it shows.
+    fire("bannerAdLoaded");
+    expect([dashboard.events, player.events]).toEqual([[], [["loaded", {}]]]);
+    // Back: the dashboard comes back on top before the player gives its banner up.
+    dashboard.view.setOnTop(true);
+    player.view.dispose();
+    await vi.waitFor(() =>
+      expect(shownUnits().slice(3)).toEqual(["removeBanner", "show dashboard"]),
+    );
+    // The player opens a second time, and shows its banner again.
+    const again = banner(ads, "player");
+    again.view.setOnTop(true);
+    dashboard.view.setOnTop(false);
+    await vi.waitFor(() => expect(shownUnits().slice(5)).toEqual(["removeBanner", "show player"]));
+    // Back and forth in one task: the last word holds, and nothing is shown twice.
+    again.view.setOnTop(false);
+    dashboard.view.setOnTop(true);
+    dashboard.view.setOnTop(false);
+    again.view.setOnTop(true);
+    await settle();
+    await settle();
+    expect(shownUnits()).toHaveLength(7);
+    expect(unansweredShows()).toBe(0);
+  });
+
+  it("goes on when the plugin never answers a show", async () => {
+    const { plugin, calls } = fakePlugin();
+    plugin.showBanner = (options) => {
+      calls.push(`showBanner ${options.adId}`);
+      return new Promise(() => undefined);
+    };
+    vi.useFakeTimers();
+    try {
+      const ads = createCapacitorMobileAds(plugin);
+      const first = banner(ads, "first");
+      first.view.setOnTop(true);
+      await vi.advanceTimersByTimeAsync(10);
+      first.view.dispose();
+      const second = banner(ads, "second");
+      second.view.setOnTop(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(calls).toEqual(["showBanner first", "removeBanner", "showBanner second"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

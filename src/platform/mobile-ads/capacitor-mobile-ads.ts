@@ -20,6 +20,7 @@ import type {
   InterstitialAd,
   MobileAds,
 } from "./mobile-ads";
+import { NativeBannerDriver, type NativeBannerRequest } from "./native-banner-driver";
 
 /** The part of the AdMob plugin this app uses. */
 export type AdMobBridge = Pick<
@@ -105,22 +106,31 @@ export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBri
     }
     return started;
   };
-  // Banner calls must reach the plugin in the order they were made.
-  let bannerQueue: Promise<unknown> | null = null;
-  const inBannerQueue = (call: () => Promise<unknown>): Promise<unknown> => {
-    const next = (bannerQueue ?? ready()).then(call);
-    bannerQueue = next.catch(() => undefined);
-    return next;
-  };
+  // Waiters for the plugin's word that its banner is off the screen: a size of nothing.
+  let bannerGone: (() => void)[] = [];
+  void plugin.addListener(BannerAdPluginEvents.SizeChanged, (info?: unknown) => {
+    if ((info as { height?: unknown } | undefined)?.height !== 0) return;
+    const waiting = bannerGone;
+    bannerGone = [];
+    waiting.forEach((resolve) => resolve());
+  });
+  const nativeBanner = new NativeBannerDriver(
+    plugin,
+    ready,
+    () => new Promise<void>((resolve) => bannerGone.push(resolve)),
+  );
+  const bannerEvents = new Map<NativeBannerRequest, { emit: AdEventListener }>();
 
-  let bannerOnScreen: { emit: AdEventListener } | null = null;
   let interstitialShowing: { emit: AdEventListener } | null = null;
 
   const forward =
     (target: () => { emit: AdEventListener } | null, event: AdEventName, withArgs = false) =>
     (info?: unknown) =>
       target()?.emit(event, withArgs ? errorArguments(info) : {});
-  const onBanner = () => bannerOnScreen;
+  const onBanner = () => {
+    const request = nativeBanner.onScreen;
+    return request === null ? null : (bannerEvents.get(request) ?? null);
+  };
   const onInterstitial = () => interstitialShowing;
   void plugin.addListener(BannerAdPluginEvents.Loaded, forward(onBanner, "loaded"));
   void plugin.addListener(
@@ -158,24 +168,21 @@ export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBri
       },
     };
     let slot: HTMLElement | null = null;
+    const wanted: NativeBannerRequest = {
+      options: () => ({
+        adId: request.unitId,
+        adSize: bannerSize(request.size.name),
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: bottomMargin(slot),
+        npa: request.nonPersonalized,
+      }),
+      failed: (error) => banner.emit("failedToLoad", errorArguments(error)),
+    };
+    bannerEvents.set(wanted, banner);
     const display = () => {
-      if (disposed || bannerOnScreen === banner) return;
-      bannerOnScreen = banner;
-      inBannerQueue(() =>
-        plugin.showBanner({
-          adId: request.unitId,
-          adSize: bannerSize(request.size.name),
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin: bottomMargin(slot),
-          npa: request.nonPersonalized,
-        }),
-      ).catch((error: unknown) => banner.emit("failedToLoad", errorArguments(error)));
+      if (!disposed) nativeBanner.want(wanted);
     };
-    const withdraw = () => {
-      if (bannerOnScreen !== banner) return;
-      bannerOnScreen = null;
-      void inBannerQueue(() => plugin.removeBanner()).catch(() => undefined);
-    };
+    const withdraw = () => nativeBanner.release(wanted);
     return {
       // The native banner lies over the WebView; the slot only keeps its space free.
       attach(element) {
@@ -188,6 +195,7 @@ export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBri
       dispose() {
         withdraw();
         disposed = true;
+        bannerEvents.delete(wanted);
       },
     };
   }
