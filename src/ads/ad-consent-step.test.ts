@@ -62,13 +62,6 @@ describe("the consent step on Android", () => {
       { adsAllowed: false, privacyOptionsRequired: true },
     ],
     [
-      "the consent information cannot be had",
-      new Error("Consent information could not be updated"),
-      undefined,
-      ["requestInfo"],
-      { adsAllowed: false, privacyOptionsRequired: false },
-    ],
-    [
       "the form fails to show",
       REQUIRED,
       new Error("Error when show consent form"),
@@ -86,10 +79,41 @@ describe("the consent step on Android", () => {
     expect(consent.calls).toEqual(calls);
     // Whoever waits for the step hears when the answer is up to the user.
     expect(formsShown).toBe(calls.includes("showForm") ? 1 : 0);
-    if (info instanceof Error || form instanceof Error) {
+    if (form instanceof Error) {
       expect(log).toEqual([expect.stringMatching(/^Ad consent failed: .*(could not|show)/)]);
     }
   });
+
+  it.each<[string, AdConsentInfo | Error, object]>([
+    [
+      "the answer kept from an earlier start allows ads",
+      adConsentInfo({ status: "obtained", privacyOptionsRequired: true }),
+      { adsAllowed: true, privacyOptionsRequired: true },
+    ],
+    [
+      "no answer was ever given",
+      adConsentInfo({ status: "unknown", canRequestAds: false }),
+      { adsAllowed: false, privacyOptionsRequired: false },
+    ],
+    [
+      "the kept answer cannot be read either",
+      new Error("Error when show consent form"),
+      { adsAllowed: false, privacyOptionsRequired: false },
+    ],
+  ])(
+    "lets the kept answer decide when this start's update fails: %s",
+    async (_case, stored, decision) => {
+      const consent = new FakeAdConsent({
+        info: new Error("Consent information could not be updated"),
+        stored,
+      });
+      await expect(decideAdConsent(new FakeMobileAds(consent), "android")).resolves.toEqual(
+        decision,
+      );
+      expect(consent.calls).toEqual(["requestInfo", "storedInfo"]);
+      expect(log[0]).toMatch(/^Ad consent update failed: Consent information could not be updated/);
+    },
+  );
 
   it("goes without ads when the Android build has no consent platform", async () => {
     await expect(decideAdConsent(new FakeMobileAds(), "android")).resolves.toMatchObject({

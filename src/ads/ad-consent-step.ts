@@ -53,6 +53,10 @@ export function privacyOptionsOpener(
  * that need no consent, and the network's SDK reads the answer itself. The browser build has no
  * such step.
  *
+ * When this start's update fails (no network, say), the answer kept from an earlier start decides,
+ * as the consent platform's own rule has it: a user who allowed advertising yesterday still gets
+ * it offline today, and one who never answered gets none.
+ *
  * Never rejects: when the consent platform cannot be asked, the app goes on without
  * advertisements, as it would for a user whose answer allows none. `formShown` is called as the
  * form opens, when the answer is up to the user and may take any time.
@@ -69,7 +73,12 @@ export async function decideAdConsent(
     return NO_ADS;
   }
   try {
-    let info = await consent.requestInfo();
+    let info = await consent.requestInfo().catch(async (error: unknown) => {
+      debugLog(
+        `Ad consent update failed: ${error instanceof Error ? error.message : String(error)}; the kept answer decides`,
+      );
+      return { ...(await consent.storedInfo()), formAvailable: false };
+    });
     if (info.status === "required" && info.formAvailable) {
       const answered = consent.showForm();
       formShown();

@@ -1,4 +1,5 @@
 import { audioEngineLoader } from "./audio-engine-loader";
+import { buildSettings } from "../config/build-settings";
 import { createCapacitorLifecycle } from "../platform/app-lifecycle/app-lifecycle-capacitor";
 import { createCapacitorBackButton } from "../platform/back-button/back-button-capacitor";
 import { createCapacitorDeviceInfo } from "../platform/device-info/capacitor-device-info";
@@ -30,9 +31,13 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
       ),
     ),
     mobileAds: loadOnce(() =>
-      import("../platform/mobile-ads/capacitor-mobile-ads").then((m) =>
-        m.createCapacitorMobileAds(),
-      ),
+      import("../platform/mobile-ads/capacitor-mobile-ads").then((m) => {
+        const settings = buildSettings();
+        return m.createCapacitorMobileAds(undefined, {
+          geography: settings.adConsentDebugGeography,
+          testDeviceIds: settings.adConsentTestDeviceIds,
+        });
+      }),
     ),
     http: createCapacitorHttpClient(),
     lifecycle: createCapacitorLifecycle(),

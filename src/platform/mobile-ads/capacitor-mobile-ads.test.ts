@@ -1,6 +1,10 @@
 import { AdmobConsentStatus, type AdmobConsentInfo } from "@capacitor-community/admob";
 import { describe, expect, it, vi } from "vitest";
-import { createCapacitorMobileAds, type AdMobBridge } from "./capacitor-mobile-ads";
+import {
+  createCapacitorMobileAds,
+  type AdConsentDebug,
+  type AdMobBridge,
+} from "./capacitor-mobile-ads";
 import { BANNER_AD_SIZE, type AdEventArguments, type AdEventName } from "./mobile-ads";
 
 type Listener = (info?: unknown) => void;
@@ -293,6 +297,38 @@ describe("AdMob consent", () => {
     const { plugin } = fakePlugin({ consentInfo: info });
     const consent = createCapacitorMobileAds(plugin).consent;
     await expect(consent?.requestInfo()).resolves.toEqual(expected);
+  });
+
+  it.each<[string, AdConsentDebug | undefined, object]>([
+    ["a release asks as the device is", undefined, {}],
+    [
+      "a debug build places its test devices where its settings say",
+      { geography: "EEA", testDeviceIds: ["33BE2250B43518CCDA7DE426D04EE231"] },
+      { debugGeography: 1, testDeviceIdentifiers: ["33BE2250B43518CCDA7DE426D04EE231"] },
+    ],
+    ["a debug geography alone", { geography: "NOT_EEA", testDeviceIds: [] }, { debugGeography: 2 }],
+  ])("asks for the consent information: %s", async (_case, debug, options) => {
+    const { plugin } = fakePlugin({
+      consentInfo: { status: AdmobConsentStatus.OBTAINED, canRequestAds: true },
+    } as { consentInfo: AdmobConsentInfo });
+    const asked: unknown[] = [];
+    const requestConsentInfo = plugin.requestConsentInfo.bind(plugin);
+    plugin.requestConsentInfo = (given) => {
+      asked.push(given);
+      return requestConsentInfo(given);
+    };
+    await createCapacitorMobileAds(plugin, debug).consent?.requestInfo();
+    expect(asked).toEqual([options]);
+  });
+
+  it("reads the kept answer through the form call, which shows no form where none is required", async () => {
+    const { plugin, calls } = fakePlugin();
+    const consent = createCapacitorMobileAds(plugin).consent;
+    await expect(consent?.storedInfo()).resolves.toMatchObject({
+      status: "obtained",
+      canRequestAds: true,
+    });
+    expect(calls).toEqual(["showConsentForm"]);
   });
 
   it("asks for consent before the SDK starts, and starts it with the first advertisement", async () => {

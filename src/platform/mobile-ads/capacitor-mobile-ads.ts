@@ -1,11 +1,13 @@
 import {
   AdMob,
+  AdmobConsentDebugGeography,
   AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
   type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
   type AdMobPlugin,
 } from "@capacitor-community/admob";
 import type {
@@ -78,11 +80,44 @@ function consentInfo(info: AdmobConsentInfo): AdConsentInfo {
   };
 }
 
-/** The plugin's consent calls (the network's consent platform), in this app's terms. */
-function consentOf(plugin: AdMobBridge): AdConsent {
+/** Where the consent platform places a debug build's test devices; "" where they are. */
+export type AdConsentDebugGeography = "" | "EEA" | "NOT_EEA" | "US" | "OTHER";
+
+/** The consent platform's debug settings of a debug build: where its test devices seem to be. */
+export interface AdConsentDebug {
+  readonly geography: AdConsentDebugGeography;
+  readonly testDeviceIds: readonly string[];
+}
+
+export const NO_CONSENT_DEBUG: AdConsentDebug = Object.freeze({ geography: "", testDeviceIds: [] });
+
+const DEBUG_GEOGRAPHIES: Readonly<
+  Record<Exclude<AdConsentDebugGeography, "">, AdmobConsentDebugGeography>
+> = {
+  EEA: AdmobConsentDebugGeography.EEA,
+  NOT_EEA: AdmobConsentDebugGeography.NOT_EEA,
+  US: AdmobConsentDebugGeography.US,
+  OTHER: AdmobConsentDebugGeography.OTHER,
+};
+
+function consentRequestOptions(debug: AdConsentDebug): AdmobConsentRequestOptions {
   return {
-    requestInfo: () => plugin.requestConsentInfo().then(consentInfo),
+    ...(debug.geography === "" ? {} : { debugGeography: DEBUG_GEOGRAPHIES[debug.geography] }),
+    ...(debug.testDeviceIds.length === 0
+      ? {}
+      : { testDeviceIdentifiers: [...debug.testDeviceIds] }),
+  };
+}
+
+/** The plugin's consent calls (the network's consent platform), in this app's terms. */
+function consentOf(plugin: AdMobBridge, debug: AdConsentDebug): AdConsent {
+  return {
+    requestInfo: () => plugin.requestConsentInfo(consentRequestOptions(debug)).then(consentInfo),
     showForm: () => plugin.showConsentForm().then(consentInfo),
+    // The plugin has no call that only reads the kept answer. Its form call does: the SDK loads a
+    // form only where the kept status is "required", and otherwise answers at once with where
+    // consent stands.
+    storedInfo: () => plugin.showConsentForm().then(consentInfo),
     showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
   };
 }
@@ -96,7 +131,10 @@ function consentOf(plugin: AdMobBridge): AdConsent {
  * The SDK starts with the first advertisement, not before: the consent step comes first, and a
  * user whose answer allows no advertising never starts it.
  */
-export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBridge): MobileAds {
+export function createCapacitorMobileAds(
+  plugin: AdMobBridge = AdMob as AdMobBridge,
+  consentDebug: AdConsentDebug = NO_CONSENT_DEBUG,
+): MobileAds {
   let started: Promise<unknown> | null = null;
   const ready = (): Promise<unknown> => {
     if (started === null) {
@@ -220,5 +258,5 @@ export function createCapacitorMobileAds(plugin: AdMobBridge = AdMob as AdMobBri
     };
   }
 
-  return { createBanner, createInterstitial, consent: consentOf(plugin) };
+  return { createBanner, createInterstitial, consent: consentOf(plugin, consentDebug) };
 }

@@ -77,7 +77,9 @@ type ConsentAnswer = AdConsentInfo | Error | Promise<AdConsentInfo>;
 export class FakeAdConsent implements AdConsent {
   readonly calls: string[] = [];
 
-  constructor(private readonly script: { info: ConsentAnswer; form?: ConsentAnswer }) {}
+  constructor(
+    private readonly script: { info: ConsentAnswer; form?: ConsentAnswer; stored?: ConsentAnswer },
+  ) {}
 
   requestInfo(): Promise<AdConsentInfo> {
     this.calls.push("requestInfo");
@@ -89,6 +91,13 @@ export class FakeAdConsent implements AdConsent {
     if (this.script.form === undefined)
       throw new Error("Unexpected platform call: consent.showForm");
     return FakeAdConsent.answer(this.script.form);
+  }
+
+  storedInfo(): Promise<AdConsentInfo> {
+    this.calls.push("storedInfo");
+    if (this.script.stored === undefined)
+      throw new Error("Unexpected platform call: consent.storedInfo");
+    return FakeAdConsent.answer(this.script.stored);
   }
 
   showPrivacyOptionsForm(): Promise<void> {

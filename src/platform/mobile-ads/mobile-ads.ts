@@ -86,6 +86,12 @@ export interface AdConsent {
   requestInfo(): Promise<AdConsentInfo>;
   /** Shows the consent form over the app and resolves, with the new information, once it closes. */
   showForm(): Promise<AdConsentInfo>;
+  /**
+   * Where consent stands as kept from an earlier start, for a start whose update failed: that
+   * answer decides whether advertisements may be requested. Shows the form only where the kept
+   * answer still asks for one.
+   */
+  storedInfo(): Promise<AdConsentInfo>;
   /** Shows the form where the user changes an earlier choice; resolves once it closes. */
   showPrivacyOptionsForm(): Promise<void>;
 }
