@@ -1,14 +1,18 @@
 import Box from "@mui/material/Box";
 import { Component, type ContextType, type ReactNode } from "react";
+import { PageLoadAttempt, PageLoadAttemptContext } from "./page-load-attempt";
 import { ServicesContext } from "./services-context";
 
 interface PageErrorBoundaryState {
   readonly failed: boolean;
+  /** What this opening of the page has loaded; a new one when the user tries again. */
+  readonly attempt: PageLoadAttempt;
 }
 
 /**
  * Keeps a page that fails to draw (its code could not be loaded, say) from taking the whole app
- * down: the page shows a short notice, back still works, and the error is reported.
+ * down: the page shows a short notice with a way to try again, back still works, and the error is
+ * reported. What the page loads is tried once for each opening and each "Try again".
  */
 export class PageErrorBoundary extends Component<
   { readonly children: ReactNode },
@@ -16,25 +20,56 @@ export class PageErrorBoundary extends Component<
 > {
   static contextType = ServicesContext;
   declare context: ContextType<typeof ServicesContext>;
-  state: PageErrorBoundaryState = { failed: false };
+  state: PageErrorBoundaryState = { failed: false, attempt: new PageLoadAttempt() };
 
-  static getDerivedStateFromError(): PageErrorBoundaryState {
+  static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
     return { failed: true };
   }
+
+  private readonly tryAgain = () => {
+    this.setState({ failed: false, attempt: new PageLoadAttempt() });
+  };
 
   componentDidCatch(error: unknown): void {
     void this.context?.platform.crashReporter.captureException(error);
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) {
+      return (
+        <PageLoadAttemptContext value={this.state.attempt}>
+          {this.props.children}
+        </PageLoadAttemptContext>
+      );
+    }
     return (
-      <Box role="alert" sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
+      <Box
+        role="alert"
+        sx={{ flex: 1, display: "grid", placeItems: "center", alignContent: "center", p: 3 }}
+      >
         <Box
           component="p"
           sx={(theme) => ({ ...theme.typography.body1, m: 0, textAlign: "center" })}
         >
           This screen could not be opened.
+        </Box>
+        <Box
+          component="button"
+          type="button"
+          onClick={this.tryAgain}
+          sx={(theme) => ({
+            ...theme.typography.button,
+            mt: 2,
+            minHeight: 48,
+            px: 2,
+            border: 0,
+            borderRadius: 1,
+            color: "primary.main",
+            bgcolor: "transparent",
+            cursor: "pointer",
+          })}
+        >
+          Try again
         </Box>
       </Box>
     );

@@ -1,4 +1,5 @@
-import { use } from "react";
+import { use, useContext } from "react";
+import { PageLoadAttemptContext } from "../navigation/page-load-attempt";
 
 /** A promise marked the way React's use() reads a settled one: with no wait. */
 type TrackedPromise<T> = Promise<T> & {
@@ -35,10 +36,18 @@ export function preloadValue<T>(load: () => Promise<T>): Promise<T> {
 /**
  * The loader's value, in this very render when it has arrived; only before that does the
  * component suspend. (Given a promise it has not watched settle, use() suspends once even when
- * the promise has long resolved, and the fallback then stays up for a while.)
+ * the promise has long resolved, and the fallback then stays up for a while.) A load that failed
+ * earlier is started again once for each opening of the page; a load that fails while the page
+ * is open throws to the page's error boundary and stays failed for every later render.
  */
 export function useLoadedValue<T>(load: () => Promise<T>): T {
-  return use(preloadValue(load));
+  const attempt = useContext(PageLoadAttemptContext);
+  let promise = attempt.promises.get(load) as Promise<T> | undefined;
+  if (promise === undefined) {
+    promise = preloadValue(load);
+    attempt.promises.set(load, promise);
+  }
+  return use(promise);
 }
 
 /** The loader's value when preloadValue has seen it arrive, else undefined; never starts a load. */
