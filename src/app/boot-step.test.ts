@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rememberedPlaybackKey, serializePlayback } from "../player/resume/remembered-playback";
+import { createCapacitorPreferences } from "../platform/preferences/capacitor-preferences";
 import { announceTakeOver, BOOT_STEP_OPTIONS, bootStep, bootStepScript } from "./boot-step";
 
 // Each test gets a fresh page and a fresh boot step; a boot step's listeners live on window, so
@@ -250,6 +251,20 @@ describe("the boot step", () => {
         document.getElementById("tile")!.click();
         expect(played).toEqual([audio]);
         expect(audio?.playbackRate).toBe(1.25);
+      });
+
+      it("in the shell, loads what the app remembered through the native preferences", async () => {
+        const native = new Map<string, string>();
+        const preferences = createCapacitorPreferences({
+          get: ({ key }) => Promise.resolve({ value: native.get(key) ?? null }),
+          set: ({ key, value }) => Promise.resolve(void native.set(key, value)),
+        });
+        await preferences.setText(KEY, REMEMBERED);
+        page(PLAYER);
+        vi.runAllTimers();
+        const [audio] = elements();
+        expect(audio?.src).toBe(new URL("a/three.mp3", document.baseURI).href);
+        expect(audio?.currentTime).toBe(42);
       });
 
       it.each([

@@ -138,8 +138,9 @@ export function bootStep(options: BootStepOptions): void {
     readonly speed: number;
   }
   /**
-   * What a tap on the control starts: where its player was when the app last remembered it (in
-   * the browser the app's preferences are this page's localStorage), else its first sound.
+   * What a tap on the control starts: where its player was when the app last remembered it (the
+   * app's preferences are this page's localStorage in the browser, and write a copy there in the
+   * Android shell), else its first sound.
    */
   const soundOf = (control: Element): Sound | null => {
     const first = control.getAttribute(soundAttribute);

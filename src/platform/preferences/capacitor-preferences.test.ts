@@ -68,4 +68,40 @@ describe("createCapacitorPreferences", () => {
     await expect(preferences.getBoolean("key")).rejects.toBe(failure);
     await expect(preferences.setBoolean("key", true)).rejects.toBe(failure);
   });
+
+  describe("the page's copy, which the boot step reads", () => {
+    it("holds every value written, after the native store has it", async () => {
+      const { plugin, entries } = storedPlugin();
+      const page = new Map<string, string>();
+      const preferences = createCapacitorPreferences(plugin, () => ({
+        setItem: (key, value) => {
+          expect(entries.get(key)).toBe(value);
+          page.set(key, value);
+        },
+      }));
+      await preferences.setText("remembered", '{"track":"a.mp3"}');
+      await preferences.setBoolean("flag", true);
+      expect(Object.fromEntries(page)).toEqual({ remembered: '{"track":"a.mp3"}', flag: "true" });
+    });
+
+    it.each([
+      [
+        "refused",
+        () => ({
+          setItem: () => {
+            throw new DOMException("full", "QuotaExceededError");
+          },
+        }),
+      ],
+      ["absent", () => null],
+    ])(
+      "leaves the native store to answer when the page's storage is %s",
+      async (_case, pageCopy) => {
+        const { plugin } = storedPlugin();
+        const preferences = createCapacitorPreferences(plugin, pageCopy);
+        await expect(preferences.setText("remembered", "x")).resolves.toBeUndefined();
+        await expect(preferences.getText("remembered")).resolves.toBe("x");
+      },
+    );
+  });
 });
