@@ -170,4 +170,12 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
       'bannerUnits[0].adUnitId: is "ca-app-pub-3940256099942544/6300978111"; it needs the build setting\'s name "$VITE_ADMOB_BANNER_UNIT_ID"',
     schemaRefuses: true,
   },
+  {
+    fault: "an activity that requires a permission",
+    break: (json) =>
+      (at(json, "modules", 1, "activity")["requiredPermissions"] = ["android.permission.CAMERA"]),
+    message:
+      'modules[1].activity.requiredPermissions: is ["android.permission.CAMERA"]; it needs an empty list (this runtime asks Android for no permission)',
+    schemaRefuses: true,
+  },
 ];

@@ -22,6 +22,7 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     preferences: createCapacitorPreferences(),
     channels: createCapacitorMethodChannels(),
     crashReporter,
+    // The build refuses an activity that requires a permission, so there is nothing to ask for.
     permissions: createBrowserPermissions(),
     urlLauncher: createCapacitorUrlLauncher(),
     backButton: createCapacitorBackButton(),

@@ -125,7 +125,12 @@ const activityBase = {
   secondFlag: Type.Boolean(),
   bannerPlacements: Type.Array(Placement),
   interstitialPlacements: Type.Array(Placement),
-  requiredPermissions: Type.Array(Text),
+  // The runtime has nothing to ask Android for a permission with, and a permission the app's
+  // manifest does not declare is refused without asking: a list the build cannot honour stops it.
+  requiredPermissions: Type.Array(Text, {
+    maxItems: 0,
+    description: "an empty list (this runtime asks Android for no permission)",
+  }),
   extra: nullable(record({})),
 };
 
