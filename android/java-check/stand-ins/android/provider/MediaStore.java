@@ -11,6 +11,7 @@ public final class MediaStore {
         String MIME_TYPE = "mime_type";
         String RELATIVE_PATH = "relative_path";
         String IS_PENDING = "is_pending";
+        String OWNER_PACKAGE_NAME = "owner_package_name";
     }
 
     public static final class Audio {

@@ -3,7 +3,9 @@ package com.corvessa.tavrelin.audiotrack.channels;
 import android.content.ContentResolver;
 import android.content.ContentUris;
 import android.content.ContentValues;
+import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
 import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
@@ -44,6 +46,13 @@ public class RingtoneSetPlugin extends Plugin {
     // an app writes system settings without the grant (two spaces included); the web side matches
     // the end of the message.
     static final String WRITE_SETTINGS_DENIED_TEXT = " was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+    /**
+     * SharedPreferences file: for each track set as a sound, keyed by folder and file name
+     * ("Ringtones/file_1.mp3"), the URI of the entry made for it. Left out of backups: its ids name
+     * entries of this phone's media store only.
+     */
+    static final String ENTRIES = "ringtone_entries";
 
     private enum SoundKind {
         RINGTONE(RingtoneManager.TYPE_RINGTONE, MediaStore.Audio.AudioColumns.IS_RINGTONE, Environment.DIRECTORY_RINGTONES),
@@ -133,73 +142,107 @@ public class RingtoneSetPlugin extends Plugin {
         // meant for reading, not as the place of a new entry.
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         String relativePath = kind.folder + "/";
+        // Every request makes an entry of its own: rewriting the entry of an earlier request in place
+        // would leave the current default pending or half written when the request fails.
         Uri entry = null;
-        boolean reused = false;
+        Exception error = null;
         try {
-            // Setting the same track again reuses the entry this app made for it before, rather than
-            // leaving a second copy in the shared folder that outlives the app.
-            entry = ownEntry(resolver, collection, source.getName(), relativePath);
-            reused = entry != null;
             ContentValues values = new ContentValues();
+            values.put(MediaStore.MediaColumns.DISPLAY_NAME, source.getName());
+            values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
             values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
             values.put(kind.flagColumn, true);
             values.put(MediaStore.MediaColumns.IS_PENDING, 1);
-            if (reused) {
-                if (resolver.update(entry, values, null, null) != 1) {
-                    entry = null;
-                    reused = false;
+            // On a name clash the media store renames the entry ("Track (1).mp3"), so the entry is
+            // known by the URI it answers, never by its name.
+            entry = resolver.insert(collection, values);
+            if (entry != null) {
+                copy(source, resolver, entry);
+                ContentValues published = new ContentValues();
+                published.put(MediaStore.MediaColumns.IS_PENDING, 0);
+                // An entry still pending is invisible to every other app, the sound settings included.
+                if (resolver.update(entry, published, null, null) == 1) {
+                    RingtoneManager.setActualDefaultRingtoneUri(getContext(), kind.ringtoneType, entry);
                 }
             }
-            if (!reused) {
-                values.put(MediaStore.MediaColumns.DISPLAY_NAME, source.getName());
-                values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
-                entry = resolver.insert(collection, values);
-                if (entry == null) {
-                    call.resolve(answer("failure"));
-                    return;
-                }
-            }
-            copy(source, resolver, entry);
-            ContentValues published = new ContentValues();
-            published.put(MediaStore.MediaColumns.IS_PENDING, 0);
-            // An entry still pending is invisible to every other app, the sound settings included.
-            boolean isPublished = resolver.update(entry, published, null, null) == 1;
-            if (isPublished) {
-                RingtoneManager.setActualDefaultRingtoneUri(getContext(), kind.ringtoneType, entry);
-            }
-            // The settings write gives no answer: it ignores, with only a log line, an entry whose type
-            // it cannot read or that is no sound. Reading the default back is the only way to know.
-            if (!isPublished || !entry.equals(RingtoneManager.getActualDefaultRingtoneUri(getContext(), kind.ringtoneType))) {
-                discard(resolver, entry);
-                call.resolve(answer("failure"));
-                return;
-            }
-            call.resolve(answer("success"));
         } catch (IOException | RuntimeException e) {
-            discard(resolver, entry);
+            error = e;
+        }
+        // The settings write gives no answer: it ignores, with only a log line, an entry whose type it
+        // cannot read or that is no sound, and it may throw after it has taken the entry. Reading the
+        // default back is the only way to know.
+        if (entry != null && isDefault(kind.ringtoneType, entry, false)) {
+            SharedPreferences recorded = getContext().getSharedPreferences(ENTRIES, Context.MODE_PRIVATE);
+            String key = relativePath + source.getName();
+            Uri earlier = recordedEntry(resolver, collection, recorded.getString(key, null), relativePath);
+            recorded.edit().putString(key, entry.toString()).apply();
+            // The track's entry from an earlier request, now replaced, unless a default still names it.
+            discard(resolver, earlier);
+            call.resolve(answer("success"));
+            return;
+        }
+        discard(resolver, entry);
+        if (error == null) {
+            call.resolve(answer("failure"));
+        } else if (error instanceof SecurityException && !Settings.System.canWrite(getContext())) {
             // The grant can be taken back between the check above and the settings write, which
             // then throws a SecurityException whose message ends in the same text.
-            if (e instanceof SecurityException && !Settings.System.canWrite(getContext())) {
-                call.reject(getAppId() + WRITE_SETTINGS_DENIED_TEXT, WRITE_SETTINGS_DENIED, e);
-            } else {
-                call.reject(String.valueOf(e.getMessage()), FAILED, e);
-            }
+            call.reject(getAppId() + WRITE_SETTINGS_DENIED_TEXT, WRITE_SETTINGS_DENIED, error);
+        } else {
+            call.reject(String.valueOf(error.getMessage()), FAILED, error);
         }
     }
 
     /**
-     * The entry this app made earlier for a file of that name in that folder, or null. An app sees
-     * its own media entries without any permission; other apps' files of the same name stay
-     * invisible, so they are never overwritten.
+     * The entry this app recorded for the track, when it is still there, still its own and in that
+     * folder; else null. The record, not a search by name, finds it: the media store may have renamed
+     * it, and an entry of another track may bear its name.
      */
-    private static Uri ownEntry(ContentResolver resolver, Uri collection, String displayName, String relativePath) {
-        String[] projection = { MediaStore.MediaColumns._ID };
-        String selection = MediaStore.MediaColumns.DISPLAY_NAME + " = ? AND " + MediaStore.MediaColumns.RELATIVE_PATH + " = ?";
-        try (Cursor cursor = resolver.query(collection, projection, selection, new String[] { displayName, relativePath }, null)) {
-            if (cursor == null || !cursor.moveToFirst()) {
-                return null;
+    private Uri recordedEntry(ContentResolver resolver, Uri collection, String recorded, String relativePath) {
+        if (recorded == null) {
+            return null;
+        }
+        try {
+            long id = ContentUris.parseId(Uri.parse(recorded));
+            String[] projection = { MediaStore.MediaColumns._ID };
+            String selection = MediaStore.MediaColumns._ID + " = ? AND " + MediaStore.MediaColumns.OWNER_PACKAGE_NAME + " = ? AND "
+                    + MediaStore.MediaColumns.RELATIVE_PATH + " = ?";
+            String[] selectionArgs = { String.valueOf(id), getContext().getPackageName(), relativePath };
+            try (Cursor cursor = resolver.query(collection, projection, selection, selectionArgs, null)) {
+                return cursor != null && cursor.moveToFirst() ? ContentUris.withAppendedId(collection, id) : null;
             }
-            return ContentUris.withAppendedId(collection, cursor.getLong(0));
+        } catch (RuntimeException e) {
+            // A record that names nothing readable is no entry to replace; the request has succeeded.
+            return null;
+        }
+    }
+
+    /** Whether the default sound of that type is the entry; `unreadable` when the setting cannot be read. */
+    private boolean isDefault(int ringtoneType, Uri entry, boolean unreadable) {
+        try {
+            return MediaEntryUri.sameEntry(entry, RingtoneManager.getActualDefaultRingtoneUri(getContext(), ringtoneType));
+        } catch (RuntimeException e) {
+            return unreadable;
+        }
+    }
+
+    /**
+     * Removes an entry this app no longer needs, unless a default sound names it (or the defaults
+     * cannot be read): deleting that entry would leave the phone with a sound that does not exist.
+     */
+    private void discard(ContentResolver resolver, Uri entry) {
+        if (entry == null) {
+            return;
+        }
+        for (SoundKind each : SoundKind.values()) {
+            if (isDefault(each.ringtoneType, entry, true)) {
+                return;
+            }
+        }
+        try {
+            resolver.delete(entry, null, null);
+        } catch (RuntimeException ignored) {
+            // What the request answers is settled already; a leftover entry is the lesser harm.
         }
     }
 
@@ -213,18 +256,6 @@ public class RingtoneSetPlugin extends Plugin {
         String type = MimeTypeMap.getSingleton().getMimeTypeFromExtension(name.substring(dot + 1).toLowerCase(Locale.ROOT));
         // The same test the settings write applies before it takes a sound.
         return type != null && (type.startsWith("audio/") || type.equals("application/ogg")) ? type : null;
-    }
-
-    /** Removes an entry of a failed request, so that it leaves nothing in the shared media. */
-    private static void discard(ContentResolver resolver, Uri entry) {
-        if (entry == null) {
-            return;
-        }
-        try {
-            resolver.delete(entry, null, null);
-        } catch (RuntimeException ignored) {
-            // The request has failed already; its own error is the one worth reporting.
-        }
     }
 
     /** The file at `path` when it is a readable file inside this app's files directory, else null. */
@@ -241,10 +272,7 @@ public class RingtoneSetPlugin extends Plugin {
         }
     }
 
-    /**
-     * Copies the bytes: the app may overwrite or delete its copy as soon as the call returns. "wt"
-     * truncates a reused entry that held a longer file.
-     */
+    /** Copies the bytes: the app may overwrite or delete its copy as soon as the call returns. */
     private static void copy(File source, ContentResolver resolver, Uri entry) throws IOException {
         try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(entry, "wt")) {
             if (out == null) {
