@@ -11,9 +11,9 @@ export type { RecordedCall } from "./android-shell/bridge-transport";
  * not have, or one the scripted native side does not play.
  */
 export const test = base.extend<{ shell: AndroidShell }>({
-  shell: async ({ page, baseURL }, use) => {
+  shell: async ({ page, baseURL }, provide) => {
     const shell = await AndroidShell.around(page, baseURL ?? "");
-    await use(shell);
+    await provide(shell);
     expect(shell.transport.faults, "calls the shell's bridge could not take").toEqual([]);
   },
 });
