@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { recordTimelineMarks } from "../app";
+import { recordTimelineMarks, waitForAppStarted } from "../app";
 import { testBuildSettings } from "../test-settings";
 import { AdMobNative } from "./admob-plugin";
 import { AppPluginNative } from "./app-plugin";
@@ -89,21 +89,24 @@ export class AndroidShell {
     return shell;
   }
 
-  /** Starts the app: the activity loads the start screen, as the shell always does. */
-  async launch(): Promise<void> {
+  /**
+   * Starts the app: the activity loads the start screen, as the shell always does, and by default
+   * waits until the app has taken the prerendered screen over.
+   */
+  async launch({ untilTakenOver = true } = {}): Promise<void> {
     await this.page.goto("/");
-    await this.waitForFirstScreen();
+    await this.waitForFirstScreen(untilTakenOver);
   }
 
   /** Android starts the app's process again: a new page, the same phone. */
-  async restart(): Promise<void> {
+  async restart({ untilTakenOver = true } = {}): Promise<void> {
     await this.page.reload();
-    await this.waitForFirstScreen();
+    await this.waitForFirstScreen(untilTakenOver);
   }
 
-  private async waitForFirstScreen(): Promise<void> {
+  private async waitForFirstScreen(untilTakenOver: boolean): Promise<void> {
     await this.page.getByRole("heading", { name: "Corvessa" }).waitFor();
-    await expect(this.page.locator("[data-banner-strip='reserved']")).toHaveCount(0);
+    if (untilTakenOver) await waitForAppStarted(this.page);
   }
 
   /** The calls made so far, optionally of one plugin and method, in the order they came. */

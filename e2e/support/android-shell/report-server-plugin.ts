@@ -21,6 +21,9 @@ export class ReportServerNative {
   readonly pings: ReportRequest[] = [];
   readonly events: ReportRequest[] = [];
   pingAnswer: unknown = { isEnabled: true };
+  /** While true, pings wait for `answerHeldPings` (a slow network to the report server). */
+  holdPings = false;
+  private readonly heldPings: (() => void)[] = [];
 
   constructor(
     private readonly origin: string,
@@ -31,6 +34,12 @@ export class ReportServerNative {
   plugin(): NativePlugin {
     const request = (call: PluginCall) => this.request(call);
     return pluginOf("CapacitorHttp", { request, get: request });
+  }
+
+  /** Answers the pings held so far, and every later one at once. */
+  answerHeldPings(): void {
+    this.holdPings = false;
+    for (const answer of this.heldPings.splice(0)) answer();
   }
 
   private request(call: PluginCall): void {
@@ -53,12 +62,15 @@ export class ReportServerNative {
     }
     if (url.pathname === "/v3/ping/") {
       this.pings.push(note(200));
-      call.resolve({
-        status: 200,
-        headers: { "Content-Type": "application/json; charset=utf-8" },
-        url: url.href,
-        data: this.pingAnswer,
-      });
+      const answer = () =>
+        call.resolve({
+          status: 200,
+          headers: { "Content-Type": "application/json; charset=utf-8" },
+          url: url.href,
+          data: this.pingAnswer,
+        });
+      if (this.holdPings) this.heldPings.push(answer);
+      else answer();
       return;
     }
     if (url.pathname === "/v3/event/") {
