@@ -44,6 +44,8 @@ export class AndroidShell {
     canWrite: true,
     settingsScreen: "allows",
     soundStore: "takes the sound",
+    revokedBeforeSet: false,
+    copyLost: false,
   };
 
   private constructor(private readonly page: Page) {

@@ -20,6 +20,10 @@ export interface RingtoneSetup {
   canWrite: boolean;
   settingsScreen: SettingsScreen;
   soundStore: SoundStore;
+  /** The user takes the permission back between the app's check and the sound's call. */
+  revokedBeforeSet: boolean;
+  /** The app's copy is gone by the time the sound is set (its storage was cleared). */
+  copyLost: boolean;
 }
 
 const DENIED_TEXT = " was not granted  this permission: android.permission.WRITE_SETTINGS.";
@@ -43,6 +47,8 @@ export function ringtoneSetPlugin(
       );
       return;
     }
+    if (setup.revokedBeforeSet) setup.canWrite = false;
+    if (setup.copyLost) store.files.clear();
     if (!setup.canWrite) {
       call.reject(applicationId + DENIED_TEXT, "WRITE_SETTINGS_DENIED");
       return;
