@@ -77,18 +77,17 @@ test("the player opens behind an interstitial, once the user has closed it, and 
 });
 
 const consentOrders = [
-  { consentAnswered: "before the first ping answer", fault: false },
-  { consentAnswered: "after the first ping answer", fault: true },
+  { consentAnswered: "before the first ping answer" },
+  { consentAnswered: "after the first ping answer" },
 ] as const;
 
-for (const { consentAnswered, fault } of consentOrders) {
+for (const { consentAnswered } of consentOrders) {
   test(`the server's interstitial delay holds when the consent is answered ${consentAnswered}`, async ({
     page,
     shell,
   }) => {
-    // Fault: the configured 60000 ms overwrites the server's interstitialDelay when the consent
-    // answer arrives after the first ping answer.
-    test.fail(fault, "the configured pacing overwrites the server's interstitialDelay");
+    // The configured 60000 ms must not overwrite the server's pause when the consent answer
+    // arrives after the first ping's answer.
     shell.reportServer.pingAnswer = { isEnabled: true, interstitialDelay: 0 };
     shell.admob.consent = { regionNeedsConsent: true, formAvailable: true, updateFails: false };
     shell.reportServer.holdPings = true;
@@ -124,9 +123,9 @@ for (const { consentAnswered, fault } of consentOrders) {
   });
 }
 
-// Fault: banner calls queue behind a showBanner the plugin never answers (it reloads the banner on
-// screen instead); after the first Back nothing reaches the plugin any more.
-test.fail("every opening of the player sends the banner plugin a call again", async ({
+// The plugin never answers a showBanner while a banner is up (it reloads the one on screen), so a
+// banner service that waited for that answer would send nothing after the first Back.
+test("every opening of the player sends the banner plugin a call again", async ({
   page,
   shell,
 }) => {

@@ -81,9 +81,9 @@ test("in a consent region no advertisement is prepared until the user has answer
   });
 });
 
-// Fault: a failed consent-information update turns the ads off for the whole start, although the
-// consent SDK lets the stored answer decide whether ads may be requested.
-test.fail(
+// A failed consent-information update leaves the decision to the answer stored at an earlier
+// start, as the consent SDK's own rule has it.
+test(
   "when the consent information cannot be updated, the stored answer still allows the ads",
   async ({ shell }) => {
     shell.admob.consent = { regionNeedsConsent: true, formAvailable: true, updateFails: true };
