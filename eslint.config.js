@@ -108,6 +108,28 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test runs under the shared fixture, which fails a test on a request to the
+    // build's own origin that fails or is refused. Types and the rest of Playwright stay allowed.
+    files: ["e2e/**/*.ts"],
+    ignores: ["e2e/support/test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message:
+                "Import test and expect from e2e/support/test.ts: its test fails on a request the build does not have.",
+            },
+          ],
+          patterns: [platformOnlyPackages],
+        },
+      ],
+    },
+  },
+  {
     // Platform code may use the SDKs.
     files: ["src/platform/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": "off" },

@@ -36,8 +36,9 @@ export default defineConfig({
       ],
     },
   },
+  // The test build served as the Android shell serves it: a missing file is 404, never the page.
   webServer: {
-    command: `node scripts/with-test-settings.mjs npx vite preview --mode e2e --port ${port} --strictPort --bypass-lock --host 127.0.0.1 --outDir ${outDir}`,
+    command: `node scripts/build-server.mjs ${outDir} --port ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
 import { axeViolations } from "./support/axe";
 import { serveFile } from "./support/big-cover";
@@ -83,6 +84,7 @@ const STATES: ReadonlyArray<{
     name: "the failure view",
     before: async (page) => {
       await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+      expectFailedRequests(page, /\.mp3$/);
     },
     reach: async (page) => {
       await button(page, "Tavrelin").click();

@@ -1,5 +1,6 @@
 import { createHmac } from "node:crypto";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { STAND_IN_INTERSTITIAL_LOADED } from "../src/platform/timeline/timeline";
 import { gotoApp, REPORT_SERVER, setPageVisibility, waitForTimelineMark } from "./support/app";
 import { testBuildSettings } from "./support/test-settings";
@@ -94,8 +95,13 @@ test("the dashboard and the player show the test banner, About shows none", asyn
   const expectBanner = async () => {
     const banner = bannerStrip(page).getByRole("img", { name: "Test ad" });
     await expect(banner).toBeVisible();
+    // The player's page may still be settling from its transition.
+    const size = async () => {
+      const box = await banner.boundingBox();
+      return [box?.width, box?.height];
+    };
+    await expect.poll(size).toEqual([320, 50]);
     const box = await banner.boundingBox();
-    expect([box?.width, box?.height]).toEqual([320, 50]);
     // Centred in the strip.
     const strip = await bannerStrip(page).boundingBox();
     expect(

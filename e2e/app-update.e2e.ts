@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { gotoApp } from "./support/app";
 import { BUILT_WORKER_FILE as WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
 

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Worker } from "@playwright/test";
+import type { Worker } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { buildId3v23Tag, prependTag } from "../scripts/id3-tag-writer.mjs";
 import { COVER_READ } from "../src/platform/timeline/timeline";
 import { gotoApp, waitForTimelineMark } from "./support/app";

@@ -1,5 +1,6 @@
 import { statSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import manifest from "../scripts/asset-manifest.json" with { type: "json" };
 import { COVER_READ } from "../src/platform/timeline/timeline";
 import { gotoApp, waitForTimelineMark } from "./support/app";

@@ -1,7 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import {
   PING_ANSWER_APPLIED,
   STAND_IN_INTERSTITIAL_LOADED,
@@ -62,18 +63,12 @@ test.afterAll(async () => {
   if (dataDir !== "") rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Everything that went wrong on the page: failed requests, error answers, logged errors. */
+/**
+ * What the page logged as going wrong: errors on the console and uncaught ones. Its requests
+ * (the report server's too, which the dev server serves) are the shared fixture's to judge.
+ */
 function watchForFailures(page: Page): string[] {
   const failures: string[] = [];
-  page.on("requestfailed", (request) => {
-    const error = request.failure()?.errorText ?? "";
-    // The audio element ends its own range requests once it has what it needs or moves on.
-    if (request.resourceType() === "media" && error === "net::ERR_ABORTED") return;
-    failures.push(`${request.url()} failed: ${error}`);
-  });
-  page.on("response", (response) => {
-    if (response.status() >= 400) failures.push(`${response.url()} answered ${response.status()}`);
-  });
   page.on("console", (message) => {
     if (message.type() === "error") failures.push(`console error: ${message.text()}`);
   });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
 import { layoutShifts, recordLayoutShifts } from "./support/layout-shifts";
 

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { REPORT_SERVER } from "./support/app";
 import { watchCspViolations } from "./support/csp";
 import { axeViolations } from "./support/axe";

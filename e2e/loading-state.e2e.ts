@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { leadingTagSize } from "../scripts/id3-tag-writer.mjs";
 import { gotoApp } from "./support/app";
 

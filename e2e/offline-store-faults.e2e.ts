@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp, waitForAppStarted } from "./support/app";
 import { waitForWorkerControl } from "./support/service-worker";
 import {
@@ -211,7 +212,9 @@ test("an offline start from a link whose query holds a dot opens the app", async
   await waitForWorkerControl(page);
   await expectEveryTrackStored(page);
 
-  // A path that names a file is still the server's, not the app's page.
+  // A path that names a file is the server's to answer, not the worker's with the app's page;
+  // this one names none of the build's.
+  expectFailedRequests(page, "/no-such-file.map");
   const missing = await page.goto("/no-such-file.map");
   expect(missing?.fromServiceWorker()).toBe(false);
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { readFileSync } from "node:fs";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
 import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
@@ -185,6 +186,7 @@ test("an update keeps the tracks an earlier build installed with its code", asyn
   const [, revision, path] = track ?? [];
   // No track comes from the network: what is stored can only be the earlier build's copy.
   await context.route(/\.mp3$/, (route) => route.abort());
+  expectFailedRequests(context, /\.mp3$/);
   // The earlier build's install, as it held the track: under its revision, beside its code.
   await page.goto("/favicon.svg");
   await page.evaluate(

@@ -1,19 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { STAND_IN_INTERSTITIAL_LOADED } from "../src/platform/timeline/timeline";
 import { gotoApp, timelineMarkCount } from "./support/app";
 import { axeViolations } from "./support/axe";
-import {
-  environmentWith,
-  freePort,
-  run,
-  startServer,
-  VITE_BIN,
-  type ChildServer,
-} from "./support/child-server";
-import { testBuildSettings } from "./support/test-settings";
+import { serveOwnTestBuild, type ChildServer } from "./support/child-server";
 
 // The test build's settings with the app's own unit ids instead of the ad network's test ids.
 const OWN_IDS = {
@@ -23,31 +12,15 @@ const OWN_IDS = {
 
 test.describe.configure({ mode: "serial" });
 
-let outDir = "";
 let server: ChildServer | null = null;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  outDir = mkdtempSync(join(tmpdir(), "own-ad-ids-build-"));
-  const env = environmentWith({ ...testBuildSettings(), ...OWN_IDS });
-  // Beside the test build's own preview and whatever Vite the developer runs.
-  const unlocked = "--bypass-lock";
-  await run(
-    [VITE_BIN, "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", unlocked],
-    env,
-  );
-  const port = await freePort();
-  const serve = ["preview", "--mode", "e2e", "--outDir", outDir, "--host", "127.0.0.1"];
-  server = await startServer(
-    [VITE_BIN, ...serve, "--port", String(port), "--strictPort", unlocked],
-    env,
-    `http://127.0.0.1:${port}/`,
-  );
+  server = await serveOwnTestBuild(OWN_IDS, "own-ad-ids-build-");
 });
 
 test.afterAll(async () => {
   await server?.stop();
-  if (outDir !== "") rmSync(outDir, { recursive: true, force: true });
 });
 
 test("a web build with the app's own unit ids shows no ad and reports no impression", async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
 
 interface Box {
@@ -121,6 +122,7 @@ for (const size of SIZES.filter((s) => s.width === 320 || s.height === 320)) {
     await page.setViewportSize({ width: size.width, height: size.height });
     // Before the start: the first track is fetched ahead of the tap.
     await page.route("**/*.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+    expectFailedRequests(page, /\.mp3$/);
     await gotoApp(page);
     await page.getByRole("button", { name: "Tavrelin" }).click();
     const card = page.getByRole("alert").filter({ hasText: "Cannot play audio" });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
 
 const TRACK_DIR = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2";
@@ -250,6 +251,7 @@ test("leaving the player keeps the music, and coming back does not restart it", 
 
 test("a missing track gives the snack bar and the track after it still plays", async ({ page }) => {
   await page.route(`**/${TRACK_2}`, (route) => route.fulfill({ status: 404, body: "" }));
+  expectFailedRequests(page, TRACK_2);
   await openPlayer(page);
   await expectPlaying(page, "file_1622311021414.mp3");
   await page.getByRole("button", { name: "Next" }).click();
@@ -357,6 +359,7 @@ test("when no track can be loaded the player says so, and Try again plays once t
   await page.route(`**/${TRACK_DIR}/*.mp3`, (route) =>
     missing ? route.fulfill({ status: 404, body: "" }) : route.fallback(),
   );
+  expectFailedRequests(page, (fault) => missing && fault.url.pathname.endsWith(".mp3"));
   // Started again under the route: the first track is fetched ahead of the tap.
   await gotoApp(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();

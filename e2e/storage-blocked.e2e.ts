@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, expect, test } from "@playwright/test";
+import { chromium } from "@playwright/test";
+import { expect, test, watchRequests } from "./support/test";
 import { gotoApp } from "./support/app";
 import { watchCspViolations } from "./support/csp";
 
@@ -23,6 +24,8 @@ test("with site data blocked the app starts, and the player plays", async ({
     viewport,
     serviceWorkers: "block",
   });
+  // A context of the test's own, watched as the shared one is.
+  const requests = watchRequests(context, baseURL);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
@@ -46,6 +49,7 @@ test("with site data blocked the app starts, and the player plays", async ({
     await expect(page.getByRole("alert")).toHaveCount(0);
     expect(errors).toEqual([]);
     expect(violations).toEqual([]);
+    requests.check();
   } finally {
     await context.close();
   }

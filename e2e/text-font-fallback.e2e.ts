@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test } from "./support/test";
 import { routeReportServer } from "./support/app";
 import { expectTextsKeepTheirRoom } from "./support/text-fonts";
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { readFileSync } from "node:fs";
 import manifest from "../scripts/asset-manifest.json" with { type: "json" };
 import { gotoApp } from "./support/app";

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
 import { holdEntryScript } from "./support/held-entry";
 import { waitForWorkerControl } from "./support/service-worker";
@@ -297,6 +298,8 @@ test.describe("with the offline worker", () => {
   test("a screen's address opens that screen with no network", async ({ page, context }) => {
     await gotoApp(page);
     await waitForWorkerControl(page);
+    // The tracks were not stored yet: the player's preparation of track 1 fails offline.
+    expectFailedRequests(context, /\.mp3$/);
     await context.setOffline(true);
     await page.goto("/about");
     await expectScreen(page, "About");

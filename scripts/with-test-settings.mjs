@@ -1,4 +1,4 @@
-// Runs a command (the test build, the test preview server) with the browser tests' own build
+// Runs a command (the test build) with the browser tests' own build
 // settings: every VITE_* variable of the caller's environment is dropped and the values of
 // .env.e2e are set instead. Set in the environment, they also win over a developer's .env.local.
 import { spawnSync } from "node:child_process";

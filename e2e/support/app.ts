@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "./test";
 import {
   PING_ANSWER_APPLIED,
   TIMELINE_MARK_EVENT,

@@ -1,10 +1,19 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { testBuildSettings } from "./test-settings";
 
 /** The Vite command line of this checkout, run with the Node running the tests. */
 export const VITE_BIN = fileURLToPath(
   new URL("../../node_modules/vite/bin/vite.js", import.meta.url),
+);
+
+/** Our server of a built app, which serves it as the Android shell does (scripts/build-server.mjs). */
+export const BUILD_SERVER = fileURLToPath(
+  new URL("../../scripts/build-server.mjs", import.meta.url),
 );
 
 /** A TCP port nobody listens on right now, as the system hands one out. */
@@ -88,4 +97,41 @@ export async function startServer(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return { url, output: () => output, stop };
+}
+
+/**
+ * A test build of a file's own: the test build's settings with `settings` over them, built into a
+ * new temporary folder and served by our build server on a free port. stop() also removes the
+ * folder.
+ */
+export async function serveOwnTestBuild(
+  settings: Readonly<Record<string, string>>,
+  folderPrefix: string,
+): Promise<ChildServer> {
+  const outDir = mkdtempSync(join(tmpdir(), folderPrefix));
+  const remove = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    const env = environmentWith({ ...testBuildSettings(), ...settings });
+    // Beside whatever Vite the developer runs.
+    await run(
+      [VITE_BIN, "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"],
+      env,
+    );
+    const port = await freePort();
+    const server = await startServer(
+      [BUILD_SERVER, outDir, "--port", String(port)],
+      env,
+      `http://127.0.0.1:${port}/`,
+    );
+    return {
+      ...server,
+      stop: async () => {
+        await server.stop();
+        remove();
+      },
+    };
+  } catch (error) {
+    remove();
+    throw error;
+  }
 }

@@ -19,7 +19,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   webServer: {
-    command: `node scripts/with-test-settings.mjs npx vite preview --mode e2e --port ${port} --strictPort --bypass-lock --host 127.0.0.1 --outDir ${outDir}`,
+    command: `node scripts/build-server.mjs ${outDir} --port ${port}`,
     cwd: root,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../support/test";
 import appVersion from "../../../app-version.json" with { type: "json" };
 import { gotoApp } from "../../support/app";
 import { axeViolations } from "../../support/axe";
