@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "../test";
 import { recordTimelineMarks, waitForAppStarted } from "../app";
 import { testBuildSettings } from "../test-settings";
 import { AdMobNative } from "./admob-plugin";
