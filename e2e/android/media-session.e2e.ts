@@ -54,6 +54,8 @@ test("the media notification shows the playing track, and its buttons drive the 
   });
 
   await test.step("a seek from the notification", async () => {
+    // A seek while the track still loads is dropped: wait until it plays.
+    await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:0[1-9]$/);
     await shell.mediaSession.press({ action: "seekto", positionMs: 12_000 });
     await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1[2-4]$/);
     await expect.poll(() => notification().position).toBeGreaterThanOrEqual(12);

@@ -15,6 +15,8 @@ test("where the player left off is kept in the native preferences and continued 
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByText("2.", { exact: true })).toBeVisible();
+  // A seek while the track still loads is dropped: wait until it plays.
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:0[1-9]$/);
   await shell.mediaSession.press({ action: "seekto", positionMs: 9_000 });
   await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:(09|10)$/);
   await page.getByRole("button", { name: "Pause" }).click();
@@ -48,6 +50,8 @@ test("after a restart, a tap before the app has taken over starts the remembered
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   await page.getByRole("button", { name: "Next" }).click();
+  // A seek while the track still loads is dropped: wait until it plays.
+  await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:0[1-9]$/);
   await shell.mediaSession.press({ action: "seekto", positionMs: 9_000 });
   await page.getByRole("button", { name: "Pause" }).click();
   await expect
