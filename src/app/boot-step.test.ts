@@ -267,7 +267,7 @@ describe("the boot step", () => {
         expect(audio?.currentTime).toBe(42);
       });
 
-      it.each([
+      it.each<[string, () => void]>([
         ["nothing is remembered", () => undefined],
         ["the stored text is not a state", () => localStorage.setItem(KEY, '{"track":7}')],
         ["the stored text is not JSON", () => localStorage.setItem(KEY, "{")],
@@ -280,13 +280,10 @@ describe("the boot step", () => {
             ["a position past any number", '"position":1e400,"speed":1.25'],
             ["a position as a text", '"position":"42","speed":1.25'],
           ] as const
-        ).map(
-          ([name, fields]) =>
-            [
-              `the stored state has ${name}`,
-              () => localStorage.setItem(KEY, `{"track":"a/three.mp3","index":2,${fields}}`),
-            ] as const,
-        ),
+        ).map(([name, fields]): [string, () => void] => [
+          `the stored state has ${name}`,
+          () => localStorage.setItem(KEY, `{"track":"a/three.mp3","index":2,${fields}}`),
+        ]),
         [
           "storage is refused",
           () =>
