@@ -8,6 +8,7 @@ import {
   prepareApp,
   webAppFacts,
 } from "./scripts/app-build/app-plugin";
+import { appFilesPlugin } from "./scripts/app-build/app-files-plugin";
 import { chosenApp } from "./scripts/app-build/chosen-app";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check";
 import { bootStepHtml } from "./scripts/boot-step-html";
@@ -140,6 +141,7 @@ export default defineConfig(async ({ command, mode }) => {
     publicDir: app.app.assetsDir,
     plugins: [
       chosenAppPlugin(app),
+      appFilesPlugin(app.app.assetsDir),
       react(),
       themeWithoutCssVariables(),
       inlineEntryStylesheet(),

@@ -31,8 +31,196 @@ export interface BrokenConfiguration {
 }
 
 const DASHBOARD = "/dashboard_1622309160_c27e8664ab";
+const TRACK_AT = "modules[0].activity.playlist.tracks[2]";
+const track = (json: Json) => at(json, "modules", 0, "activity", "playlist", "tracks", 2);
+const tileStyle = (json: Json) => at(json, "modules", 0, "tileStyles", DASHBOARD);
+const TILE_AT = `modules[0].tileStyles["${DASHBOARD}"]`;
+
+/** A packaged track's path that leaves the app's downloaded assets, in each form tried. */
+const PATHS_OUT_OF_ASSETS = [
+  "../app.json",
+  "../../../../etc/hostname",
+  "favicon.svg",
+  "icons/icon-192.png",
+  "/etc/hostname",
+  "downloaded_assets/../app.json",
+  "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/../../app.json",
+  "downloaded_assets/%2e%2e/app.json",
+  "downloaded_assets\\..\\app.json",
+  "downloaded_assets/./file_1622311135036.png",
+  "file:///etc/hostname",
+  "https://tracks.example.net/a.mp3",
+];
+
+/** A network track's address whose origin the page's policy must not take, and why. */
+const UNSAFE_NETWORK_ADDRESSES = [
+  ["a wildcard host", "https://*/x.mp3"],
+  ["a wildcard label", "https://*.example.net/x.mp3"],
+  ['";" in the host', "https://a;b/x.mp3"],
+  ['"," in the host', "https://a.test,b.test/x.mp3"],
+  ["a quote in the host", "https://a'b.test/x.mp3"],
+  ["a space in the host", "https://a b.test/x.mp3"],
+  ["port 0", "https://tracks.example.net:0/x.mp3"],
+  ["port 99999", "https://tracks.example.net:99999/x.mp3"],
+  ["port 65536", "https://tracks.example.net:65536/x.mp3"],
+  ["an address of numbers", "https://192.0.2.1/x.mp3"],
+  ["http", "http://tracks.example.net/x.mp3"],
+  ["a user name", "https://me@tracks.example.net/x.mp3"],
+  ["no path", "https://tracks.example.net"],
+];
+
+/** A number past the range a real app can use, with the range the refusal must name. */
+const NUMBERS_OUT_OF_RANGE: readonly [string, (json: Json) => Json, string, number, string][] = [
+  [
+    "columns",
+    (j) => at(j, "modules", 1, "activity"),
+    "modules[1].activity.columns",
+    1e9,
+    "a whole number from 1 to 6",
+  ],
+  [
+    "columns",
+    (j) => at(j, "modules", 1, "activity"),
+    "modules[1].activity.columns",
+    0,
+    "a whole number from 1 to 6",
+  ],
+  [
+    "columns",
+    (j) => at(j, "modules", 1, "activity"),
+    "modules[1].activity.columns",
+    7,
+    "a whole number from 1 to 6",
+  ],
+  [
+    "tileSize",
+    (j) => at(j, "modules", 1, "activity"),
+    "modules[1].activity.tileSize",
+    1e308,
+    "a number from 0 to 1000",
+  ],
+  [
+    "left",
+    (j) => at(tileStyle(j), "margin"),
+    `${TILE_AT}.margin.left`,
+    1e308,
+    "a number from 0 to 1000",
+  ],
+  [
+    "bottom",
+    (j) => at(tileStyle(j), "margin"),
+    `${TILE_AT}.margin.bottom`,
+    -1,
+    "a number from 0 to 1000",
+  ],
+  ["columnSpan", tileStyle, `${TILE_AT}.columnSpan`, 7, "a whole number from 0 to 6"],
+  ["rowSpan", tileStyle, `${TILE_AT}.rowSpan`, 1e9, "a number from 0 to 6"],
+  [
+    "size",
+    (j) => at(tileStyle(j), "iconTheme"),
+    `${TILE_AT}.iconTheme.size`,
+    1001,
+    "a number from 0 to 1000 or null",
+  ],
+  [
+    "opacity",
+    (j) => at(tileStyle(j), "iconTheme"),
+    `${TILE_AT}.iconTheme.opacity`,
+    1.5,
+    "a number from 0 to 1",
+  ],
+  [
+    "fontSize",
+    (j) => at(j, "textStyles", "tileTitle"),
+    "textStyles.tileTitle.fontSize",
+    -1,
+    "a number from 1 to 200",
+  ],
+  [
+    "fontSize",
+    (j) => at(j, "textStyles", "tileTitle"),
+    "textStyles.tileTitle.fontSize",
+    201,
+    "a number from 1 to 200",
+  ],
+  [
+    "fontWeight",
+    (j) => at(j, "textStyles", "tileTitle"),
+    "textStyles.tileTitle.fontWeight",
+    950,
+    "a whole number from 100 to 900, a multiple of 100",
+  ],
+  [
+    "radius",
+    (j) => at(j, "shapes", "card"),
+    "shapes.card.radius",
+    1e308,
+    "a number from 0 to 1000",
+  ],
+  [
+    "indent",
+    (j) => at(j, "drawer", "entries", 1),
+    "drawer.entries[1].indent",
+    1e308,
+    "a number from 0 to 1000",
+  ],
+  [
+    "interstitialIntervalMs",
+    (j) => j,
+    "interstitialIntervalMs",
+    86_400_001,
+    "a whole number from 0 to 86400000",
+  ],
+  [
+    "first",
+    (j) => at(j, "zeroRecord"),
+    "zeroRecord.first",
+    1e300,
+    "a number from -9007199254740991 to 9007199254740991",
+  ],
+];
+
+/** Each bounded number at both ends of its range, which a configuration may use. */
+export const NUMBERS_AT_THEIR_BOUNDS: readonly [string, (json: Json) => void][] = [
+  ["1 column", (j) => (at(j, "modules", 1, "activity")["columns"] = 1)],
+  ["6 columns", (j) => (at(j, "modules", 1, "activity")["columns"] = 6)],
+  [
+    "margins of 0 and 1000",
+    (j) => Object.assign(at(tileStyle(j), "margin"), { left: 0, right: 1000 }),
+  ],
+  [
+    "text of size 1 and 200",
+    (j) => {
+      at(j, "textStyles", "tileTitle")["fontSize"] = 1;
+      at(j, "textStyles", "tileSubtitle")["fontSize"] = 200;
+    },
+  ],
+  ["a short name of 12 characters", (j) => (at(j, "webApp")["shortName"] = "Twelve chars")],
+  ["no pause between interstitials", (j) => (j["interstitialIntervalMs"] = 0)],
+  ["a day's pause between interstitials", (j) => (j["interstitialIntervalMs"] = 86_400_000)],
+  [
+    "a network track on port 1",
+    (j) =>
+      Object.assign(track(j), { sourceType: 1, sourcePath: "https://tracks.example.net:1/a.mp3" }),
+  ],
+  [
+    "a network track on port 65535",
+    (j) =>
+      Object.assign(track(j), {
+        sourceType: 1,
+        sourcePath: "https://cdn-2.tracks.example.net:65535/a/b%20c.mp3?x=1",
+      }),
+  ],
+];
 
 export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
+  // First: the check meets the web app's fields before any other that a row breaks.
+  {
+    fault: "an empty name",
+    break: (json) => (at(json, "webApp")["name"] = ""),
+    message: 'webApp.name: is ""; it needs a text of at least 1 character',
+    schemaRefuses: true,
+  },
   {
     fault: "a colour of seven digits",
     break: (json) => (at(json, "colorSchemes", "main")["primary"] = "#ff20615"),
@@ -176,6 +364,54 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
       (at(json, "modules", 1, "activity")["requiredPermissions"] = ["android.permission.CAMERA"]),
     message:
       'modules[1].activity.requiredPermissions: is ["android.permission.CAMERA"]; it needs an empty list (this runtime asks Android for no permission)',
+    schemaRefuses: true,
+  },
+  ...PATHS_OUT_OF_ASSETS.map((path): BrokenConfiguration => ({
+    fault: `a track's path ${JSON.stringify(path)} out of the downloaded assets`,
+    break: (json) => (track(json)["sourcePath"] = path),
+    message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(path)}; it needs an asset path "downloaded_assets/`,
+    schemaRefuses: true,
+  })),
+  {
+    fault: "a tile picture out of the downloaded assets",
+    break: (json) => (tileStyle(json)["backgroundImage"] = "../app.json"),
+    message: `${TILE_AT}.backgroundImage: is "../app.json"; it needs an asset path`,
+    schemaRefuses: true,
+  },
+  {
+    fault: "a drawer header image at an absolute path",
+    break: (json) => (at(json, "drawer")["headerImage"] = "/etc/hostname"),
+    message: 'drawer.headerImage: is "/etc/hostname"; it needs an asset path',
+    schemaRefuses: true,
+  },
+  ...UNSAFE_NETWORK_ADDRESSES.map(([what, address]): BrokenConfiguration => ({
+    fault: `a network track with ${what}`,
+    break: (json) => Object.assign(track(json), { sourceType: 1, sourcePath: address }),
+    message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(address)}; it needs a network address "https://<host name>[:<port 1 to 65535>]/<path>"`,
+    schemaRefuses: true,
+  })),
+  {
+    fault: "a track of an unknown source type",
+    break: (json) => (track(json)["sourceType"] = 2),
+    message: `${TRACK_AT}.sourceType: is 2; it needs 0 (a packaged asset) or 1 (a network address)`,
+    schemaRefuses: true,
+  },
+  ...NUMBERS_OUT_OF_RANGE.map(([field, parent, path, value, rule]): BrokenConfiguration => ({
+    fault: `${path} of ${value}`,
+    break: (json) => (parent(json)[field] = value),
+    message: `${path}: is ${JSON.stringify(value)}; it needs ${rule}`,
+    schemaRefuses: true,
+  })),
+  {
+    fault: "a short name of 13 characters",
+    break: (json) => (at(json, "webApp")["shortName"] = "Thirteen char"),
+    message: 'webApp.shortName: is "Thirteen char"; it needs a text of 1 to 12 characters',
+    schemaRefuses: true,
+  },
+  {
+    fault: "a playlist without tracks",
+    break: (json) => (at(json, "modules", 0, "activity", "playlist")["tracks"] = []),
+    message: "modules[0].activity.playlist.tracks: is []; it needs a list of at least 1 item",
     schemaRefuses: true,
   },
 ];

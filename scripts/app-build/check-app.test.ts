@@ -1,25 +1,30 @@
 // @vitest-environment node
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import {
   BROKEN_CONFIGURATIONS,
+  NUMBERS_AT_THEIR_BOUNDS,
   SAMPLE_APPS,
   sampleConfiguration,
   type Json,
 } from "./broken-configurations";
 import { AppConfigurationError, checkApp } from "./check-app";
+import { MAX_CONFIGURATION_BYTES, MAX_NESTING } from "./configuration-text";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "check-app-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 let written = 0;
 /** Writes a configuration beside the real assets of the default app. */
-function writeConfiguration(json: Json | string): string {
+function writeConfiguration(json: Json | string | Uint8Array): string {
   const file = path.join(scratch, `app-${(written += 1)}.json`);
-  writeFileSync(file, typeof json === "string" ? json : JSON.stringify(json));
+  writeFileSync(
+    file,
+    typeof json === "string" || json instanceof Uint8Array ? json : JSON.stringify(json),
+  );
   return file;
 }
 
@@ -40,6 +45,13 @@ describe("the build's check of an app's configuration", () => {
     const failure = check(file);
     await expect(failure).rejects.toThrow(AppConfigurationError);
     await expect(failure).rejects.toThrow(`${file}: ${row.message}`);
+    await expect(failure).rejects.toThrow(/^[^\n]*$/);
+  });
+
+  it.each(NUMBERS_AT_THEIR_BOUNDS)("accepts %s", async (_case, change) => {
+    const json = sampleConfiguration();
+    change(json);
+    await expect(check(writeConfiguration(json))).resolves.toEqual(json);
   });
 
   it("names one fault of many: the first the check meets", async () => {
@@ -58,9 +70,115 @@ describe("the build's check of an app's configuration", () => {
     await expect(check(writeConfiguration(text))).rejects.toThrow(message);
   });
 
+  const sampleText = () => JSON.stringify(sampleConfiguration(), null, 2);
+  const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+  const withBytes = (before: string, bytes: number[], after: string) =>
+    Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
+  const TITLE_AT = Buffer.byteLength(sampleText().slice(0, sampleText().indexOf('"title"') + 10));
+
+  it.each([
+    [
+      "a list nested 10,000 deep in the dashboard's list",
+      () => sampleText().replace('"dashboardList": null', `"dashboardList": ${nested(10_000)}`),
+      `nests lists and objects deeper than ${MAX_NESTING} levels at byte`,
+    ],
+    ["a file of 100,000 nested lists", () => nested(100_000), "at byte 64 (line 1, column 65)"],
+    [
+      "a file of 1,000,000 nested lists",
+      () => nested(1_000_000),
+      `is 2000000 bytes; a configuration is at most ${MAX_CONFIGURATION_BYTES} bytes (1 MB)`,
+    ],
+    [
+      "a file past a megabyte",
+      () => sampleText() + " ".repeat(MAX_CONFIGURATION_BYTES),
+      "a configuration is at most",
+    ],
+    [
+      "a comment",
+      () => sampleText().replace("{", "{\n  // the builder's note\n"),
+      "has a comment at byte 4 (line 2, column 3); JSON has no comments",
+    ],
+    [
+      "a byte that begins no character in a text",
+      () => withBytes(sampleText().slice(0, TITLE_AT), [0xff], sampleText().slice(TITLE_AT)),
+      `is not UTF-8: byte ${TITLE_AT} (0xff) begins no character`,
+    ],
+    [
+      "an overlong form of a slash",
+      () => withBytes('{"title": "', [0xc0, 0xaf], '"}'),
+      "is not UTF-8: byte 11 (0xc0)",
+    ],
+    [
+      "half of a surrogate pair",
+      () => withBytes('{"title": "', [0xed, 0xa0, 0x80], '"}'),
+      "is not UTF-8: byte 11 (0xed)",
+    ],
+    [
+      "a character cut off at the end",
+      () => withBytes('{"title": "ab', [0xe2, 0x82], ""),
+      "is not UTF-8: byte 13 (0xe2)",
+    ],
+    ["text that is not JSON on several lines", () => '{\n  "title": \n  ,\n}', "is not JSON: "],
+  ])("refuses %s, on one line", async (_case, text, message) => {
+    const file = writeConfiguration(text());
+    const failure = check(file);
+    await expect(failure).rejects.toThrow(AppConfigurationError);
+    await expect(failure).rejects.toThrow(`${file}: `);
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toThrow(/^[^\n]*$/);
+  });
+
+  it(`takes lists and objects nested ${MAX_NESTING} deep to the schema`, async () => {
+    await expect(check(writeConfiguration(nested(MAX_NESTING)))).rejects.toThrow(
+      "(the whole file): is [[",
+    );
+  });
+
   it("refuses an app folder without app.json", async () => {
     await expect(check(path.join(scratch, "none.json"))).rejects.toThrow(
       "none.json: there is no such file",
+    );
+  });
+});
+
+describe("the build's check of an app's assets folder", () => {
+  const app = path.join(scratch, "linked");
+  const assets = path.join(app, "assets");
+  const outside = path.join(scratch, "outside");
+  beforeEach(() => {
+    rmSync(app, { recursive: true, force: true });
+    cpSync("apps/tavrelin", app, { recursive: true });
+    mkdirSync(outside, { recursive: true });
+    writeFileSync(path.join(outside, ".env"), "VITE_SECRET=1\n");
+  });
+  const checkLinked = () => checkApp({ configFile: path.join(app, "app.json"), assetsDir: assets });
+
+  it.each([
+    ["a link to a file outside", "downloaded_assets/notes.txt", path.join(outside, ".env")],
+    ["a link to a system file", "favicon-2.svg", "/etc/passwd"],
+    ["a link to a folder outside", "downloaded_assets/system", outside],
+    ["a link to a system folder", "icons/more", "/etc"],
+    ["a link to another of its own files", "icons/copy.png", "icon-192.png"],
+    ["a link that points at nothing", "gone.mp3", path.join(outside, "none")],
+  ])("refuses %s, naming it", async (_case, link, target) => {
+    symlinkSync(target, path.join(assets, link));
+    const failure = checkLinked();
+    await expect(failure).rejects.toThrow(AppConfigurationError);
+    await expect(failure).rejects.toThrow(
+      `${path.join(assets, link)}: is a symbolic link (to ${target}); an app's assets are regular files of its own folder`,
+    );
+  });
+
+  it("refuses an assets folder that is itself a link", async () => {
+    rmSync(assets, { recursive: true });
+    symlinkSync(path.resolve("apps/tavrelin/assets"), assets);
+    await expect(checkLinked()).rejects.toThrow(`${assets}: is a symbolic link`);
+  });
+
+  it("refuses what is neither a file nor a folder", async () => {
+    spawnSync("mkfifo", [path.join(assets, "pipe")]);
+    await expect(checkLinked()).rejects.toThrow(
+      `${path.join(assets, "pipe")}: is neither a regular file nor a folder`,
     );
   });
 });

@@ -1,4 +1,4 @@
-import { statSync } from "node:fs";
+import { realpathSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import {
@@ -7,7 +7,9 @@ import {
   type GlyphConfiguration,
 } from "../../src/config/app-schema";
 import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture";
+import { scanAppFiles } from "./app-files";
 import type { ChosenApp } from "./chosen-app";
+import { ConfigurationTextError, parseConfigurationText } from "./configuration-text";
 import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
 import { jsonPath } from "./json-path";
 import { faceShips } from "./text-faces";
@@ -136,16 +138,6 @@ function firstReferenceFault(app: AppConfiguration): ConfigurationFault | null {
         route(link.parentRoute, [...at, "childLinks", l, "parentRoute"]);
       });
     }
-    if (activity.kind === "audioPlayer") {
-      activity.playlist.tracks.forEach((track, t) => {
-        if (track.sourceType === 1 && !/^https:\/\/[^/]+\//.test(track.sourcePath)) {
-          faults.push({
-            at: [...at, "playlist", "tracks", t, "sourcePath"],
-            message: `"${track.sourcePath}" is not an https:// address, which a network track needs`,
-          });
-        }
-      });
-    }
     for (const [parent, style] of Object.entries(tileStyles)) {
       const styleAt: Path = ["modules", index, "tileStyles", parent];
       route(parent, styleAt);
@@ -175,8 +167,31 @@ function isFile(file: string): boolean {
   }
 }
 
+/** Where the configuration's assets are, in the app's assets folder. */
+const DOWNLOADED_ASSETS = "downloaded_assets";
+
+/** Whether the file is really (links followed) inside the folder. */
+function isReallyInside(folder: string, file: string): boolean {
+  try {
+    const relative = path.relative(realpathSync(folder), realpathSync(file));
+    return relative !== "" && !relative.startsWith("..") && !path.isAbsolute(relative);
+  } catch {
+    return false;
+  }
+}
+
 function firstAssetFault(app: AppConfiguration, assetsDir: string): ConfigurationFault | null {
   for (const { at, value } of configuredAssets(app)) {
+    // The schema's form of an asset path already keeps it there; this holds should it widen.
+    if (!isReallyInside(path.join(assetsDir, DOWNLOADED_ASSETS), path.join(assetsDir, value))) {
+      if (!isFile(path.join(assetsDir, value))) {
+        return { path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` };
+      }
+      return {
+        path: jsonPath(at),
+        message: `"${value}" is not inside ${path.join(assetsDir, DOWNLOADED_ASSETS)}`,
+      };
+    }
     if (!isFile(path.join(assetsDir, value))) {
       return { path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` };
     }
@@ -228,7 +243,8 @@ function firstTextFaceFault(app: AppConfiguration, root: string): ConfigurationF
 }
 
 /**
- * Reads and checks an app's app.json: its form against the schema, then that every name and
+ * Reads and checks an app's app.json: its size, nesting and encoding, that its assets folder
+ * holds only regular files of its own, its form against the schema, then that every name and
  * route it refers to exists, that every asset it names is a file of the app, that every text
  * style's face ships, and that every glyph is in its icon font. Throws an AppConfigurationError for the first fault found.
  */
@@ -240,18 +256,22 @@ export async function checkApp(
   const fail = (fault: ConfigurationFault): never => {
     throw new AppConfigurationError(`${app.configFile}: ${fault.path}: ${fault.message}`);
   };
-  let text: string;
+  let bytes: Uint8Array;
   try {
-    text = await readFile(app.configFile, "utf8");
+    bytes = await readFile(app.configFile);
   } catch {
     throw new AppConfigurationError(`${app.configFile}: there is no such file`);
   }
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = parseConfigurationText(bytes);
   } catch (error) {
-    throw new AppConfigurationError(`${app.configFile}: is not JSON: ${(error as Error).message}`);
+    if (!(error instanceof ConfigurationTextError)) throw error;
+    throw new AppConfigurationError(`${app.configFile}: ${error.message}`);
   }
+  // Before anything looks at a file of the folder: a link would be followed.
+  const foreign = scanAppFiles(app.assetsDir).foreign;
+  if (foreign !== null) throw new AppConfigurationError(`${foreign.file}: ${foreign.reason}`);
   const schemaFault = firstSchemaFault(AppConfigurationSchema, json);
   if (schemaFault !== null) fail(schemaFault);
   const checked = json as AppConfiguration;

@@ -9,13 +9,61 @@ export interface ConfigurationFault {
   readonly message: string;
 }
 
-const DISCRIMINATORS = ["kind", "type"];
+const DISCRIMINATORS = ["kind", "type", "sourceType"];
 
 function shown(value: unknown): string {
   return value === undefined ? "nothing" : JSON.stringify(value);
 }
 
-/** What a schema asks for, in words. */
+const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? "" : "s"}`;
+
+/** The bounds a schema sets on a count or a value, in words: "from 1 to 6", "at most 12 …". */
+function bounds(
+  lowest: unknown,
+  highest: unknown,
+  unit: ((count: number) => string) | null = null,
+  exclusive: { above?: unknown; below?: unknown } = {},
+): string {
+  // "a number from 1 to 6", but "a text of 1 to 12 characters".
+  const between = unit === null ? "from" : "of";
+  const named = unit ?? String;
+  const parts: string[] = [];
+  const low = typeof lowest === "number" ? lowest : undefined;
+  const high = typeof highest === "number" ? highest : undefined;
+  if (low !== undefined && high !== undefined) {
+    parts.push(
+      low === high
+        ? `of exactly ${named(low)}`
+        : `${between} ${unit === null ? named(low) : low} to ${named(high)}`,
+    );
+  } else if (low !== undefined) {
+    parts.push(`of at least ${named(low)}`);
+  } else if (high !== undefined) {
+    parts.push(`of at most ${named(high)}`);
+  }
+  if (typeof exclusive.above === "number") parts.push(`above ${named(exclusive.above)}`);
+  if (typeof exclusive.below === "number") parts.push(`below ${named(exclusive.below)}`);
+  return parts.join(" and ");
+}
+
+/** A noun followed by the bounds the schema sets, if any. */
+function bounded(noun: string, rule: string): string {
+  return rule === "" ? noun : `${noun} ${rule}`;
+}
+
+/** What a number schema asks for: its kind, range and step. */
+function numberNeeds(schema: TSchema, noun: string): string {
+  const range = bounds(schema["minimum"], schema["maximum"], null, {
+    above: schema["exclusiveMinimum"],
+    below: schema["exclusiveMaximum"],
+  });
+  const step =
+    typeof schema["multipleOf"] === "number" ? `a multiple of ${schema["multipleOf"]}` : "";
+  const text = bounded(noun, range);
+  return step === "" ? text : `${text}, ${step}`;
+}
+
+/** What a schema asks for, in words: the rule itself, with its bounds. */
 function needs(schema: TSchema): string {
   if (typeof schema["description"] === "string") return schema["description"];
   if ("const" in schema) return JSON.stringify(schema["const"]);
@@ -24,17 +72,23 @@ function needs(schema: TSchema): string {
   }
   switch (schema["type"]) {
     case "string":
-      return "a text";
+      return bounded(
+        "a text",
+        bounds(schema["minLength"], schema["maxLength"], (n) => plural(n, "character")),
+      );
     case "integer":
-      return "a whole number";
+      return numberNeeds(schema, "a whole number");
     case "number":
-      return "a number";
+      return numberNeeds(schema, "a number");
     case "boolean":
       return "true or false";
     case "null":
       return "null";
     case "array":
-      return "a list";
+      return bounded(
+        "a list",
+        bounds(schema["minItems"], schema["maxItems"], (n) => plural(n, "item")),
+      );
     case "object":
       return "an object";
     default:
@@ -73,7 +127,7 @@ function unknownVariant(error: ValueError): { key: string; message: string } | n
   const names = (error.schema["anyOf"] as TSchema[])
     .map((variant) => (variant["properties"] as Record<string, TSchema> | undefined)?.[key])
     .filter((schema): schema is TSchema => schema !== undefined && "const" in schema)
-    .map((schema) => JSON.stringify(schema["const"]));
+    .map(needs);
   const given = shown((value as Record<string, unknown>)[key]);
   return { key, message: `is ${given}; it needs ${names.join(" or ")}` };
 }

@@ -5,7 +5,11 @@ import { NavigationService } from "../navigation/navigation-service";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
 import { LateInstance } from "../lib/late-instance";
-import { InterstitialManager, type InterstitialReporting } from "./interstitial-manager";
+import {
+  DEFAULT_PACING_DELAY_MS,
+  InterstitialManager,
+  type InterstitialReporting,
+} from "./interstitial-manager";
 
 const START = 1_700_000_000_000;
 
@@ -84,6 +88,49 @@ describe("pacing", () => {
     ad("unit-a").emit("loaded");
     at(gap);
     expect(manager.tryToShow(dashboardActivity(), () => {})).toBe(shows);
+  });
+
+  describe("with the phone's clock moved by days after start-up", () => {
+    const DAY_MS = 24 * 60 * 60 * 1000;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date", "performance", "setTimeout", "clearTimeout"] });
+      vi.setSystemTime(START);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** A manager on the page's own clocks, with one advertisement shown and the next loaded. */
+    function shownOnce() {
+      const ads = new FakeMobileAds();
+      const manager = new InterstitialManager({
+        ads,
+        reporting: () => ({
+          enabled: true,
+          networkSwitches: new Map(),
+          reportInterstitialOpened: () => Promise.resolve(),
+        }),
+        random: () => 0,
+      });
+      manager.addUnit({ adUnitId: "unit-a" });
+      manager.start();
+      vi.advanceTimersByTime(5000);
+      ads.latestInterstitial("unit-a").emit("loaded");
+      expect(manager.tryToShow(dashboardActivity(), () => {})).toBe(true);
+      ads.latestInterstitial("unit-a").emit("closed");
+      ads.latestInterstitial("unit-a").emit("loaded");
+      return manager;
+    }
+
+    it.each([
+      ["back two days", -2 * DAY_MS],
+      ["forward three days", 3 * DAY_MS],
+    ])("set %s, the pause between advertisements holds", (_name, jumpMs) => {
+      const manager = shownOnce();
+      vi.setSystemTime(Date.now() + jumpMs);
+      vi.advanceTimersByTime(3000);
+      expect(manager.tryToShow(dashboardActivity(), () => {})).toBe(false);
+      vi.advanceTimersByTime(DEFAULT_PACING_DELAY_MS - 3000);
+      expect(manager.tryToShow(dashboardActivity(), () => {})).toBe(true);
+    });
   });
 
   it("follows a pacing delay set from outside", () => {

@@ -36,6 +36,7 @@ export interface InterstitialManagerOptions {
   readonly ads: MobileAds;
   /** The usage-report client, asked before every show and told of every one that opens. */
   readonly reporting: () => InterstitialReporting;
+  /** A monotonic clock in milliseconds; performance.now() unless a test says otherwise. */
   readonly now?: () => number;
   readonly random?: () => number;
 }
@@ -53,7 +54,8 @@ export class InterstitialManager implements NavigationListener {
   /** Navigations offered since the last show. */
   showCounter = 0;
   counterThreshold = 0;
-  lastShownTime = 0;
+  /** When the last advertisement was shown, on the monotonic clock; null before the first. */
+  lastShownTime: number | null = null;
   lastShownUnit: InterstitialUnit | null = null;
   private pendingAction: (() => void) | null = null;
 
@@ -65,7 +67,10 @@ export class InterstitialManager implements NavigationListener {
   constructor(options: InterstitialManagerOptions) {
     this.ads = options.ads;
     this.reporting = options.reporting;
-    this.now = options.now ?? Date.now;
+    // The pause between advertisements is measured on a clock that only moves forward at the
+    // pace of real time: a correction of the phone's clock by days must neither silence the
+    // advertisements for as long as it is behind nor let one follow another at once.
+    this.now = options.now ?? (() => performance.now());
     this.random = options.random ?? Math.random;
   }
 
@@ -102,7 +107,7 @@ export class InterstitialManager implements NavigationListener {
 
     const now = this.now();
     this.pendingAction = null;
-    if (this.lastShownTime !== 0 && now - this.lastShownTime < this.pacingDelayMs) return false;
+    if (this.lastShownTime !== null && now - this.lastShownTime < this.pacingDelayMs) return false;
 
     let fallback: InterstitialUnit | null = null;
     for (const unit of this.units) {

@@ -267,10 +267,23 @@ describe("the boot step", () => {
         expect(audio?.currentTime).toBe(42);
       });
 
-      it.each([
+      it.each<[string, () => void]>([
         ["nothing is remembered", () => undefined],
         ["the stored text is not a state", () => localStorage.setItem(KEY, '{"track":7}')],
         ["the stored text is not JSON", () => localStorage.setItem(KEY, "{")],
+        ...(
+          [
+            ["a speed the player does not offer", '"position":42,"speed":1000'],
+            ["a speed between those the player offers", '"position":42,"speed":1.1'],
+            ["a speed of zero", '"position":42,"speed":0'],
+            ["a negative position", '"position":-5,"speed":1.25'],
+            ["a position past any number", '"position":1e400,"speed":1.25'],
+            ["a position as a text", '"position":"42","speed":1.25'],
+          ] as const
+        ).map(([name, fields]): [string, () => void] => [
+          `the stored state has ${name}`,
+          () => localStorage.setItem(KEY, `{"track":"a/three.mp3","index":2,${fields}}`),
+        ]),
         [
           "storage is refused",
           () =>

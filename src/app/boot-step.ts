@@ -4,6 +4,7 @@ import {
   BOOT_SOUND_ATTRIBUTE,
 } from "../lib/boot-step-markers";
 import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame";
+import { PLAYBACK_SPEEDS } from "../player/playback-speeds";
 import { rememberedPlaybackKey } from "../player/resume/remembered-playback";
 
 /** What the boot step and the app agree on. */
@@ -26,6 +27,8 @@ export interface BootStepOptions {
   readonly playerAttribute: string;
   /** What precedes a player's key in the name of its remembered state in localStorage. */
   readonly rememberedKeyPrefix: string;
+  /** The speeds the player offers: a remembered speed outside them is not one to play at. */
+  readonly speeds: readonly number[];
   /** On the root element while another site frames the page, which then loads no sound. */
   readonly foreignFrameAttribute: string;
   /** On the prerendered screen's page: its route, which the address of the app's base shows. */
@@ -44,6 +47,7 @@ export const BOOT_STEP_OPTIONS: BootStepOptions = {
   audioAttribute: BOOT_AUDIO_ATTRIBUTE,
   playerAttribute: BOOT_PLAYER_ATTRIBUTE,
   rememberedKeyPrefix: rememberedPlaybackKey(""),
+  speeds: PLAYBACK_SPEEDS,
   foreignFrameAttribute: FOREIGN_FRAME_ATTRIBUTE,
   pageAttribute: "data-page",
   // The build's base: Vite's default, which the build keeps (the Android shell serves the root).
@@ -74,6 +78,7 @@ export function bootStep(options: BootStepOptions): void {
     audioAttribute,
     playerAttribute,
     rememberedKeyPrefix,
+    speeds,
     foreignFrameAttribute,
     pageAttribute,
     base,
@@ -149,16 +154,25 @@ export function bootStep(options: BootStepOptions): void {
     try {
       const stored = player === null ? null : localStorage.getItem(rememberedKeyPrefix + player);
       const { track, position, speed } = JSON.parse(stored ?? "null") as Record<string, unknown>;
-      if (typeof track === "string" && track !== "") {
+      // The player's own read-back takes no other state (see parsePlayback), and an element
+      // refuses a speed outside its range by throwing, which would leave the tap silent.
+      if (
+        typeof track === "string" &&
+        track !== "" &&
+        Number.isInteger(position) &&
+        (position as number) >= 0 &&
+        speeds.includes(speed as number)
+      ) {
         return {
           src: new URL(track, document.baseURI).href,
-          second: typeof position === "number" && position > 0 ? position : 0,
-          speed: typeof speed === "number" && speed > 0 ? speed : 1,
+          second: position as number,
+          speed: speed as number,
         };
       }
     } catch {
-      // Nothing remembered, storage refused, or a value of another shape: the first sound.
+      // Storage refused, or a text that is not JSON.
     }
+    // Nothing remembered, or a value of another shape or range: the first sound.
     return { src: new URL(first, document.baseURI).href, second: 0, speed: 1 };
   };
   // One element for the sound of a tap before take-over; the audio engine adopts it.

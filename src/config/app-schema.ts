@@ -32,6 +32,20 @@ export const ASSET_PATH_PATTERN =
   "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
 export const NAME_PATTERN = "^[a-zA-Z][a-zA-Z0-9]*$";
 
+const HOST_LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
+// The last label starts with a letter: a host name, never an address of numbers.
+const TOP_LABEL = "[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
+const PORT =
+  "(?:[1-9][0-9]{0,3}|[1-5][0-9]{4}|6[0-4][0-9]{3}|65[0-4][0-9]{2}|655[0-2][0-9]|6553[0-5])";
+/**
+ * An https:// origin of a plain host name, with a port from 1 to 65535 if any: nothing the page's
+ * Content-Security-Policy could read as another source or directive (a wildcard, ";", ",", a
+ * quote or a space).
+ */
+export const NETWORK_ORIGIN_PATTERN = `^https://(?:${HOST_LABEL}\\.)*${TOP_LABEL}(?::${PORT})?$`;
+/** A network track's address: such an origin, then a path without spaces, quotes or backslashes. */
+export const NETWORK_TRACK_PATTERN = `${NETWORK_ORIGIN_PATTERN.slice(0, -1)}/[^\\s"'\\\\]*$`;
+
 const Colour = Type.String({
   pattern: COLOUR_PATTERN,
   description: 'an ARGB colour "#AARRGGBB" (eight hexadecimal digits)',
@@ -49,9 +63,33 @@ const Name = Type.String({
   pattern: NAME_PATTERN,
   description: "the name of an entry of a named table (letters and digits, starting with a letter)",
 });
+const NetworkTrackAddress = Type.String({
+  pattern: NETWORK_TRACK_PATTERN,
+  description:
+    'a network address "https://<host name>[:<port 1 to 65535>]/<path>" (no wildcard, no ";", ",", quote or space)',
+});
 const Text = Type.String();
-const Count = Type.Integer({ minimum: 0 });
-const Size = Type.Number({ minimum: 0 });
+/** The columns of a dashboard, and a tile's share of them. */
+export const MAX_COLUMNS = 6;
+const Columns = Type.Integer({ minimum: 1, maximum: MAX_COLUMNS });
+const TileCount = Type.Integer({ minimum: 0, maximum: MAX_COLUMNS });
+/** A tile's height in rows of the dashboard. */
+const RowSpan = Type.Number({ minimum: 0, maximum: MAX_COLUMNS });
+/**
+ * A length in CSS pixels, as large as a phone's screen is in either direction and no larger: a
+ * tile or margin beyond that is drawn where no tap reaches.
+ */
+export const MAX_LENGTH = 1000;
+const Size = Type.Number({ minimum: 0, maximum: MAX_LENGTH });
+/** A text's size in CSS pixels: from what is still drawn to what still fits across a screen. */
+const FontSize = Type.Number({ minimum: 1, maximum: 200 });
+/** The least pause between two interstitials: none at all, up to a day. */
+const IntervalMs = Type.Integer({ minimum: 0, maximum: 24 * 60 * 60 * 1000 });
+/** A number the runtime keeps but never reads: any that a double holds exactly as an integer. */
+const KeptNumber = Type.Number({
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+});
 
 /** Titled, so that the exported schema can list the code points each font holds in its place. */
 export const GLYPH_TITLE = "Glyph";
@@ -71,7 +109,7 @@ const TextStyle = record({
   fontFamily: Type.Union([Type.Literal("Roboto"), Type.Literal("Lato")]),
   fontWeight: Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 }),
   italic: Type.Boolean(),
-  fontSize: Size,
+  fontSize: FontSize,
   color: Colour,
 });
 
@@ -134,14 +172,20 @@ const activityBase = {
   extra: nullable(record({})),
 };
 
-const Track = record({
-  numberText: Text,
-  titleText: Text,
-  sourceType: Type.Union([Type.Literal(0), Type.Literal(1)], {
-    description: "0 (a packaged asset) or 1 (a network address)",
+const trackBase = { numberText: Text, titleText: Text };
+
+const Track = Type.Union([
+  record({
+    ...trackBase,
+    sourceType: Type.Literal(0, { description: "0 (a packaged asset)" }),
+    sourcePath: AssetPath,
   }),
-  sourcePath: Text,
-});
+  record({
+    ...trackBase,
+    sourceType: Type.Literal(1, { description: "1 (a network address)" }),
+    sourcePath: NetworkTrackAddress,
+  }),
+]);
 
 const AudioActivity = record({
   kind: Type.Literal("audioPlayer"),
@@ -163,7 +207,7 @@ const DashboardActivity = record({
   dashboardSwitches: Type.Tuple([Type.Boolean(), Type.Boolean(), Type.Boolean()]),
   dashboardList: nullable(Type.Array(Type.Unknown())),
   childLinks: Type.Array(record({ childRoute: Route, parentRoute: Route })),
-  columns: Type.Integer({ minimum: 1 }),
+  columns: Columns,
 });
 
 const AboutActivity = record({
@@ -179,10 +223,10 @@ export const ACTIVITY_KINDS = ["audioPlayer", "dashboard", "about"] as const;
 const Activity = Type.Union([AudioActivity, DashboardActivity, AboutActivity]);
 
 const TileStyle = record({
-  crossAxisCount: Count,
-  mainAxisCount: Count,
-  columnSpan: Count,
-  rowSpan: Size,
+  crossAxisCount: TileCount,
+  mainAxisCount: TileCount,
+  columnSpan: TileCount,
+  rowSpan: RowSpan,
   margin: record({ left: Size, top: Size, right: Size, bottom: Size }),
   shape: Name,
   cardColor: Colour,
@@ -253,9 +297,9 @@ export const AppConfigurationSchema = Type.Object(
     ),
     bannerUnits: Type.Array(record({ adUnitId: buildSetting("VITE_ADMOB_BANNER_UNIT_ID") })),
     furtherAdNetworks: Type.Array(Type.Unknown()),
-    interstitialIntervalMs: Count,
+    interstitialIntervalMs: IntervalMs,
     flag: Type.Boolean(),
-    zeroRecord: record({ first: Type.Number(), second: Type.Number(), flag: Type.Boolean() }),
+    zeroRecord: record({ first: KeptNumber, second: KeptNumber, flag: Type.Boolean() }),
     initialRoute: Route,
     usageReport: record({
       baseUrl: buildSetting("VITE_USAGE_REPORT_BASE_URL"),
@@ -268,8 +312,8 @@ export const AppConfigurationSchema = Type.Object(
     analyticsUserId: nullable(Text),
     storeRecord: record({
       flag: Type.Boolean(),
-      first: Type.Number(),
-      second: Type.Number(),
+      first: KeptNumber,
+      second: KeptNumber,
       applicationId: buildSetting("VITE_APPLICATION_ID"),
       text: Text,
     }),

@@ -80,4 +80,46 @@ describe("the content security policy", () => {
     expect(policy.get("worker-src")).toEqual(["'self'"]);
     expect(directives(contentSecurityPolicy(settings)).get("script-src")).toEqual(["'self'"]);
   });
+
+  it.each([
+    ["a wildcard host", "https://*"],
+    ["a wildcard label", "https://*.example.net"],
+    ['a ";" that would start another directive', "https://a;b"],
+    ["a space that would add another source", "https://a.test https://b.test"],
+    ["a quoted keyword", "'unsafe-inline'"],
+    ["a scheme alone", "https:"],
+    ["http", "http://tracks.example.net"],
+    ["a path", "https://tracks.example.net/x"],
+    ["port 0", "https://tracks.example.net:0"],
+    ["port 99999", "https://tracks.example.net:99999"],
+  ])("refuses a track origin with %s", (_case, origin) => {
+    const settings = { usageReportBaseUrl: "https://r.example.com", sentryDsn: "" };
+    expect(() => contentSecurityPolicy(settings, [], [origin])).toThrow(
+      `${JSON.stringify(origin)} is not an origin the page's policy can name`,
+    );
+  });
+
+  it.each([
+    ["a report host with a wildcard", "https://*.example.com", ""],
+    ['a report host with a ";"', "https://r;x.example.com", ""],
+    ['a crash-report host with a ";"', "https://r.example.com", "https://k@a;b.example.io/1"],
+  ])("refuses %s from the build settings", (_case, usageReportBaseUrl, sentryDsn) => {
+    expect(() => contentSecurityPolicy({ usageReportBaseUrl, sentryDsn })).toThrow(
+      "is not an origin the page's policy can name",
+    );
+  });
+
+  it("takes the loopback report server of the dev server and the browser tests", () => {
+    const policy = directives(
+      contentSecurityPolicy({ usageReportBaseUrl: "http://127.0.0.1:4180/r", sentryDsn: "" }),
+    );
+    expect(policy.get("connect-src")).toEqual(["'self'", "http://127.0.0.1:4180"]);
+  });
+
+  it("refuses a script hash that would add a source", () => {
+    const settings = { usageReportBaseUrl: "https://r.example.com", sentryDsn: "" };
+    expect(() => contentSecurityPolicy(settings, ["sha256-AAAA' 'unsafe-inline"])).toThrow(
+      "is not a script hash",
+    );
+  });
 });

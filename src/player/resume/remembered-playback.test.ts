@@ -30,6 +30,12 @@ describe("the stored text of a player's state", () => {
     ["a fractional position", '{"track":"b.mp3","index":1,"position":1.5,"speed":1.5}'],
     ["a position as text", '{"track":"b.mp3","index":1,"position":"12","speed":1.5}'],
     ["a speed the menu does not offer", '{"track":"b.mp3","index":1,"position":12,"speed":3}'],
+    [
+      "a speed far past the player's range",
+      '{"track":"b.mp3","index":1,"position":12,"speed":1000}',
+    ],
+    ["a negative position", '{"track":"b.mp3","index":1,"position":-12,"speed":1.5}'],
+    ["a position past any number", '{"track":"b.mp3","index":1,"position":1e400,"speed":1.5}'],
     ["no speed", '{"track":"b.mp3","index":1,"position":12}'],
   ])("is refused when it holds %s", (_case, text) => {
     expect(() => parsePlayback(text)).toThrow();
