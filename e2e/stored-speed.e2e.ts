@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { PLAYBACK_SPEEDS } from "../src/player/playback-speeds";
 import { rememberedPlaybackKey } from "../src/player/resume/remembered-playback";
 import { gotoApp } from "./support/app";
