@@ -4,9 +4,7 @@ test("the back key closes an open sheet, then the page, then leaves the app from
   page,
   shell,
 }) => {
-  shell.reportServer.pingAnswer = { isEnabled: false };
-  await shell.launch();
-  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await shell.launchIntoPlayer();
   await expect(page.getByRole("heading", { name: "Tavrelin" })).toBeVisible();
   await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });

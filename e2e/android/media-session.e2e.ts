@@ -19,10 +19,7 @@ test("the media notification shows the playing track, and its buttons drive the 
   page,
   shell,
 }) => {
-  shell.reportServer.pingAnswer = { isEnabled: false };
-  await shell.launch();
-  await page.getByRole("button", { name: "Tavrelin" }).click();
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await shell.launchIntoPlayer();
 
   const notification = () => shell.mediaSession.notification;
   await expect.poll(() => notification().playbackState).toBe("playing");

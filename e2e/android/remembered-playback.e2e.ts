@@ -9,10 +9,7 @@ test("where the player left off is kept in the native preferences and continued 
   page,
   shell,
 }) => {
-  shell.reportServer.pingAnswer = { isEnabled: false };
-  await shell.launch();
-  await page.getByRole("button", { name: "Tavrelin" }).click();
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await shell.launchIntoPlayer();
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByText("2.", { exact: true })).toBeVisible();
   // A seek while the track still loads is dropped: wait until it plays.
@@ -45,10 +42,7 @@ test("after a restart, a tap before the app has taken over starts the remembered
   page,
   shell,
 }) => {
-  shell.reportServer.pingAnswer = { isEnabled: false };
-  await shell.launch();
-  await page.getByRole("button", { name: "Tavrelin" }).click();
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await shell.launchIntoPlayer();
   await page.getByRole("button", { name: "Next" }).click();
   // A seek while the track still loads is dropped: wait until it plays.
   await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:0[1-9]$/);

@@ -101,6 +101,17 @@ export class AndroidShell {
     await this.waitForFirstScreen(untilTakenOver);
   }
 
+  /**
+   * Starts the app with advertising off (the report server's answer) and opens the player from
+   * its tile, which plays the first track.
+   */
+  async launchIntoPlayer(): Promise<void> {
+    this.reportServer.pingAnswer = { isEnabled: false };
+    await this.launch();
+    await this.page.getByRole("button", { name: "Tavrelin" }).click();
+    await expect(this.page.getByRole("button", { name: "Pause" })).toBeVisible();
+  }
+
   /** Android starts the app's process again: a new page, the same phone. */
   async restart({ untilTakenOver = true } = {}): Promise<void> {
     await this.page.reload();
