@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp, waitForAppStarted } from "./support/app";
-import { waitForWorkerControl } from "./support/service-worker";
+import { onWifi, waitForWorkerControl } from "./support/service-worker";
 import {
   cachedPaths,
   clearCacheStorage,
@@ -14,6 +14,8 @@ import {
 
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
+// On a line that costs nothing, the worker stores every track once the app is idle.
+test.beforeEach(({ context }) => onWifi(context));
 
 const STORE_TIMEOUT_MS = 20_000;
 

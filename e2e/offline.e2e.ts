@@ -2,11 +2,13 @@ import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { readFileSync } from "node:fs";
 import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
-import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
+import { BUILT_WORKER_FILE, onWifi, waitForWorkerControl } from "./support/service-worker";
 import { cachedPaths, FIRST_TRACK_FILE, packagedTracks } from "./support/stored-files";
 
 // The shared configuration blocks workers so that other flows always hit the server.
 test.use({ serviceWorkers: "allow" });
+// On a line that costs nothing, the worker stores every track once the app is idle.
+test.beforeEach(({ context }) => onWifi(context));
 
 /** Every address held in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {

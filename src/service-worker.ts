@@ -170,7 +170,12 @@ async function serveTrack({
   });
 }
 
-let storing: Promise<void> | null = null;
+interface StoreCheck {
+  readonly withTracks: boolean;
+  readonly done: Promise<void>;
+}
+
+let storing: StoreCheck | null = null;
 
 /** Fetches the tracks not stored yet, one after the other, so each gets the whole connection. */
 async function storeTracks(): Promise<void> {
@@ -238,18 +243,31 @@ async function repairShell(): Promise<void> {
   }
 }
 
-async function checkStore(): Promise<void> {
+async function checkStore(withTracks: boolean): Promise<void> {
   await repairShell();
-  await storeTracks();
+  if (withTracks) await storeTracks();
 }
 
 self.addEventListener("message", (event) => {
   const message = event.data as Partial<StoreTracksMessage> | null;
   if (message?.type !== STORE_TRACKS) return;
-  storing ??= checkStore().finally(() => {
-    storing = null;
-  });
-  event.waitUntil(storing);
+  const withTracks = message.tracks !== false;
+  // A check under way covers this one unless this one may fetch the tracks and that one may not.
+  if (storing !== null && (storing.withTracks || !withTracks)) {
+    event.waitUntil(storing.done);
+    return;
+  }
+  const before = storing?.done ?? Promise.resolve();
+  const check: StoreCheck = {
+    withTracks,
+    done: before
+      .then(() => checkStore(withTracks))
+      .finally(() => {
+        if (storing === check) storing = null;
+      }),
+  };
+  storing = check;
+  event.waitUntil(check.done);
 });
 
 // A stored copy the page could not play is dropped, so the next check fetches it again.

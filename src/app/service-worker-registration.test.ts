@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SKIP_WAITING_MESSAGE } from "../lib/service-worker-messages";
 import {
   browserStoreCheckTriggers,
@@ -7,7 +7,9 @@ import {
   serviceWorkerUpdates,
   STORE_CHECK_INTERVAL_MS,
   storeTracksWhenIdle,
+  browserTrackFetchAllowance,
   type StoreCheckTriggers,
+  type TrackFetchAllowance,
   type ServiceWorkerHost,
   type UpdateHost,
   type WatchedRegistration,
@@ -179,6 +181,25 @@ describe("serviceWorkerUpdates", () => {
   });
 });
 
+/** A track-fetch allowance the test sets, and changes by telling its listeners. */
+function allowanceOf(allowed: boolean) {
+  let listeners: (() => void)[] = [];
+  const allowance: TrackFetchAllowance = {
+    now: () => allowed,
+    subscribe: (listener) => {
+      listeners.push(listener);
+      return () => (listeners = listeners.filter((l) => l !== listener));
+    },
+  };
+  const change = (to: boolean) => {
+    allowed = to;
+    listeners.forEach((listener) => listener());
+  };
+  return { allowance, change, listening: () => listeners.length };
+}
+
+const unmetered = () => allowanceOf(true).allowance;
+
 describe("storeTracksWhenIdle", () => {
   const noTriggers: StoreCheckTriggers = { subscribe: () => () => undefined };
 
@@ -199,13 +220,41 @@ describe("storeTracksWhenIdle", () => {
       Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
       whenIdle,
       noTriggers,
+      unmetered(),
     );
     await Promise.resolve();
     expect(tasks).toHaveLength(1);
     expect(tasks[0]?.delayMs).toBeGreaterThan(0);
     expect(postMessage).not.toHaveBeenCalled();
     tasks[0]?.task();
-    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ type: "store-tracks" });
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ type: "store-tracks", tracks: true });
+  });
+
+  it("on a metered line checks the shell alone, and asks for the tracks once that changes", async () => {
+    const postMessage = vi.fn();
+    const { tasks, whenIdle } = scheduler();
+    const metered = allowanceOf(false);
+    const cancel = storeTracksWhenIdle(
+      Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
+      whenIdle,
+      noTriggers,
+      metered.allowance,
+    );
+    await Promise.resolve();
+    tasks[0]?.task();
+    expect(postMessage.mock.calls).toEqual([[{ type: "store-tracks", tracks: false }]]);
+    // A change that still keeps the tracks out asks nothing more.
+    metered.change(false);
+    expect(tasks).toHaveLength(1);
+    // The user plays (or the phone joins Wi-Fi).
+    metered.change(true);
+    tasks[1]?.task();
+    expect(postMessage.mock.calls.at(-1)).toEqual([{ type: "store-tracks", tracks: true }]);
+    // Once the tracks were asked for, later changes leave it to the usual occasions.
+    metered.change(true);
+    expect(tasks).toHaveLength(2);
+    cancel();
+    expect(metered.listening()).toBe(0);
   });
 
   it("asks nothing once cancelled, before or after the worker became active", async () => {
@@ -249,6 +298,7 @@ describe("storeTracksWhenIdle on later occasions", () => {
       Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
       whenIdle,
       triggers,
+      unmetered(),
     );
     const runLatest = () => tasks.at(-1)?.task();
     return { postMessage, tasks, fire: () => fire(), runLatest, cancel, unsubscribe };
@@ -271,9 +321,9 @@ describe("storeTracksWhenIdle on later occasions", () => {
     fire();
     runLatest();
     expect(postMessage.mock.calls).toEqual([
-      [{ type: "store-tracks" }],
-      [{ type: "store-tracks" }],
-      [{ type: "store-tracks" }],
+      [{ type: "store-tracks", tracks: true }],
+      [{ type: "store-tracks", tracks: true }],
+      [{ type: "store-tracks", tracks: true }],
     ]);
   });
 
@@ -400,5 +450,46 @@ describe("reportUnplayableTracks", () => {
     brokenAudio(3).dispatchEvent(new Event("error"));
     expect(postMessage).not.toHaveBeenCalled();
     document.body.replaceChildren();
+  });
+});
+
+describe("browserTrackFetchAllowance", () => {
+  function cost(metered: boolean) {
+    let listener: () => void = () => undefined;
+    return {
+      meteredNow: () => metered,
+      subscribe: (l: () => void) => {
+        listener = l;
+        return () => undefined;
+      },
+      change: () => listener(),
+    };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ["an unmetered line", false, false, true],
+    ["a metered line before anything played", true, false, false],
+    ["a metered line once a track has played", true, true, true],
+  ])("allows the tracks on %s: %s", (_case, metered, played, allowed) => {
+    const audio = document.createElement("audio");
+    document.body.append(audio);
+    if (played) Object.defineProperty(audio, "played", { value: { length: 1 } });
+    expect(browserTrackFetchAllowance(cost(metered)).now()).toBe(allowed);
+  });
+
+  it("tells of a play of any audio element, and of a change of the line", () => {
+    const line = cost(true);
+    const listener = vi.fn();
+    const stop = browserTrackFetchAllowance(line).subscribe(listener);
+    const audio = document.createElement("audio");
+    document.body.append(audio);
+    audio.dispatchEvent(new Event("play"));
+    line.change();
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    audio.dispatchEvent(new Event("play"));
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

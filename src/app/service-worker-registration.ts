@@ -1,6 +1,7 @@
 import { debugLog } from "../platform/debug-log/debug-log";
 import { Listeners } from "../lib/listeners";
 import { isNativeShell } from "../platform/native-shell/native-shell";
+import { createBrowserNetworkCost, type NetworkCost } from "../platform/network-cost/network-cost";
 import { runWhenIdle } from "../ui/idle-task";
 import type { UpdateOffer } from "../ui/update-snackbar";
 import {
@@ -169,20 +170,58 @@ export function browserStoreCheckTriggers(
   };
 }
 
+/** Whether the worker may fetch the tracks nobody has played yet, and when that may change. */
+export interface TrackFetchAllowance {
+  now(): boolean;
+  /** Calls the listener whenever the answer may have changed; returns the unsubscriber. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * On a line that costs nothing, always; on a metered one (or with Data Saver on) only once the
+ * user plays: a first visit then spends the user's data on what they asked for alone.
+ */
+export function browserTrackFetchAllowance(
+  cost: NetworkCost = createBrowserNetworkCost(),
+  page: Pick<Document, "addEventListener" | "removeEventListener" | "querySelectorAll"> = document,
+): TrackFetchAllowance {
+  // An element that has played holds what it played; the page may have played before this asks.
+  const somethingPlayed = () =>
+    [...page.querySelectorAll("audio")].some((audio) => audio.played.length > 0 || !audio.paused);
+  return {
+    now: () => !cost.meteredNow() || somethingPlayed(),
+    subscribe(listener) {
+      // A media element's play does not bubble; the document sees it while capturing.
+      const onPlay = (event: Event) => {
+        if (event.target instanceof HTMLMediaElement) listener();
+      };
+      page.addEventListener("play", onPlay, true);
+      const unsubscribeCost = cost.subscribe(listener);
+      return () => {
+        page.removeEventListener("play", onPlay, true);
+        unsubscribeCost();
+      };
+    },
+  };
+}
+
 /**
  * Once the worker is active and the app has gone idle, asks the worker to check its store against
  * the install list and fetch what is missing (it installs only the shell and code, and the
- * browser may clear the rest); asks again, at the next idle moment, on every trigger. Returns a
- * canceller.
+ * browser may clear the rest); the tracks nobody has played only where `allowance` says so. Asks
+ * again, at the next idle moment, on every trigger and whenever the allowance may have changed.
+ * Returns a canceller.
  */
 export function storeTracksWhenIdle(
   ready: Promise<Pick<ServiceWorkerRegistration, "active">>,
   whenIdle: (task: () => void, delayMs: number) => () => void = runWhenIdle,
   triggers: StoreCheckTriggers = browserStoreCheckTriggers(),
+  allowance: TrackFetchAllowance = browserTrackFetchAllowance(),
 ): () => void {
   let cancelPending: (() => void) | null = null;
-  let unsubscribe: (() => void) | null = null;
+  let unsubscribe: (() => void)[] = [];
   let cancelled = false;
+  let tracksAsked = false;
   void ready.then((registration) => {
     if (cancelled) return;
     // One request waits at a time; triggers meanwhile are covered by it.
@@ -190,17 +229,25 @@ export function storeTracksWhenIdle(
       if (cancelPending !== null) return;
       cancelPending = whenIdle(() => {
         cancelPending = null;
-        const message: StoreTracksMessage = { type: STORE_TRACKS };
+        const tracks = allowance.now();
+        tracksAsked ||= tracks;
+        const message: StoreTracksMessage = { type: STORE_TRACKS, tracks };
         registration.active?.postMessage(message);
       }, STORE_TRACKS_DELAY_MS);
     };
     ask();
-    unsubscribe = triggers.subscribe(ask);
+    unsubscribe = [
+      triggers.subscribe(ask),
+      // Only a change that lets the tracks in is worth another check.
+      allowance.subscribe(() => {
+        if (!tracksAsked && allowance.now()) ask();
+      }),
+    ];
   });
   return () => {
     cancelled = true;
     cancelPending?.();
-    unsubscribe?.();
+    unsubscribe.forEach((stop) => stop());
   };
 }
 

@@ -3,12 +3,17 @@ export const SKIP_WAITING_MESSAGE = "skip-waiting";
 
 /**
  * Tells the worker that the app has gone idle, so it may check what it holds against the install
- * list (the shell and every track) and fetch what is missing or damaged.
+ * list (the shell and, where the page allows it, every track) and fetch what is missing or damaged.
  */
 export const STORE_TRACKS = "store-tracks";
 
 export interface StoreTracksMessage {
   readonly type: typeof STORE_TRACKS;
+  /**
+   * Whether the tracks nobody has played may be fetched too: false on a metered line until the
+   * user plays. A page of an earlier build leaves it out, which means yes.
+   */
+  readonly tracks?: boolean;
 }
 
 /** Tells the worker that the page's audio element could not play this address. */
