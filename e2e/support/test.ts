@@ -25,7 +25,8 @@ import {
  *  - a media request: the media stack ends its own range requests once it has what it needs, when
  *    it seeks, and when the element's source changes;
  *  - a request whose document has gone since it was made (its frame started loading another
- *    document, or its page was closed): the browser cancels what a leaving document asked for.
+ *    document, or its page was closed): the browser cancels what a leaving document asked for,
+ *    sometimes before it sends the next document's request, so these are judged at the end.
  * A test's own `route.abort()` fails a request with net::ERR_FAILED, and a network taken offline
  * with net::ERR_INTERNET_DISCONNECTED: those a test declares.
  */
@@ -66,14 +67,21 @@ interface RequestStart {
   readonly frame: Frame | null;
   /** How many documents the frame had started loading when the request was made. */
   readonly documents: number;
+  /**
+   * Whether the frame was then already loading its next document: the leaving one still runs,
+   * and what it asks for meanwhile is cancelled when the next one arrives.
+   */
+  readonly leaving: boolean;
 }
 
 /** The faults of one browser context's judged requests, and those its test declared. */
 export class RequestWatch {
-  private readonly faults: RequestFault[] = [];
+  /** Faults, each with the start of a cancelled request, which is judged only at the end. */
+  private readonly faults: { fault: RequestFault; cancelled: RequestStart | null }[] = [];
   private readonly expected: FaultMatcher[] = [];
   private readonly starts = new WeakMap<Request, RequestStart>();
   private readonly documents = new WeakMap<Frame, number>();
+  private readonly arrived = new WeakMap<Frame, number>();
   private readonly answered = new WeakSet<Request>();
   private stopped = false;
 
@@ -90,6 +98,12 @@ export class RequestWatch {
       }
       this.starts.set(request, this.startOf(request, frame));
     });
+    const watchArrivals = (page: Page) =>
+      page.on("framenavigated", (frame) => {
+        this.arrived.set(frame, (this.arrived.get(frame) ?? 0) + 1);
+      });
+    context.pages().forEach(watchArrivals);
+    context.on("page", watchArrivals);
     context.on("response", (response) => {
       if (response.status() < 400) this.answered.add(response.request());
       else this.record(response.request(), { status: response.status() });
@@ -106,7 +120,21 @@ export class RequestWatch {
 
   /** Every fault so far that no declaration made before it covered, one line each. */
   unexpected(): string[] {
-    return this.faults.map(describeFault);
+    return this.faults
+      .filter(({ cancelled }) => cancelled === null || !this.documentLeft(cancelled))
+      .map(({ fault }) => describeFault(fault));
+  }
+
+  /**
+   * Whether the document that made a request has gone since: its page closed, its frame went, or
+   * the frame has started another document (the browser may cancel what the leaving document
+   * asked for before it even sends the next one's request, so this is asked at the end).
+   */
+  private documentLeft(start: RequestStart): boolean {
+    const frame = start.frame;
+    if (frame === null) return false;
+    if (frame.page().isClosed() || frame.isDetached() || start.leaving) return true;
+    return (this.documents.get(frame) ?? 0) !== start.documents;
   }
 
   /** Stops judging (what closing the context cancels is not the test's) and throws on a fault. */
@@ -125,6 +153,10 @@ export class RequestWatch {
   private startOf(request: Request, frame: Frame | null): RequestStart {
     const url = new URL(request.url());
     const documents = frame === null ? 0 : (this.documents.get(frame) ?? 0);
+    const leaving =
+      frame !== null &&
+      !request.isNavigationRequest() &&
+      documents > (this.arrived.get(frame) ?? 0);
     const maker = request.serviceWorker()?.url() ?? frame?.url() ?? "";
     const own = (address: string) => {
       try {
@@ -135,23 +167,18 @@ export class RequestWatch {
     };
     const judged =
       /^https?:$/.test(url.protocol) && (url.origin === this.servedOrigin || own(maker));
-    return { judged, frame, documents };
+    return { judged, frame, documents, leaving };
   }
 
   private record(request: Request, outcome: { status?: number; error?: string }): void {
     if (this.stopped) return;
     const start = this.starts.get(request) ?? this.startOf(request, frameOf(request));
     if (!start.judged) return;
-    if (outcome.error === CANCELLED) {
-      if (this.answered.has(request) || request.resourceType() === "media") return;
-      const frame = start.frame;
-      if (frame !== null) {
-        if (frame.page().isClosed() || frame.isDetached()) return;
-        if ((this.documents.get(frame) ?? 0) !== start.documents) return;
-      }
-    }
+    const cancelled = outcome.error === CANCELLED;
+    if (cancelled && (this.answered.has(request) || request.resourceType() === "media")) return;
     const fault = { request, url: new URL(request.url()), ...outcome };
-    if (!this.expected.some((matcher) => matches(matcher, fault))) this.faults.push(fault);
+    if (this.expected.some((matcher) => matches(matcher, fault))) return;
+    this.faults.push({ fault, cancelled: cancelled ? start : null });
   }
 }
 
