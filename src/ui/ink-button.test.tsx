@@ -24,8 +24,9 @@ describe("InkButton", () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(splashes(button)).toHaveLength(0));
-    // With the code in, the next press splashes at once.
+    // With the code in, the next press splashes in the next frame, not within its own event.
     fireEvent.mouseDown(button, { clientX: 12, clientY: 12 });
-    expect(splashes(button)).toHaveLength(1);
+    expect(splashes(button)).toHaveLength(0);
+    await waitFor(() => expect(splashes(button)).toHaveLength(1));
   });
 });

@@ -26,10 +26,16 @@ const rippleCode = deferredModule(
 type RippleComponent = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 type RippleAction = (ripple: TouchRippleActions) => void;
 
-/** Ink actions wait here until the splash has been drawn for the first time. */
+/**
+ * Ink actions wait here for the next frame, and until the splash has been drawn for the first
+ * time. The splash is drawn in the frame after the touch either way; drawing it from the frame
+ * rather than from the touch's own event keeps that event short, so what the tap starts (a
+ * player's sound) is not held back by the splash's layout and style work.
+ */
 class InkQueue {
   private ripple: TouchRippleActions | null = null;
   private waiting: RippleAction[] = [];
+  private nextFrame: RippleAction[] = [];
 
   constructor(private readonly wanted: () => void) {}
 
@@ -42,12 +48,24 @@ class InkQueue {
   };
 
   readonly run = (action: RippleAction): void => {
-    if (this.ripple !== null) {
-      action(this.ripple);
-      return;
+    this.nextFrame.push(action);
+    if (this.nextFrame.length > 1) return;
+    // A hidden page draws no frames; its ink (a key press from a screen reader, say) goes at once.
+    if (document.visibilityState === "hidden") this.flush();
+    else requestAnimationFrame(this.flush);
+  };
+
+  private readonly flush = (): void => {
+    const actions = this.nextFrame;
+    this.nextFrame = [];
+    for (const action of actions) {
+      if (this.ripple !== null) {
+        action(this.ripple);
+        continue;
+      }
+      this.waiting.push(action);
+      this.wanted();
     }
-    this.waiting.push(action);
-    this.wanted();
   };
 }
 
