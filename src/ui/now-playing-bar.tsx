@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useReducer, useState } from "react";
 import { usePage } from "../navigation/navigation-stack-context";
 import { useNavigationService } from "../navigation/services-context";
 import { debugLog } from "../platform/debug-log/debug-log";
@@ -18,14 +18,24 @@ const NO_DIRECTORY: PlayerDirectory = {
   subscribe: () => () => undefined,
 };
 
-/** The first player with a current track, redrawn as any player's track or playing state changes. */
+/**
+ * The first player with a current track, redrawn as any player's track or playing state changes.
+ * The redraws are transitions: a tap that starts a player gets to its sound and ends its task
+ * before the bar is drawn again, instead of drawing it within the tap.
+ */
 function useCurrentPlayer(directory: PlayerDirectory): DirectoryEntry | null {
-  const entries = useSyncExternalStore(directory.subscribe, directory.entries, directory.entries);
+  const [entries, setEntries] = useState(directory.entries);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
+    const update = () => startTransition(() => setEntries(directory.entries()));
+    update();
+    return directory.subscribe(update);
+  }, [directory]);
+  useEffect(() => {
+    const later = () => startTransition(redraw);
     const stops = entries.flatMap(({ player }) => [
-      player.current.subscribe(redraw),
-      player.isPlaying.subscribe(redraw),
+      player.current.subscribe(later),
+      player.isPlaying.subscribe(later),
     ]);
     return () => stops.forEach((stop) => stop());
   }, [entries]);
