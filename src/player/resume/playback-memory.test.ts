@@ -104,7 +104,11 @@ describe("the playback memory", () => {
     { case: "a seek", act: () => player.seek(25_000), at: { index: 0, position: 25 } },
     { case: "a seek back", act: () => player.seek(5_000), at: { index: 0, position: 5 } },
     { case: "a skip", act: () => player.next(), at: { index: 1, position: 0 } },
-    { case: "the end of the track", act: () => player.finishTrack(), at: { index: 1, position: 0 } },
+    {
+      case: "the end of the track",
+      act: () => player.finishTrack(),
+      at: { index: 1, position: 0 },
+    },
     {
       case: "a speed change",
       act: () => player.setPlaySpeed(1.25),

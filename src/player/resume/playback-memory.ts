@@ -14,7 +14,7 @@ import {
  * pause, seek, skip, speed change and the app going to the background write at once, so this
  * only bounds what an app ended while it plays on loses.
  */
-export const PLAYING_WRITE_INTERVAL_MS = 30_000;
+const PLAYING_WRITE_INTERVAL_MS = 30_000;
 /**
  * A position further than this from where steady playing would have taken it is a seek (by the
  * seek bar or the system's media controls), written at once.

@@ -1,0 +1,81 @@
+import { useContext, useEffect, useRef, useState, type RefObject } from "react";
+import type { EngineStream } from "../../platform/audio-engine/audio-engine";
+import { PageContext } from "../../navigation/navigation-stack-context";
+
+/**
+ * Whether drawing `next` instead of `drawn` changes what one sees; a position that would look
+ * the same is not drawn, and costs no render.
+ */
+export type RedrawTest = (drawn: number, next: number) => boolean;
+
+/**
+ * The position to draw: the stream's latest, taken in an animation frame, at most once a frame,
+ * and only while the drawing can be seen: the document is visible, the page holding it is the
+ * top one and target lies in the viewport. While it cannot be seen nothing is followed at all
+ * (no listener on the stream, no frame asked for); once it can, its first frame catches up.
+ */
+export function useDrawnPosition(
+  stream: EngineStream<number>,
+  target: RefObject<Element | null>,
+  redraws: RedrawTest,
+): number | undefined {
+  const isTop = useContext(PageContext)?.isTop ?? true;
+  const [drawn, setDrawn] = useState(() => stream.latest());
+  const latestRedraws = useRef(redraws);
+  useEffect(() => {
+    latestRedraws.current = redraws;
+  });
+
+  useEffect(() => {
+    if (!isTop) return undefined;
+    let frame: number | null = null;
+    let stopFollowing: (() => void) | null = null;
+    let inViewport = true;
+
+    const draw = () => {
+      frame = null;
+      const next = stream.latest();
+      setDrawn((previous) =>
+        previous === undefined || next === undefined || latestRedraws.current(previous, next)
+          ? next
+          : previous,
+      );
+    };
+    const askForFrame = () => {
+      frame ??= requestAnimationFrame(draw);
+    };
+    const follow = () => {
+      const seen = inViewport && document.visibilityState !== "hidden";
+      if (seen && stopFollowing === null) {
+        // A new subscriber is given the latest value at once: the catching up.
+        stopFollowing = stream.subscribe(askForFrame);
+      } else if (!seen && stopFollowing !== null) {
+        stopFollowing();
+        stopFollowing = null;
+        if (frame !== null) cancelAnimationFrame(frame);
+        frame = null;
+      }
+    };
+
+    const element = target.current;
+    const viewport =
+      element !== null && typeof IntersectionObserver !== "undefined"
+        ? new IntersectionObserver((entries) => {
+            inViewport = entries.at(-1)?.isIntersecting ?? inViewport;
+            follow();
+          })
+        : null;
+    if (element !== null) viewport?.observe(element);
+    document.addEventListener("visibilitychange", follow);
+    follow();
+    return () => {
+      document.removeEventListener("visibilitychange", follow);
+      viewport?.disconnect();
+      inViewport = false;
+      follow();
+    };
+  }, [stream, target, isTop]);
+
+  // The first position is shown with the track it comes with, not a frame later.
+  return drawn ?? stream.latest();
+}
