@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EngineTrack } from "../platform/audio-engine/audio-engine";
 import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
@@ -24,7 +24,11 @@ function setVisibility(state: DocumentVisibilityState): void {
 function renderBar(page: PageInfo = { key: "p", canGoBack: true, isTop: true }) {
   const bar = (info: PageInfo) => (
     <PageContext.Provider value={info}>
-      <SeekBar player={player} current={player.current.latest()} onSeek={() => {}} />
+      <SeekBar
+        player={player}
+        current={player.current.latest()}
+        onSeek={(ms) => void player.seek(ms)}
+      />
     </PageContext.Provider>
   );
   const rendered = render(bar(page));
@@ -82,6 +86,25 @@ describe("the seek bar's position", () => {
     rerender({ key: "p", canGoBack: true, isTop: true });
     await nextFrame();
     expect(elapsed()).toHaveTextContent("00:05");
+  });
+});
+
+describe("seeking by keys", () => {
+  it("starts each press from where the one before landed, with no frame between them", async () => {
+    renderBar();
+    await nextFrame();
+    act(() => player.deliverPosition(10_400));
+    await nextFrame();
+    const slider = screen.getByRole("slider", { name: "Seek" });
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    fireEvent.keyDown(slider, { key: "ArrowLeft" });
+    expect(player.calls.filter((call) => call.op === "seek")).toEqual([
+      { op: "seek", positionMs: 11_400 },
+      { op: "seek", positionMs: 12_400 },
+      { op: "seek", positionMs: 11_400 },
+    ]);
+    expect(elapsed()).toHaveTextContent("00:11");
   });
 });
 

@@ -51,9 +51,14 @@ interface SeekBarProps {
 export function SeekBar({ player, current, onSeek }: SeekBarProps) {
   const sliderBox = useRef<HTMLDivElement>(null);
   const trackMs = current?.durationMs ?? 0;
-  const position = useDrawnPosition(player.position, sliderBox, (drawn, next) =>
+  const [position, drawNow] = useDrawnPosition(player.position, sliderBox, (drawn, next) =>
     seekBarShowsDifferently(drawn, next, trackMs, sliderBox.current?.clientWidth ?? 0),
   );
+  // The engine takes a seek at once; a second key press right after starts from where it landed.
+  const seek = (positionMs: number) => {
+    onSeek(positionMs);
+    drawNow();
+  };
   // While the thumb is held the labels follow it; the engine is asked once, on release.
   const [dragging, setDragging] = useState<number | null>(null);
   const ready = current != null && position !== undefined;
@@ -80,7 +85,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           if (!enabled || direction === undefined || event.shiftKey) return;
           event.preventDefault();
           event.stopPropagation();
-          onSeek(Math.min(durationMs, Math.max(0, positionMs + direction * ARROW_STEP_MS)));
+          seek(Math.min(durationMs, Math.max(0, positionMs + direction * ARROW_STEP_MS)));
         }}
       >
         <Slider
@@ -99,7 +104,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           onChange={(_event, value) => setDragging(sliderValue(value))}
           onChangeCommitted={(_event, value) => {
             setDragging(null);
-            onSeek(Math.floor(sliderValue(value)));
+            seek(Math.floor(sliderValue(value)));
           }}
           sx={{
             display: "block",

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from "react";
 import type { EngineStream } from "../../platform/audio-engine/audio-engine";
 import { PageContext } from "../../navigation/navigation-stack-context";
 
@@ -13,12 +13,14 @@ export type RedrawTest = (drawn: number, next: number) => boolean;
  * and only while the drawing can be seen: the document is visible, the page holding it is the
  * top one and target lies in the viewport. While it cannot be seen nothing is followed at all
  * (no listener on the stream, no frame asked for); once it can, its first frame catches up.
+ * The function returned with it draws the stream's latest at once, for a change the user made
+ * (a seek), which the next key press must already start from.
  */
 export function useDrawnPosition(
   stream: EngineStream<number>,
   target: RefObject<Element | null>,
   redraws: RedrawTest,
-): number | undefined {
+): readonly [drawn: number | undefined, drawNow: () => void] {
   const isTop = useContext(PageContext)?.isTop ?? true;
   const [drawn, setDrawn] = useState(() => stream.latest());
   const latestRedraws = useRef(redraws);
@@ -76,6 +78,7 @@ export function useDrawnPosition(
     };
   }, [stream, target, isTop]);
 
+  const drawNow = useCallback(() => setDrawn(stream.latest()), [stream]);
   // The first position is shown with the track it comes with, not a frame later.
-  return drawn ?? stream.latest();
+  return [drawn ?? stream.latest(), drawNow];
 }
