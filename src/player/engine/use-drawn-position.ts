@@ -1,5 +1,14 @@
-import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from "react";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from "react";
 import type { EngineStream } from "../../platform/audio-engine/audio-engine";
+import { Listeners } from "../../lib/listeners";
 import { PageContext } from "../../navigation/navigation-stack-context";
 
 /**
@@ -22,7 +31,8 @@ export function useDrawnPosition(
   redraws: RedrawTest,
 ): readonly [drawn: number | undefined, drawNow: () => void] {
   const isTop = useContext(PageContext)?.isTop ?? true;
-  const [drawn, setDrawn] = useState(() => stream.latest());
+  const shown = useMemo(() => new ShownPosition(stream.latest()), [stream]);
+  const drawn = useSyncExternalStore(shown.subscribe, shown.get);
   const latestRedraws = useRef(redraws);
   useEffect(() => {
     latestRedraws.current = redraws;
@@ -34,23 +44,22 @@ export function useDrawnPosition(
     let stopFollowing: (() => void) | null = null;
     let inViewport = true;
 
+    // Rendered before this frame is drawn: a store's change renders at once, not in a later task.
     const draw = () => {
       frame = null;
-      const next = stream.latest();
-      setDrawn((previous) =>
-        previous === undefined || next === undefined || latestRedraws.current(previous, next)
-          ? next
-          : previous,
-      );
+      shown.set(stream.latest());
     };
-    const askForFrame = () => {
+    // Tested as each position comes, so a position that looks the same costs no frame at all.
+    const onPosition = (next: number) => {
+      const current = shown.get();
+      if (current !== undefined && !latestRedraws.current(current, next)) return;
       frame ??= requestAnimationFrame(draw);
     };
     const follow = () => {
       const seen = inViewport && document.visibilityState !== "hidden";
       if (seen && stopFollowing === null) {
         // A new subscriber is given the latest value at once: the catching up.
-        stopFollowing = stream.subscribe(askForFrame);
+        stopFollowing = stream.subscribe(onPosition);
       } else if (!seen && stopFollowing !== null) {
         stopFollowing();
         stopFollowing = null;
@@ -76,9 +85,26 @@ export function useDrawnPosition(
       inViewport = false;
       follow();
     };
-  }, [stream, target, isTop]);
+  }, [stream, shown, target, isTop]);
 
-  const drawNow = useCallback(() => setDrawn(stream.latest()), [stream]);
+  const drawNow = useCallback(() => shown.set(stream.latest()), [shown, stream]);
   // The first position is shown with the track it comes with, not a frame later.
   return [drawn ?? stream.latest(), drawNow];
+}
+
+/** The position on screen, as a store React reads. */
+class ShownPosition {
+  private readonly listeners = new Listeners();
+
+  constructor(private value: number | undefined) {}
+
+  readonly get = (): number | undefined => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  set(next: number | undefined): void {
+    if (next === this.value) return;
+    this.value = next;
+    this.listeners.notify();
+  }
 }
