@@ -7,13 +7,18 @@ declare global {
     readonly callbacksWhileHidden?: string[];
     /** How many such callbacks ran while it was visible. */
     readonly callbacksWhileVisible?: number;
+    /** The positions the page gave the system media controls while it was hidden, in seconds. */
+    readonly positionStatesWhileHidden?: (number | undefined)[];
+    /** The pause handler the app gave the system media controls, as the notification calls it. */
+    notificationPause?: MediaSessionActionHandler;
   }
 }
 
 /**
  * Counts the page's timer, animation-frame and idle callbacks as they run, apart for the time the
  * page looks hidden; each one run while hidden is kept with the kind and the start of its code.
- * Added after the fake clock, so it wraps the clock's functions the app then calls.
+ * Added after the fake clock, so it wraps the clock's functions the app then calls. Keeps the
+ * positions given to the system media controls while hidden too, and their pause handler.
  */
 async function countCallbacks(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -47,6 +52,19 @@ async function countCallbacks(page: Page): Promise<void> {
       target[kind] = (callback: unknown, ...rest: unknown[]) =>
         original.call(window, counted(kind, callback), ...rest);
     }
+    const positions: (number | undefined)[] = [];
+    Object.defineProperty(window, "positionStatesWhileHidden", { value: positions });
+    const session = navigator.mediaSession;
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (state?: MediaPositionState) => {
+      if (document.visibilityState === "hidden") positions.push(state?.position);
+      setPositionState(state);
+    };
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (action === "pause") window.notificationPause = handler ?? undefined;
+      setActionHandler(action, handler);
+    };
   });
 }
 
@@ -60,7 +78,7 @@ function labelSeconds(text: string): number {
   return Number(minutes) * 60 + Number(seconds);
 }
 
-test("a hidden page that plays runs no timer for a minute, and shows the right time when seen again", async ({
+test("a hidden page that plays runs no timer for a minute, and shows the right time when seen again, also after a pause from the notification", async ({
   page,
 }) => {
   await page.clock.install();
@@ -82,6 +100,8 @@ test("a hidden page that plays runs no timer for a minute, and shows the right t
   await expect.poll(() => audioTime(page)).toBeGreaterThan(hiddenAt + 2);
   expect(await page.evaluate(() => document.querySelector("audio")?.paused)).toBe(false);
   expect(await page.evaluate(() => window.callbacksWhileHidden)).toEqual([]);
+  // The system moves its clock on by itself from the position it was told at the start.
+  expect(await page.evaluate(() => window.positionStatesWhileHidden)).toEqual([]);
 
   await setPageVisibility(page, "visible");
   // The label catches up with the element: its second, or the one before while a frame is due.
@@ -92,4 +112,17 @@ test("a hidden page that plays runs no timer for a minute, and shows the right t
       return behind === 0 || behind === 1;
     })
     .toBe(true);
+
+  // A pause from the notification while hidden tells the system where playback stopped, and the
+  // label shows that very second once the page is seen again.
+  await setPageVisibility(page, "hidden");
+  await page.evaluate(() => window.notificationPause?.({ action: "pause" }));
+  await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(true);
+  const pausedAt = await audioTime(page);
+  await page.clock.runFor(60_000);
+  expect(await page.evaluate(() => window.callbacksWhileHidden)).toEqual([]);
+  const told = await page.evaluate(() => window.positionStatesWhileHidden ?? []);
+  expect(told.at(-1)).toBeCloseTo(pausedAt, 1);
+  await setPageVisibility(page, "visible");
+  await expect(elapsed).toHaveText(`00:${String(Math.floor(pausedAt)).padStart(2, "0")}`);
 });
