@@ -126,3 +126,41 @@ test("a hidden page that plays runs no timer for a minute, and shows the right t
   await setPageVisibility(page, "visible");
   await expect(elapsed).toHaveText(`00:${String(Math.floor(pausedAt)).padStart(2, "0")}`);
 });
+
+test("a countdown running while the page is hidden wakes it once, to pause on time", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await countCallbacks(page);
+  await gotoApp(page);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
+  await page.clock.runFor(5_000);
+
+  await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  const minutes = sheet.getByRole("spinbutton", { name: "Minutes" });
+  await minutes.focus();
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await expect(minutes).toHaveAttribute("aria-valuenow", "2");
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  await expect(sheet).toBeHidden();
+  const countdown = page.getByRole("button", { name: /, sleep timer, press to cancel$/ });
+  // The sheet's closing and the button's ripple are over before the page is hidden.
+  await page.clock.runFor(2_000);
+  await expect(countdown).toHaveText(/\b1 min : 5\d sec$/);
+
+  await setPageVisibility(page, "hidden");
+  await page.clock.runFor(60_000);
+  expect(await page.evaluate(() => window.callbacksWhileHidden)).toEqual([]);
+  expect(await page.evaluate(() => document.querySelector("audio")?.paused)).toBe(false);
+
+  await page.clock.runFor(60_000);
+  await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(true);
+  expect(await page.evaluate(() => window.callbacksWhileHidden)).toHaveLength(1);
+  await setPageVisibility(page, "visible");
+  await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+});
