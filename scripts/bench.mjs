@@ -9,15 +9,22 @@
 //  - with --slow-phone, cold starts on a slow phone (slow 4G, CPU 4x, through the DevTools
 //    protocol) with the tile tapped the moment it shows: LCP, TBT, when the app took over, and
 //    when the tap sounded or whether it was lost;
+//  - playing: the renderer's main-thread CPU per minute of playback, visible and hidden, for the
+//    app and for a floor page with one <audio> playing the same track, in turn, and the timer
+//    wake-ups per minute while hidden (short samples, scaled to a minute);
 //  - Lighthouse's mobile audit of the app and of a floor page (the tile's picture, no JS);
 //  - the entry's gzipped JavaScript, read from the build, and the cover-extraction benchmark.
 //
 // Figures only, with the goals beside them; nothing passes or fails.
 //
 //   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse] [--slow-phone [--slow-runs N]]
+//                          [--playing-seconds N] [--playing-rounds N] [--no-playing]
 //
 // --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
 // --no-lighthouse leaves out the Lighthouse audits and the cover benchmark (the slow parts).
+// --playing-seconds is each playing sample's length (20 by default), --playing-rounds how many
+// times each page is sampled visible and hidden (2 by default; the median is printed);
+// --no-playing leaves the playing figures out.
 
 import { chromium } from "@playwright/test";
 import fs from "node:fs";
@@ -28,6 +35,7 @@ import { CPU_SLOWDOWN, SLOW_4G, slowPhoneStart } from "./bench/slow-phone.mjs";
 import { entryScriptSize } from "./bench/entry-size.mjs";
 import { GOALS, kb, median, ms, progress, table } from "./bench/figures.mjs";
 import { FLOOR_PAGE } from "./bench/floor-page.mjs";
+import { PLAYING_FLOOR_PAGE, playingCost } from "./bench/playing.mjs";
 import { auditAppAndFloor, printAppAndFloor } from "./bench/lighthouse-pair.mjs";
 import {
   ADS_OFF_PING_ANSWER,
@@ -55,6 +63,18 @@ if (!Number.isInteger(SLOW_RUNS) || SLOW_RUNS < 1) {
   console.error("--slow-runs takes a whole number of cold starts, 1 or more");
   process.exit(2);
 }
+function wholeNumberArg(name, fallback) {
+  const at = process.argv.indexOf(name);
+  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} takes a whole number, 1 or more`);
+    process.exit(2);
+  }
+  return value;
+}
+const PLAYING = !process.argv.includes("--no-playing");
+const PLAYING_SECONDS = wholeNumberArg("--playing-seconds", 20);
+const PLAYING_ROUNDS = wholeNumberArg("--playing-rounds", 2);
 const SLOW_PHONE = process.argv.includes("--slow-phone");
 const BUILD = !process.argv.includes("--no-build");
 const LIGHTHOUSE = !process.argv.includes("--no-lighthouse");
@@ -205,6 +225,33 @@ function slowPhoneFigures(runs) {
   );
 }
 
+function playingFigures({ trackPath, samples }) {
+  const mid = (list, pick) => median(list.map(pick));
+  const row = (label, key, pick) => {
+    const app = mid(samples.app[key], pick);
+    const floor = mid(samples.floor[key], pick);
+    return [label, ms(app), ms(floor), floor > 0 ? `${(app / floor).toFixed(1)}x` : "-"];
+  };
+  console.log(
+    `\nPlaying ${trackPath}: per minute of playback, median of ${PLAYING_ROUNDS} samples of` +
+      ` ${PLAYING_SECONDS} s each, app and floor page (one <audio>) in turn`,
+  );
+  console.log(
+    table([
+      ["", "app", "floor", "app/floor"],
+      row("renderer main-thread CPU ms, visible", "visible", (s) => s.taskMs),
+      row("  of it script ms", "visible", (s) => s.scriptMs),
+      row("renderer main-thread CPU ms, hidden", "hidden", (s) => s.taskMs),
+      row("  of it script ms", "hidden", (s) => s.scriptMs),
+      row("timer/frame/idle callbacks, hidden", "hidden", (s) => s.wakeUps),
+    ]),
+  );
+  console.log(
+    "  CPU: Performance.getMetrics TaskDuration and ScriptDuration in thread time; hidden: the" +
+      " page reads visibilityState hidden (headless Chromium still draws its frames)",
+  );
+}
+
 async function main() {
   const chromePath = await chromiumPath();
   const reportHost = await usageReportHost();
@@ -242,6 +289,20 @@ async function main() {
       progress(`slow-phone cold start ${i + 1} of ${SLOW_RUNS}`);
       slowRuns.push(await slowPhoneStart(browser, { origin, reportHost, viewport: VIEWPORT }));
     }
+    let playing = null;
+    if (PLAYING) {
+      progress(
+        `playing: app and floor page, visible and hidden, ${PLAYING_ROUNDS} x ${PLAYING_SECONDS} s each`,
+      );
+      playing = await playingCost(browser, {
+        origin,
+        reportHost,
+        viewport: VIEWPORT,
+        dist,
+        sampleMs: PLAYING_SECONDS * 1000,
+        rounds: PLAYING_ROUNDS,
+      });
+    }
     await browser.close();
     browser = null;
 
@@ -263,12 +324,17 @@ async function main() {
       `  tile: ${ms(tile.width)}x${ms(tile.height)} CSS px at ${tile.viewportWidth} px wide, picture ${new URL(tile.picture).pathname}`,
     );
 
+    if (playing !== null) playingFigures(playing);
+
     if (LIGHTHOUSE) printAppAndFloor(await auditAppAndFloor({ dist, origin, chromePath, tile }));
   } finally {
     await browser?.close().catch(() => {});
     await server?.stop();
     if (existing === null) removePrivateFolder(dist);
-    else fs.rmSync(path.join(dist, FLOOR_PAGE), { force: true });
+    else {
+      fs.rmSync(path.join(dist, FLOOR_PAGE), { force: true });
+      fs.rmSync(path.join(dist, PLAYING_FLOOR_PAGE), { force: true });
+    }
   }
 
   if (!LIGHTHOUSE) return;

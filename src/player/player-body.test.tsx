@@ -78,7 +78,10 @@ describe("player body", () => {
     expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-00:30");
 
     act(() => player.deliverPosition(12_000));
-    expect(screen.getByRole("timer", { name: "Elapsed time" })).toHaveTextContent("00:12");
+    // Drawn in the next animation frame.
+    await waitFor(() =>
+      expect(screen.getByRole("timer", { name: "Elapsed time" })).toHaveTextContent("00:12"),
+    );
     expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-00:18");
   });
 

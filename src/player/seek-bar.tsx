@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { AudioPlayer, CurrentItem } from "../platform/audio-engine/audio-engine";
 import { formatPlaybackTime, formatRemainingTime } from "./playback-time";
-import { useEngineStream } from "./engine/use-engine-stream";
+import { useDrawnPosition } from "./engine/use-drawn-position";
 import { SEEK_NAME, seekValueText } from "./messages/player-messages";
 
 const sliderValue = (value: number | readonly number[]): number =>
@@ -19,6 +19,24 @@ const ARROW_DIRECTIONS: Readonly<Record<string, number>> = {
   ArrowDown: -1,
 };
 
+/**
+ * Whether the labels or the thumb would show `next` differently from `drawn`: another second
+ * on either label, or a thumb moved by a pixel of the slider's width or more (any move while the
+ * width is unknown).
+ */
+export function seekBarShowsDifferently(
+  drawn: number,
+  next: number,
+  durationMs: number,
+  widthPx: number,
+): boolean {
+  const second = (ms: number) => Math.floor(Math.max(0, ms) / 1000);
+  if (second(drawn) !== second(next)) return true;
+  if (durationMs > 0 && second(durationMs - drawn) !== second(durationMs - next)) return true;
+  const msPerPixel = durationMs > 0 && widthPx > 0 ? durationMs / widthPx : 0;
+  return Math.abs(next - drawn) >= msPerPixel && next !== drawn;
+}
+
 interface SeekBarProps {
   readonly player: AudioPlayer;
   readonly current: CurrentItem | null | undefined;
@@ -27,10 +45,20 @@ interface SeekBarProps {
 
 /**
  * Slider over the current track with elapsed and remaining time. Until a track and its first
- * position are known it stays in place, disabled at zero, so nothing below it moves.
+ * position are known it stays in place, disabled at zero, so nothing below it moves. The position
+ * is drawn in animation frames while the bar can be seen, and only when it shows differently.
  */
 export function SeekBar({ player, current, onSeek }: SeekBarProps) {
-  const position = useEngineStream(player.position);
+  const sliderBox = useRef<HTMLDivElement>(null);
+  const trackMs = current?.durationMs ?? 0;
+  const [position, drawNow] = useDrawnPosition(player.position, sliderBox, (drawn, next) =>
+    seekBarShowsDifferently(drawn, next, trackMs, sliderBox.current?.clientWidth ?? 0),
+  );
+  // The engine takes a seek at once; a second key press right after starts from where it landed.
+  const seek = (positionMs: number) => {
+    onSeek(positionMs);
+    drawNow();
+  };
   // While the thumb is held the labels follow it; the engine is asked once, on release.
   const [dragging, setDragging] = useState<number | null>(null);
   const ready = current != null && position !== undefined;
@@ -48,6 +76,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
         </Typography>
       </Box>
       <Box
+        ref={sliderBox}
         sx={{ px: "12px" }}
         // The slider's own step is a millisecond, so that a drag lands where it is let go; a
         // plain arrow key would move by that step, and gets a whole second here instead.
@@ -56,7 +85,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           if (!enabled || direction === undefined || event.shiftKey) return;
           event.preventDefault();
           event.stopPropagation();
-          onSeek(Math.min(durationMs, Math.max(0, positionMs + direction * ARROW_STEP_MS)));
+          seek(Math.min(durationMs, Math.max(0, positionMs + direction * ARROW_STEP_MS)));
         }}
       >
         <Slider
@@ -75,7 +104,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           onChange={(_event, value) => setDragging(sliderValue(value))}
           onChangeCommitted={(_event, value) => {
             setDragging(null);
-            onSeek(Math.floor(sliderValue(value)));
+            seek(Math.floor(sliderValue(value)));
           }}
           sx={{
             display: "block",

@@ -17,6 +17,17 @@ describe("browser lifecycle", () => {
     setVisibility("hidden");
     expect(states).toEqual(["paused", "resumed"]);
   });
+
+  it("reports a page being left as paused, once when it was hidden first", () => {
+    const states: LifecycleState[] = [];
+    const unsubscribe = createBrowserLifecycle().subscribe((state) => states.push(state));
+    setVisibility("visible");
+    window.dispatchEvent(new Event("pagehide"));
+    setVisibility("hidden");
+    window.dispatchEvent(new Event("pagehide"));
+    unsubscribe();
+    expect(states).toEqual(["resumed", "paused"]);
+  });
 });
 
 describe("Capacitor lifecycle", () => {

@@ -27,13 +27,29 @@ export interface AppLifecycle {
   subscribeRestoredResults(listener: RestoredResultListener): () => void;
 }
 
-/** In the browser a hidden page counts as paused and a visible one as resumed. */
+/**
+ * In the browser a hidden page counts as paused and a visible one as resumed. A page being left
+ * ("pagehide") is paused too, where the browser has not said it was hidden first; each change is
+ * told once.
+ */
 export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
   return {
     subscribe(listener) {
-      const onChange = () => listener(doc.visibilityState === "hidden" ? "paused" : "resumed");
+      let told: LifecycleState | null = null;
+      const tell = (state: LifecycleState) => {
+        if (state === told) return;
+        told = state;
+        listener(state);
+      };
+      const onChange = () => tell(doc.visibilityState === "hidden" ? "paused" : "resumed");
+      const onLeave = () => tell("paused");
+      const view = doc.defaultView;
       doc.addEventListener("visibilitychange", onChange);
-      return () => doc.removeEventListener("visibilitychange", onChange);
+      view?.addEventListener("pagehide", onLeave);
+      return () => {
+        doc.removeEventListener("visibilitychange", onChange);
+        view?.removeEventListener("pagehide", onLeave);
+      };
     },
     // A page calls no native screen, so there is nothing to restore.
     subscribeRestoredResults: () => () => undefined,

@@ -61,7 +61,11 @@ export interface EngineStream<T> {
 export interface AudioPlayer {
   /** The track being played, or null when nothing is (before open, after halt, after a failed load). */
   readonly current: EngineStream<CurrentItem | null>;
-  /** Position in the current track, whole milliseconds. Updated several times a second while playing. */
+  /**
+   * Position in the current track, whole milliseconds: at once on a load, seek, pause and halt,
+   * and with the element's "timeupdate" (about four times a second) while playing. No timer
+   * drives it, so a listener runs only as often as the media pipeline reports.
+   */
   readonly position: EngineStream<number>;
   readonly isPlaying: EngineStream<boolean>;
   /** Playback rate; 1 is normal speed. */

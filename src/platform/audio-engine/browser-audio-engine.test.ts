@@ -529,22 +529,46 @@ describe("controls", () => {
     await expect(player.setPlaySpeed(0)).rejects.toThrow(RangeError);
   });
 
-  it("reports the position at least four times a second while playing, and not when paused", async () => {
+  it("follows the element's clock while playing, and not when paused, with no timer of its own", async () => {
     const positions: number[] = [];
     player.position.subscribe((ms) => positions.push(ms));
     positions.length = 0;
-    for (let step = 1; step <= 10; step += 1) {
-      element.currentTime = step * 0.1;
-      await vi.advanceTimersByTimeAsync(100);
+    // The element reports its time about four times a second while it plays.
+    for (let step = 1; step <= 4; step += 1) {
+      element.currentTime = step * 0.25;
+      element.dispatchEvent(new Event("timeupdate"));
     }
-    expect(positions.length).toBeGreaterThanOrEqual(4);
-    expect(positions.at(-1)).toBe(1000);
+    expect(positions).toEqual([250, 500, 750, 1000]);
+    expect(vi.getTimerCount()).toBe(0);
 
     await player.pause();
     positions.length = 0;
     element.currentTime = 2;
     await vi.advanceTimersByTimeAsync(2000);
     expect(positions).toEqual([]);
+  });
+
+  it("tells the system controls the position on play, pause, seek, speed and track changes, not as time passes", async () => {
+    const told = () => log.positions.splice(0).map((p) => p?.positionMs);
+    told();
+    for (let step = 1; step <= 240; step += 1) {
+      element.currentTime = step * 0.25;
+      element.dispatchEvent(new Event("timeupdate"));
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    expect(told()).toEqual([]);
+    await player.pause();
+    expect(told()).toEqual([60_000]);
+    await player.playOrPause();
+    expect(told()).toEqual([60_000]);
+    await player.seek(4000);
+    element.dispatchEvent(new Event("seeked"));
+    expect(told()).toEqual([4000, 4000]);
+    await player.setPlaySpeed(1.25);
+    expect(told()).toEqual([4000]);
+    await player.next();
+    // The new track once it has loaded, and again as it starts to play.
+    expect(told()).toEqual([0, 0]);
   });
 
   it.each([

@@ -28,8 +28,6 @@ export interface BrowserAudioEngineOptions {
   readonly baseUrl?: () => string;
   /** How long a track may take to load before the operation fails. */
   readonly loadTimeoutMs?: number;
-  /** Period of position updates while playing. */
-  readonly positionIntervalMs?: number;
 }
 
 /** Previous goes to the track before only this early in a track; later it restarts the track. */
@@ -71,7 +69,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private readonly session: MediaSession;
   private readonly baseUrl: () => string;
   private readonly loadTimeoutMs: number;
-  private readonly positionIntervalMs: number;
   private readonly artwork = new Map<string, string>();
   private readonly handlers: MediaSessionHandlers;
   private readonly playbackEvents = new Listeners<PlaybackEvent>();
@@ -87,7 +84,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private playWhenLoaded = false;
   /** Set by a pause while moving on after a track has ended, so every track tried stays paused. */
   private pausedWhileAdvancing = false;
-  private ticker: ReturnType<typeof setInterval> | null = null;
   /** What prepare gave the element, until a load takes it or the element is emptied. */
   private prepared: PreparedSource | null = null;
 
@@ -96,7 +92,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.session = options.mediaSession;
     this.baseUrl = options.baseUrl ?? (() => document.baseURI);
     this.loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
-    this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.element.preload = "auto";
     this.element.preservesPitch = true;
     // An element given with a source already (started by the page before the app) counts as
@@ -266,7 +261,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.loading = true;
     this.playWhenLoaded = play;
     this.loadingTrack.emit(track);
-    this.stopTicker();
     const url = trackUrl(track, this.baseUrl());
     // A sound the page started before the app (from the remembered point) plays on from where it is.
     const givenPlaying = this.prepared?.given === true && !this.element.paused;
@@ -356,7 +350,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.loadingTrack.emit(null);
     this.loading = false;
     this.playWhenLoaded = false;
-    this.stopTicker();
     this.unload();
     this.current.emit(null);
     this.position.emit(0);
@@ -416,7 +409,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
       if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) starved();
     });
     el.addEventListener("pause", () => {
-      this.stopTicker();
       if (this.loading || this.current.latest() == null) return;
       this.emitPosition();
       this.settlePaused();
@@ -424,11 +416,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
     });
     el.addEventListener("ended", () => {
       if (this.loading) return;
-      this.stopTicker();
       // The load of the next track starts synchronously, so listeners can still stop it playing.
       this.background("advance", () => this.advanceAfterEnd());
       this.playbackEvents.notify("ended");
     });
+    // The element's own clock paces the position (about four times a second while it plays), so
+    // the player runs no timer of its own: a page that plays in the background wakes for nothing
+    // else, and the system media controls count the time on from the last position they were told.
     el.addEventListener("timeupdate", () => {
       if (!this.loading) this.emitPosition();
       this.playbackEvents.notify("timeupdate");
@@ -459,7 +453,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
     // The system moves its clock on from the last position it was told; without a fresh one
     // at every start it would count the time spent paused as played.
     this.reportPosition();
-    this.startTicker();
     this.playbackEvents.notify("play");
   }
 
@@ -470,16 +463,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private positionMs(): number {
     const seconds = this.element.currentTime;
     return Number.isFinite(seconds) ? Math.floor(seconds * 1000) : 0;
-  }
-
-  private startTicker(): void {
-    this.stopTicker();
-    this.ticker = setInterval(() => this.emitPosition(), this.positionIntervalMs);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
   }
 
   private unload(): void {

@@ -7,7 +7,7 @@ import {
   createBrowserPreferences,
   type PreferencesStore,
 } from "../../platform/preferences/preferences";
-import { PLAYING_WRITE_INTERVAL_MS, PlaybackMemory } from "./playback-memory";
+import { PlaybackMemory } from "./playback-memory";
 import { rememberedPlaybackKey } from "./remembered-playback";
 
 const KEY = "/audioplayer_a";
@@ -42,11 +42,11 @@ const memoryOver = (store: PreferencesStore) =>
   new PlaybackMemory(store, { lifecycle, now: () => Date.now() });
 const stored = async () => JSON.parse((await preferences.getText(STORED_KEY)) ?? "null") as unknown;
 
-/** Plays on for ms of wall time, the engine reporting the position every 200 ms as it does. */
+/** Plays on for ms of wall time, the engine reporting the position four times a second as it does. */
 async function playFor(ms: number) {
-  for (let t = 0; t < ms; t += 200) {
-    await vi.advanceTimersByTimeAsync(200);
-    player.deliverPosition((player.position.latest() ?? 0) + 200);
+  for (let t = 0; t < ms; t += 250) {
+    await vi.advanceTimersByTimeAsync(250);
+    player.deliverPosition((player.position.latest() ?? 0) + 250);
   }
 }
 
@@ -83,29 +83,46 @@ describe("the playback memory", () => {
     expect(afterRestart.recall(KEY)).toEqual(expect.objectContaining({ positionS: 12 }));
   });
 
-  it("writes every few seconds while playing, not on every position report", async () => {
+  it("writes once every 30 s while playing, not on every position report, with no timer", async () => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
     const before = writes.length;
-    await playFor(3 * PLAYING_WRITE_INTERVAL_MS);
+    await playFor(29_750);
+    expect(writes.length - before).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await playFor(250);
+    expect(writes.length - before).toBe(1);
+    expect(await stored()).toMatchObject({ position: 30 });
+    await playFor(60_000);
     expect(writes.length - before).toBe(3);
-    expect(await stored()).toMatchObject({ position: (3 * PLAYING_WRITE_INTERVAL_MS) / 1000 });
+    expect(await stored()).toMatchObject({ position: 90 });
   });
 
-  // Two seconds into the first track, within the interval of steady writes.
+  // Twenty seconds into the first track, within the interval of steady writes.
   it.each([
-    { case: "a pause", act: () => player.pause(), at: { index: 0, position: 2 } },
+    { case: "a pause", act: () => player.pause(), at: { index: 0, position: 20 } },
     { case: "a seek", act: () => player.seek(25_000), at: { index: 0, position: 25 } },
+    { case: "a seek back", act: () => player.seek(5_000), at: { index: 0, position: 5 } },
     { case: "a skip", act: () => player.next(), at: { index: 1, position: 0 } },
+    {
+      case: "the end of the track",
+      act: () => player.finishTrack(),
+      at: { index: 1, position: 0 },
+    },
+    {
+      case: "a speed change",
+      act: () => player.setPlaySpeed(1.25),
+      at: { index: 0, position: 20, speed: 1.25 },
+    },
     {
       case: "the page going to the background",
       act: () => Promise.resolve(lifecycle.emit("paused")),
-      at: { index: 0, position: 2 },
+      at: { index: 0, position: 20 },
     },
   ])("writes at once on $case", async ({ act, at }) => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
-    await playFor(2000);
+    await playFor(20_000);
     expect(await stored()).toMatchObject({ index: 0, position: 0 });
     await act();
     expect(await stored()).toMatchObject(at);

@@ -9,8 +9,12 @@ import {
   type RememberedPlayback,
 } from "./remembered-playback";
 
-/** While playing steadily, the stored position is brought up to date this often. */
-export const PLAYING_WRITE_INTERVAL_MS = 3000;
+/**
+ * While playing steadily, the stored position is brought up to date this often, at most. Every
+ * pause, seek, skip, speed change and the app going to the background write at once, so this
+ * only bounds what an app ended while it plays on loses.
+ */
+const PLAYING_WRITE_INTERVAL_MS = 30_000;
 /**
  * A position further than this from where steady playing would have taken it is a seek (by the
  * seek bar or the system's media controls), written at once.
@@ -62,8 +66,8 @@ export class PlaybackMemory {
 
   /**
    * Writes the player's state under key from now on: on every track change, pause, seek and
-   * speed change at once, every few seconds while it plays, and when the app goes to the
-   * background. Nothing is written while nothing is current, so a halt keeps the last state.
+   * speed change at once, every 30 s at most while it plays (checked as the position comes,
+   * with no timer of its own), and when the app goes to the background. Nothing is written while nothing is current, so a halt keeps the last state.
    * A second call for the same player does nothing.
    */
   follow(key: string, player: AudioPlayer): void {

@@ -2,7 +2,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useId, useState, useSyncExternalStore } from "react";
 import { useBackHandler } from "../../navigation/navigation-stack-context";
 import { argbToCss } from "../../theme/argb";
 import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
@@ -36,15 +36,6 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackHandler(sheetOpen, () => setSheetOpen(false));
   const descriptionId = useId();
-
-  // Timers of a hidden page may have slept; catch up the moment it is seen again.
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState === "visible") timer.checkNow();
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    return () => document.removeEventListener("visibilitychange", onVisible);
-  }, [timer]);
 
   const textColor = theme.app.textTheme.bodyText1?.color ?? theme.app.colorScheme.onBackground;
   const title = !active

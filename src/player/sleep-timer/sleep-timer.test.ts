@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlaybackEvent } from "../../platform/audio-engine/audio-engine";
 import { Listeners } from "../../lib/listeners";
-import { SleepTimer, type SleepTimerClock } from "./sleep-timer";
+import { SleepTimer, type PageVisibility, type SleepTimerClock } from "./sleep-timer";
 import { countdownText, spokenDuration } from "./sleep-timer-messages";
 
 let expired: ReturnType<typeof vi.fn<() => void>>;
@@ -178,6 +178,67 @@ describe("SleepTimer with the page's timers starved", () => {
     events.notify("timeupdate");
     expect(expired).not.toHaveBeenCalled();
     expect(starved.snapshot().active).toBe(false);
+  });
+});
+
+describe("SleepTimer on a hidden page", () => {
+  let hidden: boolean;
+  let changes: Listeners;
+  let onPage: SleepTimer;
+  let counts: (number | "off")[];
+  const visibility: PageVisibility = {
+    hidden: () => hidden,
+    subscribe: (listener) => changes.add(listener),
+  };
+  const setHidden = (next: boolean) => {
+    hidden = next;
+    changes.notify();
+  };
+
+  beforeEach(() => {
+    hidden = false;
+    changes = new Listeners();
+    onPage = new SleepTimer(expired, pageClock, undefined, visibility);
+    counts = [];
+    onPage.subscribe(() => {
+      const now = onPage.snapshot();
+      counts.push(now.active ? now.remainingSeconds : "off");
+    });
+  });
+
+  it("waits for the deadline with one timeout, showing nothing, and pauses on time", () => {
+    onPage.start(600);
+    vi.advanceTimersByTime(2000);
+    setHidden(true);
+    counts.length = 0;
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(598_999);
+    expect(counts).toEqual([]);
+    expect(expired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(counts).toEqual(["off"]);
+  });
+
+  it("shows the clock's count the moment it is seen, and ticks each second again", () => {
+    onPage.start(600);
+    setHidden(true);
+    vi.advanceTimersByTime(90_500);
+    counts.length = 0;
+    setHidden(false);
+    expect(counts).toEqual([510]);
+    vi.advanceTimersByTime(2000);
+    expect(counts).toEqual([510, 509, 508]);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it("stops following the page once cancelled", () => {
+    onPage.start(600);
+    onPage.cancel();
+    setHidden(true);
+    setHidden(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(onPage.snapshot().active).toBe(false);
   });
 });
 

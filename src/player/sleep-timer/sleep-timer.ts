@@ -12,6 +12,13 @@ export interface SleepTimerSnapshot {
 /** Subscribes to the player's playback events; returns the function that ends the subscription. */
 export type PlaybackEventSource = (listener: (event: PlaybackEvent) => void) => () => void;
 
+/** Whether the page is hidden, and when that changes; a countdown no one sees need not tick. */
+export interface PageVisibility {
+  hidden(): boolean;
+  /** Calls listener on every change; returns the function that ends the subscription. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface SleepTimerClock {
   now(): number;
   setTimeout(run: () => void, delayMs: number): unknown;
@@ -29,6 +36,7 @@ const systemClock: SleepTimerClock = {
 const INACTIVE: SleepTimerSnapshot = { active: false, remainingSeconds: 0 };
 const END_OF_TRACK: SleepTimerSnapshot = { active: true, remainingSeconds: 0, endOfTrack: true };
 const noPlaybackEvents: PlaybackEventSource = () => () => undefined;
+const alwaysVisible: PageVisibility = { hidden: () => false, subscribe: () => () => undefined };
 
 /**
  * Counts a chosen duration down once a second and calls expire one tick after the count has
@@ -36,6 +44,10 @@ const noPlaybackEvents: PlaybackEventSource = () => () => undefined;
  * tick reads the count from that clock: a phone throttles the timers of a page in the background, and a late or
  * skipped tick must never make the pause late. The player's own playback events check the
  * deadline too: they keep coming while the page's timers are held back for many seconds.
+ *
+ * While the page is hidden the count is neither shown nor ticked: one timeout waits for the
+ * deadline (the playback events still check it), and the count shown catches up, ticking again,
+ * the moment the page is seen.
  *
  * Armed for the end of the track instead, it waits for the player's "ended" and expires then.
  */
@@ -51,6 +63,7 @@ export class SleepTimer {
     private readonly expire: () => void,
     private readonly clock: SleepTimerClock = systemClock,
     private readonly playbackEvents: PlaybackEventSource = noPlaybackEvents,
+    private readonly visibility: PageVisibility = alwaysVisible,
   ) {}
 
   readonly snapshot = (): SleepTimerSnapshot => this.current;
@@ -80,7 +93,7 @@ export class SleepTimer {
     this.show(INACTIVE);
   }
 
-  /** Catches up at once, e.g. when the page becomes visible again after its timers slept. */
+  /** Catches up at once, as when the page is seen again after its timers slept. */
   checkNow(): void {
     if (this.current.active && this.current.endOfTrack !== true) this.tick();
   }
@@ -95,9 +108,13 @@ export class SleepTimer {
     this.catchUp();
   };
 
+  private readonly onVisibilityChange = (): void => this.checkNow();
+
   private tick(): void {
     this.stopTicking();
-    if (this.catchUp()) this.scheduleTick(this.ticksPassed() + 1);
+    if (!this.catchUp()) return;
+    // Hidden, the next tick that matters is the one after zero: the pause.
+    this.scheduleTick(this.visibility.hidden() ? this.durationSeconds + 1 : this.ticksPassed() + 1);
   }
 
   /** Shows the count the clock gives, or expires when it is past; false once expired. */
@@ -107,7 +124,9 @@ export class SleepTimer {
       this.finish();
       return false;
     }
-    this.show({ active: true, remainingSeconds: this.durationSeconds - ticksPassed });
+    if (!this.visibility.hidden()) {
+      this.show({ active: true, remainingSeconds: this.durationSeconds - ticksPassed });
+    }
     return true;
   }
 
@@ -124,7 +143,12 @@ export class SleepTimer {
 
   private listen(): void {
     this.stopListeningToPlayback();
-    this.stopListening = this.playbackEvents(this.onPlaybackEvent);
+    const stopEvents = this.playbackEvents(this.onPlaybackEvent);
+    const stopVisibility = this.visibility.subscribe(this.onVisibilityChange);
+    this.stopListening = () => {
+      stopEvents();
+      stopVisibility();
+    };
   }
 
   private stopListeningToPlayback(): void {

@@ -1,6 +1,14 @@
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
 import { debugLog } from "../../platform/debug-log/debug-log";
-import { SleepTimer } from "./sleep-timer";
+import { SleepTimer, type PageVisibility } from "./sleep-timer";
+
+const documentVisibility: PageVisibility = {
+  hidden: () => document.visibilityState === "hidden",
+  subscribe: (listener) => {
+    document.addEventListener("visibilitychange", listener);
+    return () => document.removeEventListener("visibilitychange", listener);
+  },
+};
 
 /**
  * One sleep timer per player, living as long as the player: music goes on after its screen is
@@ -17,6 +25,7 @@ export function sleepTimerFor(player: AudioPlayer): SleepTimer {
       },
       undefined,
       (listener) => player.onPlaybackEvent(listener),
+      documentVisibility,
     );
     timers.set(player, timer);
   }
