@@ -65,4 +65,26 @@ describe("a page whose code fails to load", () => {
     expect(await screen.findByText("The page")).toBeInTheDocument();
     expect(code.attempts()).toBe(2);
   });
+
+  it("loads the page again when the user tries again after its script file could not be fetched", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const code = countedLoader(() =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module: /assets/x.js")),
+    );
+    const reloadPage = vi.fn();
+    await act(
+      async () =>
+        void render(
+          <PageErrorBoundary reloadPage={reloadPage}>
+            <Suspense fallback={<p>Loading</p>}>
+              <Reader load={code.load} />
+            </Suspense>
+          </PageErrorBoundary>,
+        ),
+    );
+    const tryAgain = await screen.findByRole("button", { name: "Try again" });
+    await act(async () => userEvent.click(tryAgain));
+    expect(reloadPage).toHaveBeenCalledOnce();
+    expect(code.attempts()).toBe(1);
+  });
 });

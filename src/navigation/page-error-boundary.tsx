@@ -5,8 +5,18 @@ import { ServicesContext } from "./services-context";
 
 interface PageErrorBoundaryState {
   readonly failed: boolean;
+  /** Whether what failed was a script file of the app, which the document keeps failing. */
+  readonly codeMissing: boolean;
   /** What this opening of the page has loaded; a new one when the user tries again. */
   readonly attempt: PageLoadAttempt;
+}
+
+/** The browsers' words for a script module that could not be fetched. */
+const SCRIPT_FETCH_FAILURE =
+  /dynamically imported module|importing a module script failed|unable to preload/i;
+
+function isScriptFetchFailure(error: unknown): boolean {
+  return error instanceof Error && SCRIPT_FETCH_FAILURE.test(error.message);
 }
 
 /**
@@ -15,19 +25,31 @@ interface PageErrorBoundaryState {
  * reported. What the page loads is tried once for each opening and each "Try again".
  */
 export class PageErrorBoundary extends Component<
-  { readonly children: ReactNode },
+  {
+    readonly children: ReactNode;
+    /** Loads the page again at its address; the browser's reload unless a test says otherwise. */
+    readonly reloadPage?: () => void;
+  },
   PageErrorBoundaryState
 > {
   static contextType = ServicesContext;
   declare context: ContextType<typeof ServicesContext>;
-  state: PageErrorBoundaryState = { failed: false, attempt: new PageLoadAttempt() };
+  state: PageErrorBoundaryState = {
+    failed: false,
+    codeMissing: false,
+    attempt: new PageLoadAttempt(),
+  };
 
-  static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
+    return { failed: true, codeMissing: isScriptFetchFailure(error) };
   }
 
+  // A script file that failed to come stays failed for the document (the browser keeps the
+  // failure of a module it could not fetch), so only loading the page again fetches it anew; the
+  // page's address brings the user back to this screen.
   private readonly tryAgain = () => {
-    this.setState({ failed: false, attempt: new PageLoadAttempt() });
+    if (this.state.codeMissing) (this.props.reloadPage ?? (() => location.reload()))();
+    else this.setState({ failed: false, codeMissing: false, attempt: new PageLoadAttempt() });
   };
 
   componentDidCatch(error: unknown): void {
