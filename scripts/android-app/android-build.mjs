@@ -55,6 +55,8 @@ console.log(
 );
 
 const env = { ...process.env, APP: dir, VITE_APPLICATION_ID: identity.applicationId };
-if (release) run("vite", ["build"], env);
-else run(process.execPath, ["scripts/with-test-ad-ids.mjs", "vite", "build"], env);
+// Vite's own launcher, so the script runs the same from npm and from a plain shell.
+const vite = [process.execPath, "node_modules/vite/bin/vite.js", "build"];
+if (release) run(vite[0], vite.slice(1), env);
+else run(process.execPath, ["scripts/with-test-ad-ids.mjs", ...vite], env);
 run(process.execPath, ["scripts/capacitor-cli.mjs", "sync", "android"], env);
