@@ -49,7 +49,11 @@ if (given !== undefined && given.trim() !== "" && given.trim() !== identity.appl
   );
 }
 
-await writeChosenApp(identity, root);
+try {
+  await writeChosenApp(identity, root);
+} catch (error) {
+  fail(`The Android resources of ${dir} could not be made: ${error.message}`);
+}
 console.log(
   `Android project made ${identity.name} (${identity.applicationId} ${identity.versionName}/${identity.versionCode})`,
 );

@@ -8,6 +8,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appIdentity } from "./app-identity.mjs";
 import { CHOSEN_APP_FOLDER, writeChosenApp } from "./chosen-app-output.mjs";
+import { iconLayers } from "./icon-layers.mjs";
 import { DENSITIES } from "./launcher-resources.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -156,5 +157,22 @@ describe("git", () => {
   ])("ignores %s", (file) => {
     // check-ignore exits 0 for an ignored path and 1 for a path git would take.
     expect(() => execFileSync("git", ["check-ignore", "-q", file], { cwd: root })).not.toThrow();
+  });
+});
+
+describe("an icon that cannot be split into layers", () => {
+  let folder;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), "icon-layers-"));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    ["a flat square with no mark", 512, 512, "has no mark that stands out from its background"],
+    ["an icon that is not square", 512, 256, "is 512x256; expected a square"],
+  ])("is refused: %s", async (_, width, height, message) => {
+    const file = path.join(folder, `${width}x${height}.png`);
+    await sharp({ create: { width, height, channels: 3, background: "#206150" } }).toFile(file);
+    await expect(iconLayers(file)).rejects.toThrow(message);
   });
 });

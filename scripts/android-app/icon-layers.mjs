@@ -2,6 +2,7 @@
 // a smooth colour field (a flat colour or a linear gradient, fitted to the icon's edge), and its
 // mark, the pixels that stand out from that field, with the partial coverage of their anti-aliased
 // edges kept as alpha. The mark's alpha alone is the themed (monochrome) icon.
+import path from "node:path";
 import sharp from "sharp";
 
 /** How far a pixel may stray from the fitted field and still count as background (RGB distance). */
@@ -54,6 +55,10 @@ function solve3(m, t) {
   });
 }
 
+/** A file as a message names it: from the working folder. */
+const shown = (file) =>
+  typeof file === "string" ? path.relative(process.cwd(), file) : "the icon";
+
 /**
  * The icon's layers at its own size: the fitted background field and the mark as RGBA pixels.
  * @param {string | Buffer} file a square PNG
@@ -64,7 +69,7 @@ export async function iconLayers(file) {
     .raw()
     .toBuffer({ resolveWithObject: true });
   if (info.width !== info.height) {
-    throw new Error(`the icon is ${info.width}x${info.height}; expected a square`);
+    throw new Error(`${shown(file)} is ${info.width}x${info.height}; expected a square`);
   }
   const size = info.width;
   const field = fitEdgeField(data, size);
@@ -84,7 +89,7 @@ export async function iconLayers(file) {
   const sorted = Float64Array.from(distances).sort();
   const full = (sorted[Math.floor(sorted.length * 0.995)] ?? 0) * 0.85;
   if (full < NOISE * 3) {
-    throw new Error("the icon has no mark that stands out from its background");
+    throw new Error(`${shown(file)} has no mark that stands out from its background`);
   }
   const mark = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y += 1) {
