@@ -26,11 +26,26 @@ function productionEnv(): Record<string, string> {
   return merged;
 }
 
-function applicationId(): string {
+/**
+ * The chosen app's own application id, from its store.json (`npm run android` passes the same id
+ * to the web build as VITE_APPLICATION_ID), checked with the web build's rule for that setting. A
+ * sync whose settings give another id would pack one app's web build under another's id.
+ */
+function applicationId(appDir: string): string {
   const rule = BUILD_SETTING_RULES.find((r) => r.field === "applicationId");
-  const value = (productionEnv()[rule?.variable ?? ""] ?? "").trim();
-  if (rule && !rule.test(value)) {
-    throw new Error(`${rule.variable} is "${value}"; expected ${rule.form}`);
+  const storeFile = `${appDir}/store.json`;
+  const value = (JSON.parse(readFileSync(storeFile, "utf8")) as { applicationId?: unknown })
+    .applicationId;
+  if (typeof value !== "string" || (rule && !rule.test(value))) {
+    throw new Error(
+      `${storeFile}: applicationId is ${JSON.stringify(value)}; expected ${rule?.form}`,
+    );
+  }
+  const given = (productionEnv()[rule?.variable ?? ""] ?? "").trim();
+  if (given !== "" && given !== value) {
+    throw new Error(
+      `${rule?.variable} is "${given}" but ${storeFile} gives "${value}": run \`npm run android\`, which builds and syncs with the app's own id`,
+    );
   }
   return value;
 }
@@ -45,6 +60,7 @@ function builtApp() {
   };
   const background = json.colorSchemes[json.appTheme.colorScheme]?.background ?? "#ffffffff";
   return {
+    dir: app.dir,
     name: json.webApp.name,
     backgroundColour: `#${background.slice(3).toUpperCase()}`,
     outDir: app.outDir,
@@ -54,7 +70,7 @@ function builtApp() {
 const app = builtApp();
 
 const config: CapacitorConfig = {
-  appId: applicationId(),
+  appId: applicationId(app.dir),
   appName: app.name,
   // The shell packages whichever app was built last for this APP.
   webDir: app.outDir,
