@@ -174,7 +174,7 @@ export default defineConfig(async ({ command, mode }) => {
         [frameCheck, bootScript],
         networkTrackOrigins(app.configuration),
       ),
-      reportServerBesideDevServer(settings.usageReportSigningKey),
+      reportServerBesideDevServer(settings.usageReportAppKey, settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",
