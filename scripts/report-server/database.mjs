@@ -73,9 +73,10 @@ function lockFolder(directory) {
     } catch (error) {
       if (error?.code !== "EEXIST") throw error;
       const owner = Number(readFileSync(lockFile, "utf8"));
-      if (Number.isInteger(owner) && owner > 0 && owner !== process.pid && isRunning(owner)) {
+      if (Number.isInteger(owner) && owner > 0 && isRunning(owner)) {
         throw new Error(
           `another report server (process ${owner}) uses this data folder; give each its own --data, or share a PostgreSQL server through DATABASE_URL`,
+          { cause: error },
         );
       }
       rmSync(lockFile, { force: true });

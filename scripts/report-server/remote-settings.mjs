@@ -52,7 +52,7 @@ export function readSettingsFileToImport(file) {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new Error(`remote-settings.json is not JSON: ${error.message}`);
+    throw new Error(`remote-settings.json is not JSON: ${error.message}`, { cause: error });
   }
   const { settings, errors } = checkRemoteSettings({ ...DEFAULT_REMOTE_SETTINGS, ...value });
   if (errors !== undefined) {
