@@ -47,8 +47,12 @@ export function ConsoleApp() {
   const [apps, setApps] = useState<Load<AppEntry[]>>({ state: "loading" });
   const [appKey, setAppKey] = useState("");
   const [period, setPeriod] = useState<Period>(7);
-  const [counts, setCounts] = useState<Load<DailyCounts>>({ state: "loading" });
   const [attempt, setAttempt] = useState(0);
+  // Keyed by what was asked, so a change of app or period shows "loading" until its answer.
+  const [answer, setAnswer] = useState<{ key: string; load: Load<DailyCounts> } | null>(null);
+  const countsKey = `${appKey}/${period}/${attempt}`;
+  const counts: Load<DailyCounts> =
+    answer !== null && answer.key === countsKey ? answer.load : { state: "loading" };
 
   useEffect(() => {
     let live = true;
@@ -70,15 +74,14 @@ export function ConsoleApp() {
   useEffect(() => {
     if (appKey === "") return;
     let live = true;
-    setCounts({ state: "loading" });
     fetchDailyCounts(appKey, period).then(
-      (value) => live && setCounts({ state: "ready", value }),
-      (error: unknown) => live && setCounts({ state: "failed", error }),
+      (value) => live && setAnswer({ key: countsKey, load: { state: "ready", value } }),
+      (error: unknown) => live && setAnswer({ key: countsKey, load: { state: "failed", error } }),
     );
     return () => {
       live = false;
     };
-  }, [appKey, period, attempt]);
+  }, [appKey, period, countsKey]);
 
   const onSaved = useCallback(
     (settings: RemoteSettings) =>
