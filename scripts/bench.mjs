@@ -15,6 +15,7 @@
 // Figures only, with the goals beside them; nothing passes or fails.
 //
 //   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse] [--slow-phone [--slow-runs N]]
+//   node scripts/bench.mjs --report-server    the report server alone (scripts/bench/report-server-load.mjs)
 //
 // --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
 // --no-lighthouse leaves out the Lighthouse audits and the cover benchmark (the slow parts).
@@ -41,6 +42,11 @@ import {
   servePreview,
 } from "./bench/served-build.mjs";
 import { chromiumPath, usageReportHost } from "./bench/shared-with-tests.mjs";
+
+if (process.argv.includes("--report-server")) {
+  const { benchReportServer } = await import("./bench/report-server-load.mjs");
+  process.exit((await benchReportServer()) ? 0 : 1);
+}
 
 const VIEWPORT = { width: 412, height: 915 };
 const runsArg = process.argv.indexOf("--runs");
