@@ -2,8 +2,10 @@ import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { createConsoleApi } from "./report-server/console-api.mjs";
 import { openReportDatabase } from "./report-server/report-database.mjs";
 import { createReportHandler, loopbackOrigins } from "./report-server/report-handler.mjs";
+import { requestTarget } from "./report-server/request-target.mjs";
 
 const REPORT_ADDRESS = "VITE_USAGE_REPORT_BASE_URL";
 
@@ -36,7 +38,8 @@ function listeningHost(configuredHost: string | boolean | undefined, { address }
  * configured one is taken); no module has been transformed by then, so the build settings the
  * page gets already carry it. A report address the developer chose (environment, .env.local,
  * .env.development) is left alone and no report server runs. Its database is the embedded one
- * in the data folder (or DATABASE_URL's), with the chosen app's key registered.
+ * in the data folder (or DATABASE_URL's), with the chosen app's key registered; the console's
+ * JSON API answers under /api/.
  */
 export function reportServerBesideDevServer(
   appKey: string,
@@ -69,7 +72,15 @@ export function reportServerBesideDevServer(
         allowsOrigin: (origin) => origins.has(origin),
         log,
       });
-      server.middlewares.use((request, response, next) => void handler(request, response, next));
+      // The console's API too (this machine only); its page is `npm run report-server`'s.
+      const api = createConsoleApi({ store: database.store, token: undefined, log });
+      server.middlewares.use((request, response, next) => {
+        const target = requestTarget(request.url);
+        void (async () => {
+          if (target !== null && (await api(request, response, target))) return;
+          await handler(request, response, next);
+        })().catch(next);
+      });
 
       httpServer.once("listening", () => {
         const address = httpServer.address() as AddressInfo;
