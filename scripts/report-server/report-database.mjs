@@ -15,10 +15,14 @@ export async function openReportDatabase({ databaseUrl, dataDir, apps, settingsF
     const ran = await migrate(db);
     for (const name of ran) log(`migrated: ${name}`);
     const store = createReportStore(db);
-    const imported = settingsFile === undefined ? null : readSettingsFileToImport(settingsFile);
+    // The file is read only while some app has no stored settings: once imported, it is left alone.
+    let imported;
     for (const { appKey, signingKey } of apps) {
-      await store.registerApp(appKey.toLowerCase(), signingKey);
-      if (imported !== null && (await store.importSettings(appKey.toLowerCase(), imported))) {
+      const key = appKey.toLowerCase();
+      await store.registerApp(key, signingKey);
+      if (settingsFile === undefined || (await store.hasSettings(key))) continue;
+      imported ??= readSettingsFileToImport(settingsFile);
+      if (imported !== null && (await store.importSettings(key, imported))) {
         log(`remote settings of ${appKey} imported from remote-settings.json`);
       }
     }

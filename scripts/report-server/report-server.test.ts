@@ -177,6 +177,42 @@ describe.each(DATABASE_KINDS)("the report server on the %s database", (kind) => 
       expect(await third.settingsOf(APP_KEY)).toEqual({ isEnabled: true, interstitialDelay: 1000 });
     });
 
+    it("refuses to start on a malformed settings file to import, and leaves it alone once settings are stored", async () => {
+      const fresh = await createTestDatabase(kind);
+      const settingsFile = join(fresh.dataDir, "remote-settings.json");
+      const open = () =>
+        openReportDatabase({
+          databaseUrl: fresh.databaseUrl,
+          dataDir: fresh.dataDir,
+          apps: [{ appKey: APP_KEY, signingKey: SIGNING_KEY }],
+          settingsFile,
+          log: () => {},
+        });
+      try {
+        writeFileSync(settingsFile, JSON.stringify({ isEnabled: "no" }));
+        const refusal = await open().then(
+          () => "started",
+          (error: Error) => error.message,
+        );
+        expect(refusal).toBe(
+          'remote-settings.json is not imported: "isEnabled" must be true or false',
+        );
+
+        writeFileSync(settingsFile, JSON.stringify({ interstitialDelay: 7000 }));
+        const first = await open();
+        await first.close();
+        writeFileSync(settingsFile, "{ not json");
+        const second = await open();
+        expect(await second.store.settingsOf(APP_KEY)).toEqual({
+          isEnabled: true,
+          interstitialDelay: 7000,
+        });
+        await second.close();
+      } finally {
+        await fresh.dispose();
+      }
+    });
+
     it.each([
       ["an unknown app", { a: "11111111-2222-4333-8444-555555555555" }, 403],
       ["a launch flag that is not 0 or 1", { l: "yes" }, 400],

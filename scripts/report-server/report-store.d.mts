@@ -36,6 +36,7 @@ export interface ReportStore {
   }): Promise<boolean>;
   settingsOf(appKey: string): Promise<RemoteSettings>;
   saveSettings(appKey: string, settings: RemoteSettings): Promise<void>;
+  hasSettings(appKey: string): Promise<boolean>;
   importSettings(appKey: string, settings: RemoteSettings): Promise<boolean>;
   apps(): Promise<{ appKey: string; settings: RemoteSettings }[]>;
   hasApp(appKey: string): Promise<boolean>;

@@ -101,6 +101,11 @@ export function createReportStore(db) {
       }
     },
 
+    async hasSettings(appKey) {
+      const rows = await db.query("select 1 from remote_settings where app_key = $1", [appKey]);
+      return rows.length === 1;
+    },
+
     /** Saves settings for an app that has none yet; resolves whether it did. */
     async importSettings(appKey, { isEnabled, interstitialDelay }) {
       const rows = await db.query(
