@@ -436,6 +436,24 @@ describe.each(DATABASE_KINDS)("the report server on the %s database", (kind) => 
       ]);
     });
 
+    it("answers every ping while the settings change, each with settings that were saved", async () => {
+      const saved = Array.from({ length: 20 }, (_, index) => ({
+        isEnabled: index % 2 === 0,
+        interstitialDelay: 1000 + index,
+      }));
+      const pings = Array.from({ length: 200 }, (_, index) =>
+        fetch(`${base}/v3/ping/?_v=3&a=${APP_KEY}&l=0&f=1&_cb=${index}`),
+      );
+      const saves = saved.map((settings) => putSettings(APP_KEY, settings));
+      const answers = await Promise.all(pings);
+      expect((await Promise.all(saves)).map(({ status }) => status)).toEqual(saved.map(() => 200));
+      expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+      const possible = [{ isEnabled: true, interstitialDelay: 60000 }, ...saved];
+      for (const body of await Promise.all(answers.map((answer) => answer.json()))) {
+        expect(possible).toContainEqual(body);
+      }
+    });
+
     it.each([
       ["a text for isEnabled", { isEnabled: "no", interstitialDelay: 1000 }, ["isEnabled"]],
       ["a negative delay", { isEnabled: true, interstitialDelay: -1 }, ["interstitialDelay"]],
