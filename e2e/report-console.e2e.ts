@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { expect, expectFailedRequests, test } from "./support/test";
 import { axeViolations } from "./support/axe";
 import { environmentWith, freePort, startServer, type ChildServer } from "./support/child-server";
 import { openReportDatabase } from "../scripts/report-server/report-database.mjs";
@@ -160,5 +160,56 @@ for (const kind of DATABASE_KINDS) {
         expect(overflow).toBe(0);
       });
     }
+  });
+
+  test.describe(`with a console token, on the ${kind} database`, () => {
+    let ownDatabase: TestDatabase | null = null;
+    let tokenServer: ChildServer | null = null;
+    const TOKEN = "a-long-random-console-token";
+
+    test.beforeAll(async () => {
+      test.setTimeout(120_000);
+      ownDatabase = await createTestDatabase(kind);
+      const port = await freePort();
+      tokenServer = await startServer(
+        [REPORT_SERVER, "--port", String(port), "--data", ownDatabase.dataDir],
+        {
+          ...environmentWith({
+            VITE_USAGE_REPORT_APP_KEY: APP_KEY,
+            VITE_USAGE_REPORT_SIGNING_KEY: SIGNING_KEY,
+          }),
+          DATABASE_URL: ownDatabase.databaseUrl ?? "",
+          REPORT_CONSOLE_TOKEN: TOKEN,
+        },
+        `http://127.0.0.1:${port}/`,
+      );
+    });
+
+    test.afterAll(async () => {
+      await tokenServer?.stop();
+      await ownDatabase?.dispose();
+    });
+
+    test("asks for the token, refuses a wrong one, opens with it and sets no cookie", async ({
+      page,
+      context,
+    }) => {
+      // The API's refusals before the token is given are the point of this test.
+      expectFailedRequests(
+        page,
+        (fault) => fault.url.pathname === "/api/apps" && fault.status === 401,
+      );
+      await page.goto(new URL("/", tokenServer?.url).href);
+      const token = page.getByRole("textbox", { name: "Console token" });
+      await expect(page.getByText("This console needs its token")).toBeVisible();
+      await token.fill("not-the-token");
+      await token.press("Enter");
+      await expect(page.getByText("That token is not the console's")).toBeVisible();
+
+      await token.fill(TOKEN);
+      await page.getByRole("button", { name: "Open the console" }).click();
+      await expect(page.getByRole("img", { name: /^Launches: 0 in 7 days/ })).toBeVisible();
+      expect(await context.cookies()).toEqual([]);
+    });
   });
 }

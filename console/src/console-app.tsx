@@ -17,6 +17,7 @@ import {
   fetchApps,
   fetchDailyCounts,
   PERIODS,
+  storedToken,
   type AppEntry,
   type DailyCounts,
   type Period,
@@ -113,7 +114,14 @@ export function ConsoleApp() {
         {apps.state === "loading" && <Typography>Loading…</Typography>}
         {apps.state === "failed" &&
           (needsToken(apps.error) ? (
-            <TokenForm message={errorText(apps.error)} onToken={() => setAttempt((n) => n + 1)} />
+            <TokenForm
+              message={
+                storedToken() === ""
+                  ? "This console needs its token (REPORT_CONSOLE_TOKEN on the server)."
+                  : "That token is not the console's. Try again."
+              }
+              onToken={() => setAttempt((n) => n + 1)}
+            />
           ) : (
             <Alert severity="error">{errorText(apps.error)}</Alert>
           ))}
