@@ -64,6 +64,13 @@ export function reportServerBesideDevServer(
         apps: [{ appKey, signingKey }],
         settingsFile: join(directory, "remote-settings.json"),
         log,
+      }).catch((error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(
+          `The report server beside the dev server cannot open its database: ${reason} ` +
+            `(REPORT_SERVER_DATA names another data folder for npm start)`,
+          { cause: error },
+        );
       });
       httpServer.once("close", () => void database.close());
       let origins = new Set<string>();
