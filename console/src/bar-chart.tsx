@@ -1,4 +1,6 @@
+import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 
 export interface BarChartProps {
   /** What the chart shows, for its accessible name. */
@@ -8,68 +10,64 @@ export interface BarChartProps {
 }
 
 const WIDTH = 320;
-const HEIGHT = 120;
-const AXIS = 18;
+const HEIGHT = 100;
 
 /**
- * One series of whole counts per day as bars, drawn in SVG by us: a few rectangles and labels
- * need no charting library. The first and last day are labelled under the bars and the largest
- * count beside the top; the numbers themselves are in the table beside the charts.
+ * One series of whole counts per day as bars, drawn in SVG by us: a few rectangles need no
+ * charting library. The bars stretch to the card's width; the largest count and the first and
+ * last day are text beside them, so they keep their size. The numbers themselves are in the
+ * table beside the charts.
  */
 export function BarChart({ title, days, values }: BarChartProps) {
   const theme = useTheme();
-  const max = Math.max(1, ...values);
+  const largest = Math.max(0, ...values);
+  const max = Math.max(1, largest);
   const slot = WIDTH / Math.max(1, values.length);
   const gap = values.length > 30 ? 0.5 : 2;
   const total = values.reduce((sum, value) => sum + value, 0);
-  const label = `${title}: ${total} in ${values.length} days, at most ${Math.max(0, ...values)} a day`;
+  const label = `${title}: ${total} in ${values.length} days, at most ${largest} a day`;
+  const axisText = { variant: "caption", color: "text.secondary" } as const;
   return (
-    <svg
-      viewBox={`0 0 ${WIDTH} ${HEIGHT + AXIS}`}
-      width="100%"
-      role="img"
-      aria-label={label}
-      preserveAspectRatio="none"
-      style={{ display: "block", maxHeight: 180 }}
-    >
-      <line
-        x1={0}
-        x2={WIDTH}
-        y1={HEIGHT + 0.5}
-        y2={HEIGHT + 0.5}
-        stroke={theme.palette.text.secondary}
-        strokeWidth={1}
-      />
-      {values.map((value, index) => {
-        const height = (value / max) * (HEIGHT - 14);
-        return (
-          <rect
-            key={days[index]}
-            data-day={days[index]}
-            data-value={value}
-            x={index * slot + gap / 2}
-            y={HEIGHT - height}
-            width={Math.max(0.5, slot - gap)}
-            height={height}
-            fill={theme.palette.primary.main}
-          />
-        );
-      })}
-      <text x={2} y={10} fontSize={10} fill={theme.palette.text.secondary}>
+    <Box>
+      <Typography {...axisText} component="div" aria-hidden>
         {max}
-      </text>
-      <text x={0} y={HEIGHT + 13} fontSize={10} fill={theme.palette.text.secondary}>
-        {days[0]?.slice(5)}
-      </text>
-      <text
-        x={WIDTH}
-        y={HEIGHT + 13}
-        fontSize={10}
-        textAnchor="end"
-        fill={theme.palette.text.secondary}
+      </Typography>
+      <svg
+        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+        width="100%"
+        height={120}
+        role="img"
+        aria-label={label}
+        preserveAspectRatio="none"
+        style={{ display: "block" }}
       >
-        {days.at(-1)?.slice(5)}
-      </text>
-    </svg>
+        {values.map((value, index) => {
+          const height = (value / max) * HEIGHT;
+          return (
+            <rect
+              key={days[index]}
+              x={index * slot + gap / 2}
+              y={HEIGHT - height}
+              width={Math.max(0.5, slot - gap)}
+              height={height}
+              fill={theme.palette.primary.main}
+            />
+          );
+        })}
+        <line
+          x1={0}
+          x2={WIDTH}
+          y1={HEIGHT}
+          y2={HEIGHT}
+          stroke={theme.palette.text.secondary}
+          strokeWidth={1}
+          vectorEffect="non-scaling-stroke"
+        />
+      </svg>
+      <Box sx={{ display: "flex", justifyContent: "space-between" }} aria-hidden>
+        <Typography {...axisText}>{days[0]?.slice(5)}</Typography>
+        <Typography {...axisText}>{days.at(-1)?.slice(5)}</Typography>
+      </Box>
+    </Box>
   );
 }

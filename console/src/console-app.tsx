@@ -203,6 +203,9 @@ function Usage({ counts }: { counts: DailyCounts }) {
       }}
     >
       <Box sx={{ display: "grid", gap: 2 }}>
+        {counts.networks.length === 0 && (
+          <Typography color="text.secondary">No interstitial was opened in these days.</Typography>
+        )}
         {series.map(({ title, values }) => (
           <Paper key={title} sx={{ p: 2 }}>
             <Typography variant="subtitle1" component="h3">
