@@ -14,7 +14,8 @@ function sameSecret(given, expected) {
  * Who may use the console's API. With a token (REPORT_CONSOLE_TOKEN), a request must carry it as
  * `Authorization: Bearer <token>`, from anywhere. Without one, only a browser on this machine may:
  * the peer must be a loopback address and the Host a loopback name, so that a page of another
- * site that made a name of its own point here (DNS rebinding) is refused. No cookie is ever set:
+ * site that made a name of its own point here (DNS rebinding) is refused, and so is a request a
+ * proxy forwarded (it says so in X-Forwarded-For or Forwarded). No cookie is ever set:
  * the page keeps the token in its tab and sends it with each request.
  *
  * Returns null when the request may go on, otherwise the status and reason to answer.
@@ -29,7 +30,10 @@ export function consoleRefusal(request, token) {
     return null;
   }
   const peer = request.socket.remoteAddress ?? "";
-  if (!LOOPBACK_PEERS.has(peer) || !LOOPBACK_HOST.test(request.headers.host ?? "")) {
+  // A proxy on this machine is a loopback peer too: what it forwards came from elsewhere.
+  const forwarded =
+    request.headers["x-forwarded-for"] !== undefined || request.headers.forwarded !== undefined;
+  if (forwarded || !LOOPBACK_PEERS.has(peer) || !LOOPBACK_HOST.test(request.headers.host ?? "")) {
     return {
       status: 403,
       reason: "The console answers this machine only, unless the server has a console token",

@@ -15,6 +15,13 @@ describe("who may use the console", () => {
     ["this machine, by name", "127.0.0.1", { host: "localhost:8787" }, null],
     ["another machine", "10.1.2.3", { host: "reports.internal:8787" }, 403],
     ["this machine asked for another site's name", "127.0.0.1", { host: "rebound.example" }, 403],
+    [
+      "a proxy on this machine",
+      "127.0.0.1",
+      { host: "127.0.0.1:8787", "x-forwarded-for": "203.0.113.9" },
+      403,
+    ],
+    ["a standard proxy on this machine", "::1", { host: "[::1]:8787", forwarded: "for=x" }, 403],
   ])("without a token: %s is answered %s", (_name, peer, headers, status) => {
     expect(consoleRefusal(requestFrom(peer, headers), undefined)?.status ?? null).toBe(status);
   });
