@@ -64,10 +64,18 @@ describe.each(DATABASE_KINDS)("the migrations on the %s database", (kind) => {
     await expect(migrate(db, files)).rejects.toThrow();
     expect(await tables(db)).toEqual([]);
   });
+});
 
-  it.skipIf(kind !== "postgresql")("run once when two servers start together", async () => {
-    const [a, b] = [await open(), await open()];
-    const ran = await Promise.all([migrate(a), migrate(b)]);
-    expect(ran.flat()).toEqual(migrationFiles().map((file) => file.name));
+describe.skipIf(!DATABASE_KINDS.includes("postgresql"))("the migrations on PostgreSQL", () => {
+  it("run once when two servers start together", async () => {
+    const testDatabase = await createTestDatabase("postgresql");
+    const [a, b] = [await openDatabase(testDatabase), await openDatabase(testDatabase)];
+    try {
+      const ran = await Promise.all([migrate(a), migrate(b)]);
+      expect(ran.flat()).toEqual(migrationFiles().map((file) => file.name));
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      await testDatabase.dispose();
+    }
   });
 });
