@@ -107,7 +107,9 @@ for (const kind of DATABASE_KINDS) {
       });
       await expect(twoDaysAgo.getByRole("cell")).toHaveText(["5", "0", "1"]);
 
-      await page.getByRole("button", { name: "30 days" }).click();
+      // The period buttons take the keyboard as the rest of the page does.
+      await page.getByRole("button", { name: "30 days" }).focus();
+      await page.keyboard.press("Enter");
       await expect(page.getByRole("heading", { name: "Usage, last 30 days" })).toBeVisible();
       await expect(table.getByRole("row")).toHaveCount(31);
     });
