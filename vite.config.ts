@@ -128,7 +128,13 @@ function foreignFrameCheck(script: string): Plugin {
 export default defineConfig(async ({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
-  if (command === "build" && mode === "production") assertProductionBuildSettings(settings);
+  if (command === "build" && mode === "production") {
+    // LOCAL_REPORT_TEST=1: a build to try against the report server on this machine, which the
+    // release check (scripts/release-ad-ids-check.mjs) refuses to ship.
+    assertProductionBuildSettings(settings, {
+      localReportTest: process.env["LOCAL_REPORT_TEST"] === "1",
+    });
+  }
   // Fails them with the first fault of the chosen app's configuration.
   const app = await prepareApp(chosenApp(), process.cwd());
   const facts = webAppFacts(app.configuration);
@@ -174,7 +180,7 @@ export default defineConfig(async ({ command, mode }) => {
         [frameCheck, bootScript],
         networkTrackOrigins(app.configuration),
       ),
-      reportServerBesideDevServer(settings.usageReportSigningKey),
+      reportServerBesideDevServer(settings.usageReportAppKey, settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

@@ -76,15 +76,20 @@ function watchForFailures(page: Page): string[] {
   return failures;
 }
 
-function storedEvents(): unknown[] {
-  try {
-    return readFileSync(join(dataDir, "events.jsonl"), "utf8")
-      .split("\n")
-      .filter((line) => line !== "")
-      .map((line) => JSON.parse(line) as unknown);
-  } catch {
-    return [];
-  }
+/** The app key of the committed .env, which the dev server registers with its report server. */
+function committedAppKey(): string {
+  const text = readFileSync(new URL("../.env", import.meta.url), "utf8");
+  const key = /^VITE_USAGE_REPORT_APP_KEY=(.*)$/m.exec(text)?.[1]?.trim();
+  if (key === undefined) throw new Error(".env has no VITE_USAGE_REPORT_APP_KEY");
+  return key;
+}
+
+/** The interstitials the report server stored today, as the console's API counts them. */
+async function interstitialsStoredToday(): Promise<number> {
+  const appKey = committedAppKey();
+  const answer = await fetch(`http://127.0.0.1:${port}/api/apps/${appKey}/daily?days=7`);
+  const { days } = (await answer.json()) as { days: { interstitials: Record<string, number> }[] };
+  return days.at(-1)?.interstitials["admob"] ?? 0;
 }
 
 for (const host of ["localhost", "127.0.0.1"]) {
@@ -93,7 +98,7 @@ for (const host of ["localhost", "127.0.0.1"]) {
   }) => {
     const failures = watchForFailures(page);
     await recordTimelineMarks(page);
-    const before = storedEvents().length;
+    const before = await interstitialsStoredToday();
     const ping = page.waitForResponse((response) => response.url().includes("/v3/ping/"));
     await page.goto(`http://${host}:${port}/`);
     expect((await ping).status()).toBe(200);
@@ -108,9 +113,7 @@ for (const host of ["localhost", "127.0.0.1"]) {
     await ad.getByRole("button", { name: "Close ad" }).click();
     await slowExpect(page.getByRole("button", { name: "Pause" })).toBeVisible();
 
-    expect(storedEvents().slice(before)).toEqual([
-      expect.objectContaining({ network: "admob", event: "i" }),
-    ]);
+    expect(await interstitialsStoredToday()).toBe(before + 1);
     expect(failures).toEqual([]);
   });
 }

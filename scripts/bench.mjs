@@ -19,6 +19,7 @@
 //
 //   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse] [--slow-phone [--slow-runs N]]
 //                          [--playing-seconds N] [--playing-rounds N] [--no-playing]
+//   node scripts/bench.mjs --report-server    the report server alone (scripts/bench/report-server-load.mjs)
 //
 // --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
 // --no-lighthouse leaves out the Lighthouse audits and the cover benchmark (the slow parts).
@@ -49,6 +50,11 @@ import {
   servePreview,
 } from "./bench/served-build.mjs";
 import { chromiumPath, usageReportHost } from "./bench/shared-with-tests.mjs";
+
+if (process.argv.includes("--report-server")) {
+  const { benchReportServer } = await import("./bench/report-server-load.mjs");
+  process.exit((await benchReportServer()) ? 0 : 1);
+}
 
 const VIEWPORT = { width: 412, height: 915 };
 const runsArg = process.argv.indexOf("--runs");

@@ -36,4 +36,48 @@ describe("npm run build", () => {
     );
     expect(readdirSync(outDir)).toEqual([]);
   }, 60_000);
+
+  it("builds with a loopback report address for a local test, and the release check refuses to ship it", () => {
+    outDir = mkdtempSync(join(tmpdir(), "local-test-build-"));
+    // Not the test runner's NODE_ENV either, which would make a development bundle of React.
+    const env = {
+      ...Object.fromEntries(
+        Object.entries(process.env).filter(
+          ([name]) => !name.startsWith("VITE") && name !== "NODE_ENV",
+        ),
+      ),
+      VITE_USAGE_REPORT_BASE_URL: "http://127.0.0.1:8787",
+      // The app's own ids, so that only the report address stands in the release's way.
+      VITE_ADMOB_BANNER_UNIT_ID: "ca-app-pub-4821937465019283/1947302856",
+      VITE_ADMOB_INTERSTITIAL_UNIT_ID: "ca-app-pub-4821937465019283/8563019274",
+    };
+    const build = spawnSync(
+      process.execPath,
+      [VITE, "build", "--outDir", outDir, "--emptyOutDir"],
+      { cwd: ROOT, env: { ...env, LOCAL_REPORT_TEST: "1" }, encoding: "utf8", timeout: 120_000 },
+    );
+    expect(build.status, build.stderr).toBe(0);
+
+    const check = (settings: NodeJS.ProcessEnv) =>
+      spawnSync(
+        process.execPath,
+        [
+          join(ROOT, "scripts/release-ad-ids-check.mjs"),
+          "--app-id",
+          "ca-app-pub-4821937465019283~7302948561",
+          "--packed",
+          outDir,
+        ],
+        { cwd: ROOT, env: settings, encoding: "utf8", timeout: 60_000 },
+      );
+    // Refused for the copied build alone, even once the settings name the real server again.
+    const release = check({ ...env, VITE_USAGE_REPORT_BASE_URL: "https://reports.example.com" });
+    expect(release.status).toBe(1);
+    expect(release.stderr).toContain("reports to http://127.0.0.1:8787");
+    expect(release.stderr).not.toContain("VITE_USAGE_REPORT_BASE_URL is");
+    // And for the settings as they were.
+    expect(check(env).stderr).toContain(
+      "VITE_USAGE_REPORT_BASE_URL is http://127.0.0.1:8787, an address on this machine",
+    );
+  }, 180_000);
 });

@@ -95,6 +95,47 @@ export async function packedWebBuildProblems(packedDir, kind, relativeTo = proce
   return problems;
 }
 
+/** A report address on this machine: a build made with LOCAL_REPORT_TEST=1, never to ship. */
+const LOOPBACK_REPORT_ADDRESS = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/i;
+const PACKED_LOOPBACK_ADDRESS = /http:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?/gi;
+
+/**
+ * What stops a release for its report address: the production settings' address on this machine,
+ * or such an address inside the copied web build (a local-test build). One line each.
+ */
+export async function releaseReportAddressProblems(
+  reportBaseUrl,
+  packedDir,
+  relativeTo = process.cwd(),
+) {
+  const problems = [];
+  if (LOOPBACK_REPORT_ADDRESS.test((reportBaseUrl ?? "").trim())) {
+    problems.push(`VITE_USAGE_REPORT_BASE_URL is ${reportBaseUrl}, an address on this machine`);
+  }
+  if (packedDir === undefined) return problems;
+  try {
+    for await (const file of filesUnder(packedDir)) {
+      if (!SEARCHED_FILE.test(file)) continue;
+      const found = (await readFile(file, "utf8")).match(PACKED_LOOPBACK_ADDRESS) ?? [];
+      if (found.length > 0) {
+        problems.push(`${relative(relativeTo, file)} reports to ${[...new Set(found)].join(", ")}`);
+      }
+    }
+  } catch (error) {
+    if (error?.code !== "ENOENT" && error?.code !== "ENOTDIR") throw error;
+  }
+  return problems;
+}
+
+export function releaseReportAddressMessage(problems) {
+  return [
+    "A release build must send its usage reports to the report server on the internet, not this machine:",
+    ...problems.map((problem) => `  ${problem}`),
+    "Set VITE_USAGE_REPORT_BASE_URL to its https:// address and run `npm run android:release` again",
+    "without LOCAL_REPORT_TEST, which is for builds tried on this machine only.",
+  ].join("\n");
+}
+
 export function releaseAdIdsMessage(problems) {
   return [
     "A release build needs the app's own AdMob ids, not the ad network's test ids:",
@@ -120,6 +161,12 @@ export async function webBuildAdUnitIds(envDir) {
     bannerUnitId: env.VITE_ADMOB_BANNER_UNIT_ID,
     interstitialUnitId: env.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
   };
+}
+
+/** The report address the production web build gets. */
+async function webBuildReportBaseUrl(envDir) {
+  const { loadEnv } = await import("vite");
+  return loadEnv("production", envDir, "VITE_").VITE_USAGE_REPORT_BASE_URL;
 }
 
 function argument(argv, name) {
@@ -152,6 +199,14 @@ async function main() {
   ];
   if (problems.length > 0) {
     console.error(releaseAdIdsMessage(problems));
+    process.exit(1);
+  }
+  const reportProblems = await releaseReportAddressProblems(
+    await webBuildReportBaseUrl(process.cwd()),
+    packed,
+  );
+  if (reportProblems.length > 0) {
+    console.error(releaseReportAddressMessage(reportProblems));
     process.exit(1);
   }
   console.log("Release ad ids: the app's own ids are set.");

@@ -1,13 +1,13 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ReportStore } from "./report-store.mjs";
 
 export const PING_PATH: string;
 export const EVENT_PATH: string;
+export const EVENT_TIME_WINDOW_MS: number;
 
 export interface ReportHandlerOptions {
-  readonly signingKey: string;
+  readonly store: ReportStore;
   readonly allowsOrigin: (origin: string) => boolean;
-  readonly settingsFile: string;
-  readonly eventsFile: string;
   readonly log?: (line: string) => void;
   readonly now?: () => number;
 }
@@ -16,7 +16,7 @@ export type ReportHandler = (
   request: IncomingMessage,
   response: ServerResponse,
   next?: () => void,
-) => void;
+) => Promise<void>;
 
 export function createReportHandler(options: ReportHandlerOptions): ReportHandler;
 export function loopbackOrigins(port: number): string[];

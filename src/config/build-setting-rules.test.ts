@@ -116,6 +116,9 @@ describe("the report address", () => {
       expect(production).toThrow(BuildSettingsError);
       expect(production).toThrow(`VITE_USAGE_REPORT_BASE_URL is "${address}"`);
       expect(production).toThrow("a production build needs an https:// address");
+      expect(() =>
+        assertProductionBuildSettings(settings, { localReportTest: true }),
+      ).not.toThrow();
     }
   });
 });

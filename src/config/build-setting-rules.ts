@@ -234,14 +234,20 @@ function consentDebugSettings(
 
 /**
  * What a production build refuses although the rules above allow it: a loopback report address
- * works only on the developer's machine, and on a phone it would send every report nowhere.
+ * works only on the developer's machine, and on a phone it would send every report nowhere. A
+ * build made for a local test of the report server (`LOCAL_REPORT_TEST=1`) may have one; the
+ * release check refuses to ship such a build.
  */
-export function assertProductionBuildSettings(settings: BuildSettings): void {
-  if (isLoopbackHttpUrl(settings.usageReportBaseUrl)) {
+export function assertProductionBuildSettings(
+  settings: BuildSettings,
+  { localReportTest = false }: { readonly localReportTest?: boolean } = {},
+): void {
+  if (!localReportTest && isLoopbackHttpUrl(settings.usageReportBaseUrl)) {
     throw new BuildSettingsError(
       `Invalid build settings for a production build:\n  VITE_USAGE_REPORT_BASE_URL is ` +
         `"${settings.usageReportBaseUrl}", a loopback address that only the dev server and the ` +
-        `tests can use; a production build needs an https:// address`,
+        `tests can use; a production build needs an https:// address (LOCAL_REPORT_TEST=1 ` +
+        `allows one for a build tried on this machine, never shipped)`,
     );
   }
 }

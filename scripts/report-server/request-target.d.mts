@@ -1,0 +1,3 @@
+export function requestTarget(
+  rawTarget: string | undefined,
+): { pathname: string; searchParams: URLSearchParams } | null;
