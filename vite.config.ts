@@ -9,7 +9,9 @@ import {
   webAppFacts,
 } from "./scripts/app-build/app-plugin";
 import { appFilesPlugin } from "./scripts/app-build/app-files-plugin";
+import { scanAppFiles } from "./scripts/app-build/app-files";
 import { chosenApp } from "./scripts/app-build/chosen-app";
+import { installGlobPatterns } from "./scripts/app-build/install-list";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check";
 import { bootStepHtml } from "./scripts/boot-step-html";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
@@ -209,9 +211,9 @@ export default defineConfig(async ({ command, mode }) => {
           rollupFormat: "iife",
           // Everything the app can ask for, so that it starts and plays with no network after one
           // visit and a little idle time: the worker installs all but the tracks, and stores those
-          // as they play or once the app is idle. Fonts come in woff2 only, the one format the
-          // font faces name first.
-          globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest,mp3}"],
+          // as they play or once the app is idle. The kinds of file are the build's own and
+          // those of the chosen app's assets, whatever picture format the schema let through.
+          globPatterns: installGlobPatterns(scanAppFiles(app.app.assetsDir).files),
           // Code no browser runs: the Capacitor-only chunks, and the crash-report SDK without a
           // DSN to send to.
           manifestTransforms: [
