@@ -12,6 +12,7 @@ import { appFilesPlugin } from "./scripts/app-build/app-files-plugin";
 import { scanAppFiles } from "./scripts/app-build/app-files";
 import { chosenApp } from "./scripts/app-build/chosen-app";
 import { installGlobPatterns } from "./scripts/app-build/install-list";
+import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check";
 import { bootStepHtml } from "./scripts/boot-step-html";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
@@ -195,16 +196,8 @@ export default defineConfig(async ({ command, mode }) => {
           orientation: "portrait",
           theme_color: facts.themeColour,
           background_color: facts.backgroundColour,
-          icons: [
-            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-            {
-              src: "icons/maskable-512.png",
-              sizes: "512x512",
-              type: "image/png",
-              purpose: "maskable",
-            },
-          ],
+          // The check above has refused an app without any of them.
+          icons: MANIFEST_ICONS.map((icon) => ({ ...icon })),
         },
         injectManifest: {
           // A classic script: module service workers are still missing from some browsers.

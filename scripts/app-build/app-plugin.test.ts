@@ -51,6 +51,30 @@ describe("what the page and the build take from the app", () => {
     );
   });
 
+  it.each([
+    ["a light start screen: its primary colour", (json: Json) => json, "#8A3B12"],
+    [
+      "a dark start screen: its surface, the colour its app bar is drawn in",
+      (json: Json) => {
+        ((json["activityThemes"] as Json)["dashboard"] as Json)["colorScheme"] = "dusk";
+        return json;
+      },
+      "#2B2440",
+    ],
+    [
+      "the app theme's dark scheme, the start screen having no theme of its own",
+      (json: Json) => {
+        (json["appTheme"] as Json)["colorScheme"] = "dusk";
+        (((json["modules"] as Json[])[0] as Json)["activity"] as Json)["theme"] = null;
+        return json;
+      },
+      "#2B2440",
+    ],
+  ])("takes the theme colour from the start screen's app bar: %s", (_case, change, colour) => {
+    const json = change(sampleConfiguration("apps/sollevan"));
+    expect(webAppFacts(json as unknown as AppConfiguration).themeColour).toBe(colour);
+  });
+
   it("fills the page head's markers, escaping the texts", () => {
     const json = sampleConfiguration("apps/sollevan");
     json["title"] = 'Tide & <Shore> "FM"';

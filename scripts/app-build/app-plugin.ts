@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { AppConfiguration } from "../../src/config/app-schema";
+import { primarySurfaceColor } from "../../src/theme/app-bar-colours";
 import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app";
 import type { ChosenApp } from "./chosen-app";
 import { iconFontCut, writeIconFonts } from "./icon-fonts";
@@ -58,16 +59,34 @@ export function cssColour(argb: string): string {
   return `#${argb.slice(3).toUpperCase()}`;
 }
 
-/** What the page head and the installable app's manifest say of the app. */
+/** The colour scheme the start screen is drawn in: its activity's theme's, else the app theme's. */
+function startScreenScheme(configuration: AppConfiguration) {
+  const start = configuration.modules.find((m) => m.activity.route === configuration.initialRoute);
+  const theme = start?.activity.theme ?? null;
+  const name =
+    theme === null
+      ? configuration.appTheme.colorScheme
+      : (configuration.activityThemes[theme]?.colorScheme ?? configuration.appTheme.colorScheme);
+  return configuration.colorSchemes[name];
+}
+
+/**
+ * What the page head and the installable app's manifest say of the app. The theme colour, which
+ * the system draws the status bar in, is the start screen's app-bar colour, so the bar and the
+ * status bar above it are one colour in a dark scheme too.
+ */
 export function webAppFacts(configuration: AppConfiguration) {
   const scheme = configuration.colorSchemes[configuration.appTheme.colorScheme];
-  if (scheme === undefined) throw new Error("The app theme names no colour scheme");
+  const startScheme = startScreenScheme(configuration);
+  if (scheme === undefined || startScheme === undefined) {
+    throw new Error("The app theme names no colour scheme");
+  }
   return {
     title: configuration.title,
     name: configuration.webApp.name,
     shortName: configuration.webApp.shortName,
     description: configuration.webApp.description,
-    themeColour: cssColour(scheme.primary),
+    themeColour: cssColour(primarySurfaceColor(startScheme)),
     backgroundColour: cssColour(scheme.background),
   };
 }

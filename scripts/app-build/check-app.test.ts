@@ -169,6 +169,27 @@ describe("the build's check of an app's assets folder", () => {
     );
   });
 
+  it.each([
+    ["icons/icon-192.png", "the installable app's manifest"],
+    ["icons/maskable-512.png", "the installable app's manifest"],
+    ["icons/apple-touch-icon.png", "the page head (index.html)"],
+    ["favicon.svg", "the page head (index.html)"],
+  ])("refuses a folder without %s, which %s names", async (file, namedBy) => {
+    rmSync(path.join(assets, file));
+    const failure = checkLinked();
+    await expect(failure).rejects.toThrow(AppConfigurationError);
+    await expect(failure).rejects.toThrow(
+      `${path.join(assets, file)}: there is no such file; ${namedBy} names it`,
+    );
+  });
+
+  it("refuses a folder without its icons, naming the first", async () => {
+    rmSync(path.join(assets, "icons"), { recursive: true });
+    await expect(checkLinked()).rejects.toThrow(
+      `${path.join(assets, "icons/icon-192.png")}: there is no such file`,
+    );
+  });
+
   it("refuses an assets folder that is itself a link", async () => {
     rmSync(assets, { recursive: true });
     symlinkSync(path.resolve("apps/tavrelin/assets"), assets);

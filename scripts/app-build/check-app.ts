@@ -10,9 +10,11 @@ import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture";
 import { scanAppFiles } from "./app-files";
 import type { ChosenApp } from "./chosen-app";
 import { ConfigurationTextError, parseConfigurationText } from "./configuration-text";
+import { contrastFaults } from "./contrast-check";
 import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
 import { jsonPath } from "./json-path";
 import { faceShips } from "./text-faces";
+import { NAMED_APP_FILES } from "./web-app-icons";
 import { firstSchemaFault, type ConfigurationFault } from "./schema-fault";
 
 /** A configuration that cannot be built, with the one message that says where and why. */
@@ -270,13 +272,20 @@ export async function checkApp(
     throw new AppConfigurationError(`${app.configFile}: ${error.message}`);
   }
   // Before anything looks at a file of the folder: a link would be followed.
-  const foreign = scanAppFiles(app.assetsDir).foreign;
+  const { files, foreign } = scanAppFiles(app.assetsDir);
   if (foreign !== null) throw new AppConfigurationError(`${foreign.file}: ${foreign.reason}`);
+  const missing = NAMED_APP_FILES.find(({ file }) => !files.includes(file));
+  if (missing !== undefined) {
+    throw new AppConfigurationError(
+      `${path.join(app.assetsDir, missing.file)}: there is no such file; ${missing.namedBy} names it`,
+    );
+  }
   const schemaFault = firstSchemaFault(AppConfigurationSchema, json);
   if (schemaFault !== null) fail(schemaFault);
   const checked = json as AppConfiguration;
   const fault =
     firstReferenceFault(checked) ??
+    contrastFaults(checked)[0] ??
     firstAssetFault(checked, app.assetsDir) ??
     firstTextFaceFault(checked, root) ??
     (await firstGlyphFault(checked));

@@ -190,7 +190,8 @@ const Track = Type.Union([
 const AudioActivity = record({
   kind: Type.Literal("audioPlayer"),
   ...activityBase,
-  playlist: record({ tracks: Type.Array(Track, { minItems: 1 }) }),
+  // An empty playlist is drawn as such ("No audio tracks found").
+  playlist: record({ tracks: Type.Array(Track) }),
   playerFlags: record({
     setAsRingtone: Type.Boolean(),
     setAsNotification: Type.Boolean(),
