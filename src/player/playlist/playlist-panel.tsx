@@ -8,7 +8,7 @@ import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer, EngineTrack } from "../../platform/audio-engine/audio-engine";
 import { PANEL_ANIMATION_MS, usePanelStatus, type PanelAnimation } from "./panel-animation";
 import { useEngineStream } from "../engine/use-engine-stream";
-import { PLAYLIST_NAME, trackNameText } from "../messages/player-messages";
+import { PLAYLIST_NAME, TRACK_NAME_SEPARATOR, trackNameText } from "../messages/player-messages";
 
 /** Row height, also the unit of every scroll offset of the list. */
 export const PLAYLIST_ROW_HEIGHT = 56;
@@ -18,6 +18,22 @@ const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 export function playlistRowText(track: EngineTrack): string {
   const { title, artist } = track.metadata;
   return trackNameText(title, artist);
+}
+
+/**
+ * The row's "Title - Number", each configured text isolated: an Arabic title beside its number
+ * keeps the order it is written in instead of drawing the number on the title's side.
+ */
+function PlaylistRowName({ track }: { readonly track: EngineTrack }) {
+  const { title, artist } = track.metadata;
+  if (artist === "") return <bdi>{title}</bdi>;
+  return (
+    <>
+      <bdi>{title}</bdi>
+      {TRACK_NAME_SEPARATOR}
+      <bdi>{artist}</bdi>
+    </>
+  );
 }
 
 interface PlaylistPanelProps {
@@ -136,7 +152,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
                     noWrap
                     sx={{ color: selected ? theme.palette.secondary.main : undefined }}
                   >
-                    {playlistRowText(track)}
+                    <PlaylistRowName track={track} />
                   </Typography>
                 </ListItemButton>
               </li>
