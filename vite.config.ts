@@ -12,6 +12,7 @@ import { appFilesPlugin } from "./scripts/app-build/app-files-plugin";
 import { scanAppFiles } from "./scripts/app-build/app-files";
 import { chosenApp } from "./scripts/app-build/chosen-app";
 import { installGlobPatterns } from "./scripts/app-build/install-list";
+import { appTextFaces } from "./scripts/app-build/text-faces";
 import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check";
 import { bootStepHtml } from "./scripts/boot-step-html";
@@ -169,7 +170,10 @@ export default defineConfig(async ({ command, mode }) => {
       bootStepHtml({
         script: bootScript,
         deferredId: BOOT_STEP_OPTIONS.deferredId,
-        deferredFontFamilies: ["Roboto", "Lato"],
+        // The families the chosen app's text is drawn in, and no other.
+        deferredFontFamilies: [
+          ...new Set(appTextFaces(app.configuration).map((f) => f.fontFamily)),
+        ],
       }),
       foreignFrameCheck(frameCheck),
       contentSecurityPolicyMeta(
