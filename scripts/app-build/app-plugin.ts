@@ -49,7 +49,7 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
   const fallbackFaces = await fallbackFacesStylesheet(appTextFaces(configuration), root);
   await writeFile(
     path.join(iconFontsDir, TEXT_FACES_FILE),
-    textFacesStylesheet(configuration) + fallbackFaces,
+    textFacesStylesheet(configuration, root, iconFontsDir) + fallbackFaces,
   );
   return { app, root, configuration, iconFontsDir };
 }

@@ -44,7 +44,6 @@ declare module "@mui/material/styles" {
 
 const BASE_ICON_THEME: IconThemeRecord = { color: 0xffffffff, opacity: 1.0, size: 20 };
 
-
 function emptyTextTheme(): TextTheme {
   return {
     headline1: {},
