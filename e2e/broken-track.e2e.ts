@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test";
-import { gotoApp, trackNumberLine } from "./support/app";
+import { gotoApp } from "./support/app";
 import { serveFile } from "./support/big-cover";
 import { brokenInTheMiddle } from "./support/broken-track";
 
@@ -53,7 +53,7 @@ test("a track that fails to decode mid-way gives the loading error, and the next
   });
   // It broke in the middle, after playing a while, not while loading.
   expect(brokeAt).toBeGreaterThan(1);
-  await expect(trackNumberLine(page, "2.")).toBeVisible();
+  await expect(page.getByText("2.", { exact: true })).toBeVisible();
   await expect.poll(async () => (await element(page)).src).toContain(TRACK_2);
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.5);
   expect(await element(page)).toMatchObject({ paused: false, error: null });

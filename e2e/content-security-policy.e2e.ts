@@ -1,5 +1,5 @@
 import { expect, test } from "./support/test";
-import { gotoApp, trackNumberLine } from "./support/app";
+import { gotoApp } from "./support/app";
 import { watchCspViolations } from "./support/csp";
 
 // The worker registration is part of what must pass the policy.
@@ -54,7 +54,7 @@ test("a walk through every screen, with playback and cover art, violates nothing
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length ?? 0))
     .toBe(1);
   await page.getByRole("button", { name: "Next" }).click();
-  await expect(trackNumberLine(page, "2.")).toBeVisible();
+  await expect(page.getByText("2.", { exact: true })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.querySelector("audio")?.currentTime ?? 0))
     .toBeGreaterThan(0.3);

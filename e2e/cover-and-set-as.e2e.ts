@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import manifest from "../scripts/asset-manifest.json" with { type: "json" };
 import { COVER_READ } from "../src/platform/timeline/timeline";
-import { gotoApp, waitForTimelineMark, trackNumberLine } from "./support/app";
+import { gotoApp, waitForTimelineMark } from "./support/app";
 
 interface TrackFacts {
   readonly index: number;
@@ -73,9 +73,9 @@ test("tracks 1 to 4 show their own pictures, 5 and 6 the default glyph", async (
     await page.getByRole("button", { name: "Next" }).click();
   }
   await expect(covers(page)).toHaveCount(0);
-  await expect(trackNumberLine(page, "5.")).toBeVisible();
+  await expect(page.getByText("5.", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Next" }).click();
-  await expect(trackNumberLine(page, "6.")).toBeVisible();
+  await expect(page.getByText("6.", { exact: true })).toBeVisible();
   // Track 6's tag (no picture) has been read: a late picture would have been drawn by now.
   await waitForTimelineMark(page, COVER_READ, { detail: track(6).path });
   await expect(covers(page)).toHaveCount(0);
@@ -85,7 +85,7 @@ test("switching tracks quickly ends on the current track's picture alone", async
   await expectCoverOf(page, 1);
   const next = page.getByRole("button", { name: "Next" });
   for (let i = 0; i < 3; i++) await next.click();
-  await expect(trackNumberLine(page, "4.")).toBeVisible();
+  await expect(page.getByText("4.", { exact: true })).toBeVisible();
   await expectCoverOf(page, 4);
   // The skipped tracks' tags have been read too: none of them may draw over track 4's.
   for (const index of [2, 3]) {
@@ -95,7 +95,7 @@ test("switching tracks quickly ends on the current track's picture alone", async
 
   // From 4 past 5 to 6 and back to 1, faster than the covers load.
   for (let i = 0; i < 3; i++) await next.click();
-  await expect(trackNumberLine(page, "1.")).toBeVisible();
+  await expect(page.getByText("1.", { exact: true })).toBeVisible();
   await expectCoverOf(page, 1);
 });
 

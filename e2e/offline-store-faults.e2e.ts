@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
-import { gotoApp, waitForAppStarted, trackNumberLine } from "./support/app";
+import { gotoApp, waitForAppStarted } from "./support/app";
 import { waitForWorkerControl } from "./support/service-worker";
 import {
   cachedPaths,
@@ -194,7 +194,7 @@ test("a store emptied during play is refilled in the same session", async ({ pag
 
   await clearCacheStorage(page);
   await page.getByRole("button", { name: "Next" }).click();
-  await expect(trackNumberLine(page, "2.")).toBeVisible();
+  await expect(page.getByText("2.", { exact: true })).toBeVisible();
   await expect
     .poll(() => cachedPaths(page, "workbox-precache"), { timeout: STORE_TIMEOUT_MS })
     .toEqual(installed);
@@ -203,7 +203,7 @@ test("a store emptied during play is refilled in the same session", async ({ pag
   await expectOfflineStartPlays(page);
   await page.getByRole("button", { name: "Playlist" }).click();
   await page.getByRole("button", { name: "Ostravel - 5." }).click();
-  await expect(trackNumberLine(page, "5.")).toBeVisible();
+  await expect(page.getByText("5.", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { readFileSync } from "node:fs";
-import { gotoApp, REPORT_SERVER, waitForAppStarted, trackNumberLine } from "./support/app";
+import { gotoApp, REPORT_SERVER, waitForAppStarted } from "./support/app";
 import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
 import { cachedPaths, FIRST_TRACK_FILE, packagedTracks } from "./support/stored-files";
 
@@ -114,7 +114,7 @@ test("after one visit the app is installable and starts, plays and seeks with no
     await page.getByRole("button", { name: "Playlist" }).click();
     await page.getByRole("button", { name: "Ostravel - 3." }).click();
 
-    await expect(trackNumberLine(page, "3.")).toBeVisible();
+    await expect(page.getByText("3.", { exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
     const elapsed = page.getByRole("timer", { name: "Elapsed time" });
     await expect(elapsed).not.toHaveText("00:00", { timeout: 10_000 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test";
-import { gotoApp, trackNumberLine } from "./support/app";
+import { gotoApp } from "./support/app";
 
 const TRACK_1 = "file_1622311021414.mp3";
 const TRACK_2 = "file_1622310971952.mp3";
@@ -208,7 +208,7 @@ test("End of track pauses at the start of the next track, also after a skip", as
   await seekNearEnd(page);
   await expect.poll(async () => (await audio(page)).src, { timeout: 10_000 }).toContain(TRACK_3);
   await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
-  await expect(trackNumberLine(page, "3.")).toBeVisible();
+  await expect(page.getByText("3.", { exact: true })).toBeVisible();
   await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText("00:00");
   const tile = page.getByRole("button", { name: "Sleep timer", exact: true });
   await expect(tile).toBeVisible();
@@ -233,7 +233,7 @@ test("the armed tile outlives the screen, and a tap on it lets the next track pl
   await expect(page.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
   await seekNearEnd(page);
   await expectPlaying(page, TRACK_2);
-  await expect(trackNumberLine(page, "2.")).toBeVisible();
+  await expect(page.getByText("2.", { exact: true })).toBeVisible();
 });
 
 test("the sleep timer pauses on time while the page's timers are starved", async ({ page }) => {

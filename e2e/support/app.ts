@@ -164,11 +164,3 @@ export async function waitForTimelineMark(
     })
     .toBeGreaterThanOrEqual(count);
 }
-
-/**
- * The player's line of the current track's number ("3."), not the playlist row that names the
- * track too (whose number is an element of its own once the panel has been open).
- */
-export function trackNumberLine(page: Page, number: string) {
-  return page.getByText(number, { exact: true }).and(page.locator("p"));
-}
