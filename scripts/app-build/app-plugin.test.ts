@@ -15,7 +15,7 @@ const SHEET_DIR = path.join(ROOT, "node_modules", ".icon-fonts", "any");
 
 /** The woff2 files a stylesheet of text faces ships, in its order. */
 const shippedFiles = (sheet: string) =>
-  [...sheet.matchAll(/\/files\/([^")]+\.woff2)/g)].map((m) => m[1]);
+  [...sheet.matchAll(/\/files\/([^")]+\.woff2)/g)].map((m) => m[1] ?? "");
 
 describe("the app APP chooses", () => {
   it.each([

@@ -20,20 +20,19 @@ export function playlistRowText(track: EngineTrack): string {
   return trackNameText(title, artist);
 }
 
+/** A configured text set apart (U+2068 … U+2069) from what it is written beside. */
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 /**
- * The row's "Title - Number", each configured text isolated: an Arabic title beside its number
- * keeps the order it is written in instead of drawing the number on the title's side.
+ * What the row draws: "Title - Number", each configured text isolated, so an Arabic title keeps
+ * its number after it instead of drawing it on the title's side. One text, no element apiece: the
+ * row is named by the plain text.
  */
-function PlaylistRowName({ track }: { readonly track: EngineTrack }) {
+export function playlistRowDrawnText(track: EngineTrack): string {
   const { title, artist } = track.metadata;
-  if (artist === "") return <bdi>{title}</bdi>;
-  return (
-    <>
-      <bdi>{title}</bdi>
-      {TRACK_NAME_SEPARATOR}
-      <bdi>{artist}</bdi>
-    </>
-  );
+  return artist === ""
+    ? isolated(title)
+    : `${isolated(title)}${TRACK_NAME_SEPARATOR}${isolated(artist)}`;
 }
 
 interface PlaylistPanelProps {
@@ -128,6 +127,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
               <li key={track.metadata.id} style={{ position: "relative" }}>
                 <ListItemButton
                   data-playlist-row
+                  aria-label={playlistRowText(track)}
                   selected={selected}
                   aria-current={selected ? "true" : undefined}
                   onClick={() => onPlayIndex(index)}
@@ -152,7 +152,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
                     noWrap
                     sx={{ color: selected ? theme.palette.secondary.main : undefined }}
                   >
-                    <PlaylistRowName track={track} />
+                    {playlistRowDrawnText(track)}
                   </Typography>
                 </ListItemButton>
               </li>
