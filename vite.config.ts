@@ -7,27 +7,30 @@ import {
   networkTrackOrigins,
   prepareApp,
   webAppFacts,
-} from "./scripts/app-build/app-plugin";
-import { appFilesPlugin } from "./scripts/app-build/app-files-plugin";
-import { scanAppFiles } from "./scripts/app-build/app-files";
-import { chosenApp } from "./scripts/app-build/chosen-app";
-import { installGlobPatterns } from "./scripts/app-build/install-list";
-import { appTextFaces } from "./scripts/app-build/text-faces";
-import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons";
-import { outputFilesCheck } from "./scripts/app-build/output-files-check";
-import { bootStepHtml } from "./scripts/boot-step-html";
-import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
-import { firstScreenHtml } from "./scripts/first-screen-html";
-import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
-import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
-import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
+} from "./scripts/app-build/app-plugin.ts";
+import { appFilesPlugin } from "./scripts/app-build/app-files-plugin.ts";
+import { scanAppFiles } from "./scripts/app-build/app-files.ts";
+import { chosenApp } from "./scripts/app-build/chosen-app.ts";
+import { installGlobPatterns } from "./scripts/app-build/install-list.ts";
+import { appTextFaces } from "./scripts/app-build/text-faces.ts";
+import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons.ts";
+import { outputFilesCheck } from "./scripts/app-build/output-files-check.ts";
+import { bootStepHtml } from "./scripts/boot-step-html.ts";
+import {
+  DEV_SERVER_CACHE_DIR,
+  DEV_SERVER_DEPENDENCIES,
+} from "./scripts/dev-server-dependencies.ts";
+import { firstScreenHtml } from "./scripts/first-screen-html.ts";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server.ts";
+import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables.ts";
+import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step.ts";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
   type BuildSettings,
-} from "./src/config/build-setting-rules";
-import { contentSecurityPolicy } from "./src/config/content-security-policy";
-import { foreignFrameScript } from "./src/lib/foreign-frame";
+} from "./src/config/build-setting-rules.ts";
+import { contentSecurityPolicy } from "./src/config/content-security-policy.ts";
+import { foreignFrameScript } from "./src/lib/foreign-frame.ts";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does

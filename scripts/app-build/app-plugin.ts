@@ -2,12 +2,12 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { AppConfiguration } from "../../src/config/app-schema";
-import { primarySurfaceColor } from "../../src/theme/app-bar-colours";
-import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app";
+import { primarySurfaceColor } from "../../src/theme/app-bar-colours.ts";
+import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app.ts";
 import type { ChosenApp } from "./chosen-app";
-import { iconFontCut, writeIconFonts } from "./icon-fonts";
-import { fallbackFacesStylesheet } from "./fallback-faces";
-import { appTextFaces, textFacesStylesheet } from "./text-faces";
+import { iconFontCut, writeIconFonts } from "./icon-fonts.ts";
+import { fallbackFacesStylesheet } from "./fallback-faces.ts";
+import { appTextFaces, textFacesStylesheet } from "./text-faces.ts";
 
 const TEXT_FACES_FILE = "text-faces.css";
 

@@ -219,5 +219,7 @@ describe("a build of a broken app", () => {
     );
     expect(build.status).not.toBe(0);
     expect(build.stderr).toContain(`${app}/app.json: webApp.name: is missing; it needs a text`);
+    // The message alone: the config loader finds nothing in the build's own modules to warn of.
+    expect(build.stdout + build.stderr).not.toMatch(/configLoader|without a file extension/);
   }, 60_000);
 });

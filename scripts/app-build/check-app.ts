@@ -5,17 +5,17 @@ import {
   AppConfigurationSchema,
   type AppConfiguration,
   type GlyphConfiguration,
-} from "../../src/config/app-schema";
-import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture";
-import { scanAppFiles } from "./app-files";
+} from "../../src/config/app-schema.ts";
+import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture.ts";
+import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
-import { ConfigurationTextError, parseConfigurationText } from "./configuration-text";
-import { contrastFaults } from "./contrast-check";
-import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
-import { jsonPath } from "./json-path";
-import { faceShips } from "./text-faces";
-import { NAMED_APP_FILES } from "./web-app-icons";
-import { firstSchemaFault, type ConfigurationFault } from "./schema-fault";
+import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";
+import { contrastFaults } from "./contrast-check.ts";
+import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts.ts";
+import { jsonPath } from "./json-path.ts";
+import { faceShips } from "./text-faces.ts";
+import { NAMED_APP_FILES } from "./web-app-icons.ts";
+import { firstSchemaFault, type ConfigurationFault } from "./schema-fault.ts";
 
 /** A configuration that cannot be built, with the one message that says where and why. */
 export class AppConfigurationError extends Error {

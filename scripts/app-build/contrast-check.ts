@@ -1,8 +1,8 @@
 import type { AppConfiguration } from "../../src/config/app-schema";
-import { argbFromText } from "../../src/config/app-records";
-import { onPrimarySurfaceColor, primarySurfaceColor } from "../../src/theme/app-bar-colours";
-import { contrastRatio, TEXT_CONTRAST } from "../../src/theme/brightness";
-import { jsonPath } from "./json-path";
+import { argbFromText } from "../../src/config/app-records.ts";
+import { onPrimarySurfaceColor, primarySurfaceColor } from "../../src/theme/app-bar-colours.ts";
+import { contrastRatio, TEXT_CONTRAST } from "../../src/theme/brightness.ts";
+import { jsonPath } from "./json-path.ts";
 import type { ConfigurationFault } from "./schema-fault";
 
 type Scheme = AppConfiguration["colorSchemes"][string];

@@ -1,7 +1,7 @@
 import type { TSchema } from "@sinclair/typebox";
 import { Value } from "@sinclair/typebox/value";
 import { ValueErrorType, type ValueError } from "@sinclair/typebox/errors";
-import { jsonPath, pointerSegments } from "./json-path";
+import { jsonPath, pointerSegments } from "./json-path.ts";
 
 /** One fault of a configuration: where it is, and what that field needs. */
 export interface ConfigurationFault {

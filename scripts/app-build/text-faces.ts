@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { AppConfiguration } from "../../src/config/app-schema";
-import { configurationTexts, faceSubsets, neededSubsets } from "./text-subsets";
+import { configurationTexts, faceSubsets, neededSubsets } from "./text-subsets.ts";
 
 /** A font face of a text style: the family's self-hosted face of that weight and slant. */
 export interface TextFace {

@@ -5,7 +5,7 @@ import type {
   TileStyleConfiguration,
 } from "./app-schema";
 import type { BuildSettings } from "./build-setting-rules";
-import { deepFreeze, lazyRecord } from "./frozen-record";
+import { deepFreeze, lazyRecord } from "./frozen-record.ts";
 import type {
   ActivityModule,
   ActivityRecord,
