@@ -125,6 +125,27 @@ test("its Cyrillic and Polish titles are drawn in their own face, not beside a f
   }
 });
 
+test("its drawer draws a Material glyph beyond the runtime's own, and an About icon that stands out", async ({
+  page,
+}) => {
+  await openThirdApp(page);
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  const drawer = page.getByRole("presentation");
+  // The dashboard's entry: the web font's "headphones", which the runtime's table does not list.
+  const glyph = drawer
+    .getByRole("button", { name: DASHBOARD, exact: true })
+    .locator("[data-glyph]");
+  await expect(glyph).toHaveAttribute("data-glyph", "f01f");
+  await glyph.evaluate((element) => element.setAttribute("data-probe", "glyph"));
+  await expect.poll(() => fontsDrawnIn(page, '[data-probe="glyph"]')).toEqual(["Material Icons"]);
+  // The dark scheme's deep primary variant would be 1.1:1 on the drawer; its text colour is not.
+  const about = drawer.getByRole("button", { name: "About", exact: true }).locator("[data-glyph]");
+  expect(await about.evaluate((element) => getComputedStyle(element).color)).toBe(
+    "rgb(232, 234, 237)",
+  );
+  expect(await axeViolations(page)).toEqual([]);
+});
+
 test("its About keeps the configured paragraphs", async ({ page }) => {
   await openThirdApp(page);
   await page.getByRole("button", { name: "About", exact: true }).click();

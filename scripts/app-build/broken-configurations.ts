@@ -197,6 +197,10 @@ export const NUMBERS_AT_THEIR_BOUNDS: readonly [string, (json: Json) => void][] 
   ],
   ["a short name of 12 characters", (j) => (at(j, "webApp")["shortName"] = "Twelve chars")],
   ["a playlist of no tracks", (j) => (at(j, "modules", 0, "activity", "playlist")["tracks"] = [])],
+  [
+    "a Material glyph outside the runtime's own table, by the web font's code point",
+    (j) => (at(j, "appBarActions", "about", "glyph")["codePoint"] = 0xe87d),
+  ],
   ["no pause between interstitials", (j) => (j["interstitialIntervalMs"] = 0)],
   ["a day's pause between interstitials", (j) => (j["interstitialIntervalMs"] = 86_400_000)],
   [

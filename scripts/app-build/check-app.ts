@@ -11,7 +11,7 @@ import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
 import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";
 import { contrastFaults } from "./contrast-check.ts";
-import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts.ts";
+import { ICON_FONT_SOURCES, drawableMaterialCodePoints, fontCodePoints } from "./icon-fonts.ts";
 import { jsonPath } from "./json-path.ts";
 import { faceShips } from "./text-faces.ts";
 import { NAMED_APP_FILES } from "./web-app-icons.ts";
@@ -216,11 +216,12 @@ function firstAssetFault(app: AppConfiguration, assetsDir: string): Configuratio
 
 async function firstGlyphFault(app: AppConfiguration): Promise<ConfigurationFault | null> {
   const fontAwesome = await fontCodePoints(ICON_FONT_SOURCES.FontAwesomeSolid);
+  const material = await drawableMaterialCodePoints();
   for (const { at, value } of configuredGlyphs(app)) {
     const drawable =
       value.fontFamily === "FontAwesomeSolid"
         ? fontAwesome.has(value.codePoint)
-        : MATERIAL_FONT_CODE_POINTS.has(value.codePoint);
+        : material.has(value.codePoint);
     if (!drawable) {
       return {
         path: jsonPath([...at, "codePoint"]),
