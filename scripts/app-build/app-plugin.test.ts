@@ -44,6 +44,9 @@ describe("what the page and the build take from the app", () => {
       description: "Tavrelin: a playlist player",
       themeColour: "#206150",
       backgroundColour: "#F1F7F5",
+      language: "en-US",
+      textDirection: "ltr",
+      orientation: "portrait",
     });
     expect(shippedFiles(textFacesStylesheet(tavrelin, ROOT, SHEET_DIR))).toEqual([
       "roboto-latin-300-normal.woff2",
@@ -77,6 +80,19 @@ describe("what the page and the build take from the app", () => {
     expect(sheet.match(/@font-face/g)?.length).toBe(sheet.match(/unicode-range:/g)?.length);
     // Addressed from where the stylesheet is written.
     expect(sheet).toContain('url("../../@fontsource/roboto/files/roboto-latin-300-normal.woff2")');
+  });
+
+  it("gives the page the app's own language and direction", () => {
+    const json = sampleConfiguration("apps/sollevan");
+    Object.assign(json["webApp"] as Json, { language: "ar-EG", textDirection: "rtl" });
+    const configuration = json as unknown as AppConfiguration;
+    expect(
+      fillPageHead('<html lang="__APP_LANGUAGE__" dir="__APP_TEXT_DIRECTION__">', configuration),
+    ).toBe('<html lang="ar-EG" dir="rtl">');
+    expect(webAppFacts(configuration)).toMatchObject({
+      language: "ar-EG",
+      orientation: "portrait",
+    });
   });
 
   it("fills the page head's markers, escaping the texts", () => {

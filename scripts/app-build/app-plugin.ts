@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { AppConfiguration } from "../../src/config/app-schema";
+import { webAppLocale } from "../../src/config/web-app-locale.ts";
 import { primarySurfaceColor } from "../../src/theme/app-bar-colours.ts";
 import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app.ts";
 import type { ChosenApp } from "./chosen-app";
@@ -87,6 +88,7 @@ export function webAppFacts(configuration: AppConfiguration) {
     shortName: configuration.webApp.shortName,
     description: configuration.webApp.description,
     themeColour: cssColour(primarySurfaceColor(startScheme)),
+    ...webAppLocale(configuration.webApp),
     backgroundColour: cssColour(scheme.background),
   };
 }
@@ -107,6 +109,8 @@ export function fillPageHead(html: string, configuration: AppConfiguration): str
     __APP_DESCRIPTION__: escapeAttribute(facts.description),
     __APP_THEME_COLOUR__: facts.themeColour,
     __APP_BACKGROUND_COLOUR__: facts.backgroundColour.toLowerCase(),
+    __APP_LANGUAGE__: escapeAttribute(facts.language),
+    __APP_TEXT_DIRECTION__: facts.textDirection,
   };
   return html.replace(/__APP_[A-Z_]+__/g, (marker) => {
     const value = values[marker];

@@ -201,6 +201,15 @@ export const NUMBERS_AT_THEIR_BOUNDS: readonly [string, (json: Json) => void][] 
     "a Material glyph outside the runtime's own table, by the web font's code point",
     (j) => (at(j, "appBarActions", "about", "glyph")["codePoint"] = 0xe87d),
   ],
+  [
+    "an app of its own language, direction and orientation",
+    (j) =>
+      Object.assign(at(j, "webApp"), {
+        language: "pl-PL",
+        textDirection: "rtl",
+        orientation: "any",
+      }),
+  ],
   ["no pause between interstitials", (j) => (j["interstitialIntervalMs"] = 0)],
   ["a day's pause between interstitials", (j) => (j["interstitialIntervalMs"] = 86_400_000)],
   [
@@ -411,6 +420,12 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     fault: "a short name of 13 characters",
     break: (json) => (at(json, "webApp")["shortName"] = "Thirteen char"),
     message: 'webApp.shortName: is "Thirteen char"; it needs a text of 1 to 12 characters',
+    schemaRefuses: true,
+  },
+  {
+    fault: "a language that is not a language tag",
+    break: (json) => (at(json, "webApp")["language"] = "English"),
+    message: 'webApp.language: is "English"; it needs a language tag such as "en-US"',
     schemaRefuses: true,
   },
   {
