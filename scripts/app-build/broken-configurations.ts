@@ -423,6 +423,13 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: true,
   },
   {
+    fault: "an app of no modules",
+    break: (json) => (json["modules"] = []),
+    message:
+      "modules: is []; it needs a list of at least one module (one is the initial route's activity)",
+    schemaRefuses: true,
+  },
+  {
     fault: "a language that is not a language tag",
     break: (json) => (at(json, "webApp")["language"] = "English"),
     message: 'webApp.language: is "English"; it needs a language tag such as "en-US"',

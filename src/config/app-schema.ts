@@ -303,7 +303,10 @@ export const AppConfigurationSchema = Type.Object(
     activityThemes: table(ActivityTheme),
     appBarActions: table(AppBarAction),
     applicationId: buildSetting("VITE_APPLICATION_ID"),
-    modules: Type.Array(Module, { minItems: 1 }),
+    modules: Type.Array(Module, {
+      minItems: 1,
+      description: "a list of at least one module (one is the initial route's activity)",
+    }),
     appTheme: AppTheme,
     drawer: Drawer,
     interstitialUnits: Type.Array(
