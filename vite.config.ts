@@ -7,23 +7,30 @@ import {
   networkTrackOrigins,
   prepareApp,
   webAppFacts,
-} from "./scripts/app-build/app-plugin";
-import { appFilesPlugin } from "./scripts/app-build/app-files-plugin";
-import { chosenApp } from "./scripts/app-build/chosen-app";
-import { outputFilesCheck } from "./scripts/app-build/output-files-check";
-import { bootStepHtml } from "./scripts/boot-step-html";
-import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./scripts/dev-server-dependencies";
-import { firstScreenHtml } from "./scripts/first-screen-html";
-import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server";
-import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables";
-import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step";
+} from "./scripts/app-build/app-plugin.ts";
+import { appFilesPlugin } from "./scripts/app-build/app-files-plugin.ts";
+import { scanAppFiles } from "./scripts/app-build/app-files.ts";
+import { chosenApp } from "./scripts/app-build/chosen-app.ts";
+import { installGlobPatterns } from "./scripts/app-build/install-list.ts";
+import { appTextFaces } from "./scripts/app-build/text-faces.ts";
+import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons.ts";
+import { outputFilesCheck } from "./scripts/app-build/output-files-check.ts";
+import { bootStepHtml } from "./scripts/boot-step-html.ts";
+import {
+  DEV_SERVER_CACHE_DIR,
+  DEV_SERVER_DEPENDENCIES,
+} from "./scripts/dev-server-dependencies.ts";
+import { firstScreenHtml } from "./scripts/first-screen-html.ts";
+import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server.ts";
+import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables.ts";
+import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step.ts";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
   type BuildSettings,
-} from "./src/config/build-setting-rules";
-import { contentSecurityPolicy } from "./src/config/content-security-policy";
-import { foreignFrameScript } from "./src/lib/foreign-frame";
+} from "./src/config/build-setting-rules.ts";
+import { contentSecurityPolicy } from "./src/config/content-security-policy.ts";
+import { foreignFrameScript } from "./src/lib/foreign-frame.ts";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
@@ -172,7 +179,10 @@ export default defineConfig(async ({ command, mode }) => {
       bootStepHtml({
         script: bootScript,
         deferredId: BOOT_STEP_OPTIONS.deferredId,
-        deferredFontFamilies: ["Roboto", "Lato"],
+        // The families the chosen app's text is drawn in, and no other.
+        deferredFontFamilies: [
+          ...new Set(appTextFaces(app.configuration).map((f) => f.fontFamily)),
+        ],
       }),
       foreignFrameCheck(frameCheck),
       contentSecurityPolicyMeta(
@@ -192,32 +202,25 @@ export default defineConfig(async ({ command, mode }) => {
           name: facts.name,
           short_name: facts.shortName,
           description: facts.description,
-          lang: "en-US",
+          lang: facts.language,
+          dir: facts.textDirection,
           start_url: "/",
           scope: "/",
           display: "standalone",
-          orientation: "portrait",
+          orientation: facts.orientation,
           theme_color: facts.themeColour,
           background_color: facts.backgroundColour,
-          icons: [
-            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-            {
-              src: "icons/maskable-512.png",
-              sizes: "512x512",
-              type: "image/png",
-              purpose: "maskable",
-            },
-          ],
+          // The check above has refused an app without any of them.
+          icons: MANIFEST_ICONS.map((icon) => ({ ...icon })),
         },
         injectManifest: {
           // A classic script: module service workers are still missing from some browsers.
           rollupFormat: "iife",
           // Everything the app can ask for, so that it starts and plays with no network after one
           // visit and a little idle time: the worker installs all but the tracks, and stores those
-          // as they play or once the app is idle. Fonts come in woff2 only, the one format the
-          // font faces name first.
-          globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest,mp3}"],
+          // as they play or once the app is idle. The kinds of file are the build's own and
+          // those of the chosen app's assets, whatever picture format the schema let through.
+          globPatterns: installGlobPatterns(scanAppFiles(app.app.assetsDir).files),
           // Code no browser runs: the Capacitor-only chunks, and the crash-report SDK without a
           // DSN to send to.
           manifestTransforms: [

@@ -1,7 +1,7 @@
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { DEFAULT_APP } from "./scripts/app-build/chosen-app";
+import { DEFAULT_APP } from "./scripts/app-build/chosen-app.ts";
 
 // The unit and component tests are those of the default app, whatever APP says.
 export default defineConfig({

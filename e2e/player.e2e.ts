@@ -97,7 +97,10 @@ test("next plays track 2 and the playlist marks it", async ({ page }) => {
 
   await page.getByRole("button", { name: "Playlist" }).click();
   const rows = page.getByRole("region", { name: "Playlist" }).getByRole("button");
-  await expect(rows).toHaveText([1, 2, 3, 4, 5, 6].map((n) => `Ostravel - ${n}.`));
+  await expect(rows).toHaveCount(6);
+  for (const [i, row] of (await rows.all()).entries()) {
+    await expect(row).toHaveAccessibleName(`Ostravel - ${i + 1}.`);
+  }
   await expect(playlistRow(page, "Ostravel - 2.")).toHaveAttribute("aria-current", "true");
   await expect(playlistRow(page, "Ostravel - 1.")).not.toHaveAttribute("aria-current");
 });

@@ -9,9 +9,9 @@ import { createCrashReporter, createPlatformServices } from "./app/platform-impl
 import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
 import { updateOfferRelay } from "./app/update-offer-relay";
 import { startApplication } from "./app/start-application";
-import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./app/start-up-guard";
+import { guardStartUp, showStartUpMessage, startUpFailureText } from "./app/start-up-guard";
 import { buildSettings } from "./config/build-settings";
-import { appRecord } from "./config/this-build";
+import { appIdentity, appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { TakeOverAnnouncer } from "./app/take-over-announcer";
 import { opensAnotherScreen } from "./app/screen-addresses";
@@ -21,12 +21,13 @@ import { refuseForeignFrame } from "./app/frame-guard";
 import { runWhenIdle } from "./ui/idle-task";
 
 async function main(): Promise<void> {
-  if (refuseForeignFrame()) return;
+  const identity = appIdentity();
+  if (refuseForeignFrame(identity)) return;
   let settings;
   try {
     settings = buildSettings();
   } catch (error) {
-    showStartUpMessage(error instanceof Error ? error.message : String(error));
+    showStartUpMessage(error instanceof Error ? error.message : String(error), identity);
     throw error;
   }
   // The debug log is discarded unless the build asks for it.
@@ -39,58 +40,67 @@ async function main(): Promise<void> {
   const report = installGlobalErrorHandlers(crashReporter);
 
   await crashReporter.init(crashReportOptions(app), () => {
-    void guardStartUp(async () => {
-      const services = createAppServices(await createPlatformServices(undefined, crashReporter));
-      services.navigation.onArrival(
-        startPlayersOnOpen(services.players, services.platform.audioEngines),
-      );
-      await startApplication(
-        app,
-        services,
-        () => {
-          const container = document.getElementById("root");
-          if (container === null) throw new Error("No #root element");
-          const updates = updateOfferRelay();
-          // The shell always starts on the start screen; a browser tab at the screen it names.
-          const startAddress = isNativeShell() ? undefined : location.pathname;
-          const frame = (
-            <TakeOverAnnouncer>
-              <AppFrame
-                app={app}
-                services={services}
-                screens={createScreenBuilders(services.players, services.playbackMemory)}
-                bannerSource={services.bannerSlot.source}
-                updateOffer={updates.offer}
-                startAddress={startAddress}
-                players={services.players}
-              />
-            </TakeOverAnnouncer>
-          );
-          // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
-          const onUncaughtError = (error: unknown) => {
-            // After React has finished unmounting what it drew there.
-            setTimeout(() => showStartUpMessage(START_UP_FAILURE_TEXT, container), 0);
-            report(error);
-          };
-          // The production build writes the start screen into the page; the dev server does not.
-          // Another screen is drawn afresh over it.
-          const prerendered = container.firstElementChild !== null;
-          if (prerendered && opensAnotherScreen(app, startAddress)) container.replaceChildren();
-          if (container.firstElementChild !== null) {
-            hydrateRoot(container, frame, { onUncaughtError });
-          } else {
-            createRoot(container, { onUncaughtError }).render(frame);
-          }
-          // The worker's code and downloads are idle fetching too: after what the first tap needs.
-          runWhenIdle(() => {
-            import("./app/service-worker-registration")
-              .then(({ startServiceWorker }) => startServiceWorker(updates.connect))
-              .catch((error: unknown) => debugLog(`Service worker not started: ${String(error)}`));
-          });
-        },
-        report,
-      );
-    }, report);
+    void guardStartUp(
+      async () => {
+        const services = createAppServices(await createPlatformServices(undefined, crashReporter));
+        services.navigation.onArrival(
+          startPlayersOnOpen(services.players, services.platform.audioEngines),
+        );
+        await startApplication(
+          app,
+          services,
+          () => {
+            const container = document.getElementById("root");
+            if (container === null) throw new Error("No #root element");
+            const updates = updateOfferRelay();
+            // The shell always starts on the start screen; a browser tab at the screen it names.
+            const startAddress = isNativeShell() ? undefined : location.pathname;
+            const frame = (
+              <TakeOverAnnouncer>
+                <AppFrame
+                  app={app}
+                  services={services}
+                  screens={createScreenBuilders(services.players, services.playbackMemory)}
+                  bannerSource={services.bannerSlot.source}
+                  updateOffer={updates.offer}
+                  startAddress={startAddress}
+                  players={services.players}
+                />
+              </TakeOverAnnouncer>
+            );
+            // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
+            const onUncaughtError = (error: unknown) => {
+              // After React has finished unmounting what it drew there.
+              setTimeout(
+                () => showStartUpMessage(startUpFailureText(identity.name), identity, container),
+                0,
+              );
+              report(error);
+            };
+            // The production build writes the start screen into the page; the dev server does not.
+            // Another screen is drawn afresh over it.
+            const prerendered = container.firstElementChild !== null;
+            if (prerendered && opensAnotherScreen(app, startAddress)) container.replaceChildren();
+            if (container.firstElementChild !== null) {
+              hydrateRoot(container, frame, { onUncaughtError });
+            } else {
+              createRoot(container, { onUncaughtError }).render(frame);
+            }
+            // The worker's code and downloads are idle fetching too: after what the first tap needs.
+            runWhenIdle(() => {
+              import("./app/service-worker-registration")
+                .then(({ startServiceWorker }) => startServiceWorker(updates.connect))
+                .catch((error: unknown) =>
+                  debugLog(`Service worker not started: ${String(error)}`),
+                );
+            });
+          },
+          report,
+        );
+      },
+      report,
+      identity,
+    );
   });
   crashReporter.configureScope(crashReportScope(app));
 }

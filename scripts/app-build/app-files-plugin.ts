@@ -1,6 +1,6 @@
 import path from "node:path";
 import type { Plugin } from "vite";
-import { copyAppFiles, servableFromAssets } from "./app-files";
+import { copyAppFiles, servableFromAssets } from "./app-files.ts";
 
 /**
  * Ships the app's assets folder, which is Vite's public folder, through our own copier of its

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { AppConfiguration } from "../../src/config/app-schema";
 import { fillPageHead, networkTrackOrigins, webAppFacts } from "./app-plugin";
@@ -7,6 +8,14 @@ import { chosenApp } from "./chosen-app";
 import { textFacesStylesheet } from "./text-faces";
 
 const sample = (app: string) => sampleConfiguration(app) as unknown as AppConfiguration;
+
+const ROOT = process.cwd();
+/** Where the build writes an app's stylesheet of text faces. */
+const SHEET_DIR = path.join(ROOT, "node_modules", ".icon-fonts", "any");
+
+/** The woff2 files a stylesheet of text faces ships, in its order. */
+const shippedFiles = (sheet: string) =>
+  [...sheet.matchAll(/\/files\/([^")]+\.woff2)/g)].map((m) => m[1] ?? "");
 
 describe("the app APP chooses", () => {
   it.each([
@@ -35,20 +44,55 @@ describe("what the page and the build take from the app", () => {
       description: "Tavrelin: a playlist player",
       themeColour: "#206150",
       backgroundColour: "#F1F7F5",
+      language: "en-US",
+      textDirection: "ltr",
+      orientation: "portrait",
     });
-    expect(textFacesStylesheet(tavrelin)).toBe(
-      '@import "@fontsource/roboto/latin-300.css";\n' +
-        '@import "@fontsource/lato/latin-400-italic.css";\n' +
-        '@import "@fontsource/lato/latin-700.css";\n',
-    );
+    expect(shippedFiles(textFacesStylesheet(tavrelin, ROOT, SHEET_DIR))).toEqual([
+      "roboto-latin-300-normal.woff2",
+      "lato-latin-400-italic.woff2",
+      "lato-latin-700-normal.woff2",
+    ]);
   });
 
   it("gives the second app its own faces and no other", () => {
-    expect(textFacesStylesheet(sample("apps/sollevan"))).toBe(
-      '@import "@fontsource/roboto/latin-300.css";\n' +
-        '@import "@fontsource/lato/latin-900.css";\n' +
-        '@import "@fontsource/roboto/latin-300-italic.css";\n',
-    );
+    expect(shippedFiles(textFacesStylesheet(sample("apps/sollevan"), ROOT, SHEET_DIR))).toEqual([
+      "roboto-latin-300-normal.woff2",
+      "lato-latin-900-normal.woff2",
+      "roboto-latin-300-italic.woff2",
+    ]);
+  });
+
+  it.each([
+    ["Cyrillic", "Ночные песни", ["latin", "cyrillic"]],
+    ["Polish", "Łódź nocą", ["latin", "latin-ext"]],
+    ["Greek and Vietnamese", "Ωμέγα · Tiếng Việt", ["latin", "greek", "vietnamese"]],
+    // Arabic and Japanese are in none of the package's subsets: the platform's faces draw them.
+    ["Arabic and Japanese", "ليلة هادئة 夜の歌", ["latin"]],
+  ])("ships the subsets that %s text needs, and no more", (_case, text, subsets) => {
+    const json = sampleConfiguration("apps/sollevan");
+    (((json["modules"] as Json[])[1] as Json)["activity"] as Json)["title"] = text;
+    const sheet = textFacesStylesheet(json as unknown as AppConfiguration, ROOT, SHEET_DIR);
+    // Roboto Light, which the text theme draws every screen in.
+    const robotoLight = shippedFiles(sheet).filter((file) => /^roboto-.*-300-normal/.test(file));
+    expect(robotoLight).toEqual(subsets.map((subset) => `roboto-${subset}-300-normal.woff2`));
+    // Each face says what it covers, so the browser fetches only what a page draws.
+    expect(sheet.match(/@font-face/g)?.length).toBe(sheet.match(/unicode-range:/g)?.length);
+    // Addressed from where the stylesheet is written.
+    expect(sheet).toContain('url("../../@fontsource/roboto/files/roboto-latin-300-normal.woff2")');
+  });
+
+  it("gives the page the app's own language and direction", () => {
+    const json = sampleConfiguration("apps/sollevan");
+    Object.assign(json["webApp"] as Json, { language: "ar-EG", textDirection: "rtl" });
+    const configuration = json as unknown as AppConfiguration;
+    expect(
+      fillPageHead('<html lang="__APP_LANGUAGE__" dir="__APP_TEXT_DIRECTION__">', configuration),
+    ).toBe('<html lang="ar-EG" dir="rtl">');
+    expect(webAppFacts(configuration)).toMatchObject({
+      language: "ar-EG",
+      orientation: "portrait",
+    });
   });
 
   it("fills the page head's markers, escaping the texts", () => {

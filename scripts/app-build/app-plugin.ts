@@ -2,11 +2,13 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { AppConfiguration } from "../../src/config/app-schema";
-import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app";
+import { webAppLocale } from "../../src/config/web-app-locale.ts";
+import { primarySurfaceColor } from "../../src/theme/app-bar-colours.ts";
+import { AppConfigurationError, checkApp, configuredGlyphs } from "./check-app.ts";
 import type { ChosenApp } from "./chosen-app";
-import { iconFontCut, writeIconFonts } from "./icon-fonts";
-import { fallbackFacesStylesheet } from "./fallback-faces";
-import { appTextFaces, textFacesStylesheet } from "./text-faces";
+import { iconFontCut, writeIconFonts } from "./icon-fonts.ts";
+import { fallbackFacesStylesheet } from "./fallback-faces.ts";
+import { appTextFaces, textFacesStylesheet } from "./text-faces.ts";
 
 const TEXT_FACES_FILE = "text-faces.css";
 
@@ -48,7 +50,7 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
   const fallbackFaces = await fallbackFacesStylesheet(appTextFaces(configuration), root);
   await writeFile(
     path.join(iconFontsDir, TEXT_FACES_FILE),
-    textFacesStylesheet(configuration) + fallbackFaces,
+    textFacesStylesheet(configuration, root, iconFontsDir) + fallbackFaces,
   );
   return { app, root, configuration, iconFontsDir };
 }
@@ -58,16 +60,35 @@ export function cssColour(argb: string): string {
   return `#${argb.slice(3).toUpperCase()}`;
 }
 
-/** What the page head and the installable app's manifest say of the app. */
+/** The colour scheme the start screen is drawn in: its activity's theme's, else the app theme's. */
+function startScreenScheme(configuration: AppConfiguration) {
+  const start = configuration.modules.find((m) => m.activity.route === configuration.initialRoute);
+  const theme = start?.activity.theme ?? null;
+  const name =
+    theme === null
+      ? configuration.appTheme.colorScheme
+      : (configuration.activityThemes[theme]?.colorScheme ?? configuration.appTheme.colorScheme);
+  return configuration.colorSchemes[name];
+}
+
+/**
+ * What the page head and the installable app's manifest say of the app. The theme colour, which
+ * the system draws the status bar in, is the start screen's app-bar colour, so the bar and the
+ * status bar above it are one colour in a dark scheme too.
+ */
 export function webAppFacts(configuration: AppConfiguration) {
   const scheme = configuration.colorSchemes[configuration.appTheme.colorScheme];
-  if (scheme === undefined) throw new Error("The app theme names no colour scheme");
+  const startScheme = startScreenScheme(configuration);
+  if (scheme === undefined || startScheme === undefined) {
+    throw new Error("The app theme names no colour scheme");
+  }
   return {
     title: configuration.title,
     name: configuration.webApp.name,
     shortName: configuration.webApp.shortName,
     description: configuration.webApp.description,
-    themeColour: cssColour(scheme.primary),
+    themeColour: cssColour(primarySurfaceColor(startScheme)),
+    ...webAppLocale(configuration.webApp),
     backgroundColour: cssColour(scheme.background),
   };
 }
@@ -88,6 +109,8 @@ export function fillPageHead(html: string, configuration: AppConfiguration): str
     __APP_DESCRIPTION__: escapeAttribute(facts.description),
     __APP_THEME_COLOUR__: facts.themeColour,
     __APP_BACKGROUND_COLOUR__: facts.backgroundColour.toLowerCase(),
+    __APP_LANGUAGE__: escapeAttribute(facts.language),
+    __APP_TEXT_DIRECTION__: facts.textDirection,
   };
   return html.replace(/__APP_[A-Z_]+__/g, (marker) => {
     const value = values[marker];

@@ -196,6 +196,20 @@ export const NUMBERS_AT_THEIR_BOUNDS: readonly [string, (json: Json) => void][] 
     },
   ],
   ["a short name of 12 characters", (j) => (at(j, "webApp")["shortName"] = "Twelve chars")],
+  ["a playlist of no tracks", (j) => (at(j, "modules", 0, "activity", "playlist")["tracks"] = [])],
+  [
+    "a Material glyph outside the runtime's own table, by the web font's code point",
+    (j) => (at(j, "appBarActions", "about", "glyph")["codePoint"] = 0xe87d),
+  ],
+  [
+    "an app of its own language, direction and orientation",
+    (j) =>
+      Object.assign(at(j, "webApp"), {
+        language: "pl-PL",
+        textDirection: "rtl",
+        orientation: "any",
+      }),
+  ],
   ["no pause between interstitials", (j) => (j["interstitialIntervalMs"] = 0)],
   ["a day's pause between interstitials", (j) => (j["interstitialIntervalMs"] = 86_400_000)],
   [
@@ -409,9 +423,35 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: true,
   },
   {
-    fault: "a playlist without tracks",
-    break: (json) => (at(json, "modules", 0, "activity", "playlist")["tracks"] = []),
-    message: "modules[0].activity.playlist.tracks: is []; it needs a list of at least 1 item",
+    fault: "an app of no modules",
+    break: (json) => (json["modules"] = []),
+    message:
+      "modules: is []; it needs a list of at least one module (one is the initial route's activity)",
     schemaRefuses: true,
+  },
+  {
+    fault: "a language that is not a language tag",
+    break: (json) => (at(json, "webApp")["language"] = "English"),
+    message: 'webApp.language: is "English"; it needs a language tag such as "en-US"',
+    schemaRefuses: true,
+  },
+  {
+    fault: "text on the background it cannot be read on",
+    break: (json) => (at(json, "colorSchemes", "main")["onBackground"] = "#ffc8d0cc"),
+    message:
+      'colorSchemes.main.onBackground: "#ffc8d0cc" on background "#fff1f7f5" (a screen\'s text) has a contrast of 1.45:1; text needs at least 4.5:1',
+    schemaRefuses: false,
+  },
+  {
+    fault: "a dark scheme whose app bar's title is its surface's colour",
+    break: (json) =>
+      Object.assign(at(json, "colorSchemes", "main"), {
+        brightness: "dark",
+        surface: "#ff202020",
+        onSurface: "#ff303030",
+      }),
+    message:
+      'colorSchemes.main.onSurface: "#ff303030" on surface "#ff202020" (the app bar\'s title) has a contrast of 1.',
+    schemaRefuses: false,
   },
 ];

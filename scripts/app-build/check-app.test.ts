@@ -11,7 +11,7 @@ import {
   sampleConfiguration,
   type Json,
 } from "./broken-configurations";
-import { AppConfigurationError, checkApp } from "./check-app";
+import { AppConfigurationError, appFaults, checkApp } from "./check-app";
 import { MAX_CONFIGURATION_BYTES, MAX_NESTING } from "./configuration-text";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "check-app-"));
@@ -169,6 +169,27 @@ describe("the build's check of an app's assets folder", () => {
     );
   });
 
+  it.each([
+    ["icons/icon-192.png", "the installable app's manifest"],
+    ["icons/maskable-512.png", "the installable app's manifest"],
+    ["icons/apple-touch-icon.png", "the page head (index.html)"],
+    ["favicon.svg", "the page head (index.html)"],
+  ])("refuses a folder without %s, which %s names", async (file, namedBy) => {
+    rmSync(path.join(assets, file));
+    const failure = checkLinked();
+    await expect(failure).rejects.toThrow(AppConfigurationError);
+    await expect(failure).rejects.toThrow(
+      `${path.join(assets, file)}: there is no such file; ${namedBy} names it`,
+    );
+  });
+
+  it("refuses a folder without its icons, naming the first", async () => {
+    rmSync(path.join(assets, "icons"), { recursive: true });
+    await expect(checkLinked()).rejects.toThrow(
+      `${path.join(assets, "icons/icon-192.png")}: there is no such file`,
+    );
+  });
+
   it("refuses an assets folder that is itself a link", async () => {
     rmSync(assets, { recursive: true });
     symlinkSync(path.resolve("apps/tavrelin/assets"), assets);
@@ -198,5 +219,75 @@ describe("a build of a broken app", () => {
     );
     expect(build.status).not.toBe(0);
     expect(build.stderr).toContain(`${app}/app.json: webApp.name: is missing; it needs a text`);
+    // The message alone: the config loader finds nothing in the build's own modules to warn of.
+    expect(build.stdout + build.stderr).not.toMatch(/configLoader|without a file extension/);
+  }, 60_000);
+});
+
+describe("a check of an app that names every fault", () => {
+  const breakIt =
+    (...rows: string[]) =>
+    (json: Json) =>
+      rows.forEach((fault) =>
+        BROKEN_CONFIGURATIONS.find((row) => row.fault === fault)?.break(json),
+      );
+
+  it.each([
+    [
+      "two faults of form, and nothing after them",
+      breakIt("an empty name", "a colour of seven digits"),
+      ['webApp.name: is ""', 'colorSchemes.main.primary: is "#ff20615"'],
+    ],
+    [
+      "two routes that point at nothing",
+      breakIt("an unknown route in a child link", "a drawer entry for an unknown route"),
+      ["modules[1].activity.childLinks[0].childRoute", "drawer.entries[2].activity"],
+    ],
+    [
+      "unreadable text, a missing track and a glyph the font lacks",
+      breakIt(
+        "text on the background it cannot be read on",
+        "a track that is not a file of the app",
+        "a Font Awesome glyph the font does not have",
+      ),
+      [
+        "colorSchemes.main.onBackground",
+        "modules[0].activity.playlist.tracks[2].sourcePath",
+        "icon.codePoint: 0xe000",
+      ],
+    ],
+  ])("%s", async (_case, change, found) => {
+    const json = sampleConfiguration();
+    change(json);
+    const file = writeConfiguration(json);
+    const check = await appFaults({ configFile: file, assetsDir: "apps/tavrelin/assets" });
+    expect(check.configuration).toBeNull();
+    expect(check.faults).toHaveLength(found.length);
+    check.faults.forEach((fault, i) => {
+      expect(fault.startsWith(`${file}: `)).toBe(true);
+      expect(fault).toContain(found[i]);
+    });
+  });
+
+  it("npm run check-app prints them all, and passes an app that can be built", () => {
+    const app = path.join(scratch, "to-check");
+    rmSync(app, { recursive: true, force: true });
+    cpSync("apps/tavrelin", app, { recursive: true });
+    const command = (dir: string) =>
+      spawnSync(process.execPath, ["scripts/check-app.mjs", dir], { encoding: "utf8" });
+    expect(command(app).status).toBe(0);
+
+    const json = sampleConfiguration();
+    breakIt("an unknown route in a child link", "a drawer entry for an unknown route")(json);
+    writeFileSync(path.join(app, "app.json"), JSON.stringify(json));
+    rmSync(path.join(app, "assets", "favicon.svg"));
+    const refused = command(app);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr.trim().split("\n")).toEqual([
+      `${app}/assets/favicon.svg: there is no such file; the page head (index.html) names it`,
+      expect.stringMatching(/app\.json: modules\[1\]\.activity\.childLinks\[0\]\.childRoute: /),
+      expect.stringMatching(/app\.json: drawer\.entries\[2\]\.activity: /),
+      `${app}/app.json: 3 faults; the app cannot be built`,
+    ]);
   }, 60_000);
 });

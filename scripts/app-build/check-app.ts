@@ -5,15 +5,17 @@ import {
   AppConfigurationSchema,
   type AppConfiguration,
   type GlyphConfiguration,
-} from "../../src/config/app-schema";
-import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture";
-import { scanAppFiles } from "./app-files";
+} from "../../src/config/app-schema.ts";
+import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture.ts";
+import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
-import { ConfigurationTextError, parseConfigurationText } from "./configuration-text";
-import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
-import { jsonPath } from "./json-path";
-import { faceShips } from "./text-faces";
-import { firstSchemaFault, type ConfigurationFault } from "./schema-fault";
+import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";
+import { contrastFaults } from "./contrast-check.ts";
+import { ICON_FONT_SOURCES, drawableMaterialCodePoints, fontCodePoints } from "./icon-fonts.ts";
+import { jsonPath } from "./json-path.ts";
+import { faceShips } from "./text-faces.ts";
+import { NAMED_APP_FILES } from "./web-app-icons.ts";
+import { allSchemaFaults, type ConfigurationFault } from "./schema-fault.ts";
 
 /** A configuration that cannot be built, with the one message that says where and why. */
 export class AppConfigurationError extends Error {
@@ -77,8 +79,8 @@ const article = (noun: string) => (/^[aeiou]/.test(noun) ? "an" : "a");
 
 const hex = (codePoint: number) => `0x${codePoint.toString(16)}`;
 
-/** The first name or route that points at nothing, or a route that two activities claim. */
-function firstReferenceFault(app: AppConfiguration): ConfigurationFault | null {
+/** Every name or route that points at nothing, and every route that two activities claim. */
+function referenceFaults(app: AppConfiguration): ConfigurationFault[] {
   const faults: { at: Path; message: string }[] = [];
   const routes = new Set<string>();
   const named = (
@@ -155,8 +157,7 @@ function firstReferenceFault(app: AppConfiguration): ConfigurationFault | null {
   });
   route(app.initialRoute, ["initialRoute"]);
 
-  const first = faults[0];
-  return first === undefined ? null : { path: jsonPath(first.at), message: first.message };
+  return faults.map((fault) => ({ path: jsonPath(fault.at), message: fault.message }));
 }
 
 function isFile(file: string): boolean {
@@ -180,106 +181,133 @@ function isReallyInside(folder: string, file: string): boolean {
   }
 }
 
-function firstAssetFault(app: AppConfiguration, assetsDir: string): ConfigurationFault | null {
+function assetFaults(app: AppConfiguration, assetsDir: string): ConfigurationFault[] {
+  const faults: ConfigurationFault[] = [];
   for (const { at, value } of configuredAssets(app)) {
     // The schema's form of an asset path already keeps it there; this holds should it widen.
     if (!isReallyInside(path.join(assetsDir, DOWNLOADED_ASSETS), path.join(assetsDir, value))) {
-      if (!isFile(path.join(assetsDir, value))) {
-        return { path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` };
-      }
-      return {
-        path: jsonPath(at),
-        message: `"${value}" is not inside ${path.join(assetsDir, DOWNLOADED_ASSETS)}`,
-      };
+      const message = !isFile(path.join(assetsDir, value))
+        ? `"${value}" is not a file in ${assetsDir}`
+        : `"${value}" is not inside ${path.join(assetsDir, DOWNLOADED_ASSETS)}`;
+      faults.push({ path: jsonPath(at), message });
+      continue;
     }
     if (!isFile(path.join(assetsDir, value))) {
-      return { path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` };
+      faults.push({ path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` });
+      continue;
     }
-  }
-  // A tile offers its PNG picture's WebP copies to the browser, which picks one by width.
-  for (const { at, value } of configuredAssets(app)) {
+    // A tile offers its PNG picture's WebP copies to the browser, which picks one by width.
     if (!at.includes("tileStyles") || !value.endsWith(".png")) continue;
-    for (const width of TILE_PICTURE_WIDTHS) {
-      const copy = value.replace(/\.png$/, `-${width}w.webp`);
-      if (!isFile(path.join(assetsDir, copy))) {
-        return {
-          path: jsonPath(at),
-          message: `its WebP copy "${copy}" is not a file in ${assetsDir}`,
-        };
-      }
+    const copy = TILE_PICTURE_WIDTHS.map((width) =>
+      value.replace(/\.png$/, `-${width}w.webp`),
+    ).find((file) => !isFile(path.join(assetsDir, file)));
+    if (copy !== undefined) {
+      faults.push({
+        path: jsonPath(at),
+        message: `its WebP copy "${copy}" is not a file in ${assetsDir}`,
+      });
     }
   }
-  return null;
+  return faults;
 }
 
-async function firstGlyphFault(app: AppConfiguration): Promise<ConfigurationFault | null> {
+async function glyphFaults(app: AppConfiguration): Promise<ConfigurationFault[]> {
   const fontAwesome = await fontCodePoints(ICON_FONT_SOURCES.FontAwesomeSolid);
+  const material = await drawableMaterialCodePoints();
+  const faults: ConfigurationFault[] = [];
   for (const { at, value } of configuredGlyphs(app)) {
     const drawable =
       value.fontFamily === "FontAwesomeSolid"
         ? fontAwesome.has(value.codePoint)
-        : MATERIAL_FONT_CODE_POINTS.has(value.codePoint);
+        : material.has(value.codePoint);
     if (!drawable) {
-      return {
+      faults.push({
         path: jsonPath([...at, "codePoint"]),
         message: `${hex(value.codePoint)} is not a glyph of the ${value.fontFamily} icon font`,
-      };
+      });
     }
   }
-  return null;
+  return faults;
 }
 
-function firstTextFaceFault(app: AppConfiguration, root: string): ConfigurationFault | null {
-  for (const [name, style] of Object.entries(app.textStyles)) {
-    if (!faceShips(style, root)) {
-      const slant = style.italic ? "italic" : "upright";
-      return {
-        path: jsonPath(["textStyles", name, "fontWeight"]),
-        message: `${style.fontWeight} is not a weight ${style.fontFamily} ships ${slant}`,
-      };
-    }
-  }
-  return null;
+function textFaceFaults(app: AppConfiguration, root: string): ConfigurationFault[] {
+  return Object.entries(app.textStyles)
+    .filter(([, style]) => !faceShips(style, root))
+    .map(([name, style]) => ({
+      path: jsonPath(["textStyles", name, "fontWeight"]),
+      message: `${style.fontWeight} is not a weight ${style.fontFamily} ships ${style.italic ? "italic" : "upright"}`,
+    }));
 }
+
+/** What a check of an app found: its configuration when it has none, else every fault. */
+export type AppCheck =
+  | { readonly configuration: AppConfiguration; readonly faults: readonly [] }
+  | { readonly configuration: null; readonly faults: readonly string[] };
+
+const refused = (faults: readonly string[]): AppCheck => ({ configuration: null, faults });
 
 /**
  * Reads and checks an app's app.json: its size, nesting and encoding, that its assets folder
- * holds only regular files of its own, its form against the schema, then that every name and
- * route it refers to exists, that every asset it names is a file of the app, that every text
- * style's face ships, and that every glyph is in its icon font. Throws an AppConfigurationError for the first fault found.
+ * holds only regular files of its own and the icons the build names, its form against the
+ * schema, then that every name and route it refers to exists, that the text the runtime draws
+ * on its colours can be read, that every asset it names is a file of the app, that every text
+ * style's face ships, and that every glyph is in its icon font. Gives every fault it finds,
+ * one line each; a file that is not JSON or not of the schema's form goes no further.
  */
-export async function checkApp(
+export async function appFaults(
   app: Pick<ChosenApp, "configFile" | "assetsDir">,
   /** The repository, whose node_modules holds the text faces. */
   root: string = process.cwd(),
-): Promise<AppConfiguration> {
-  const fail = (fault: ConfigurationFault): never => {
-    throw new AppConfigurationError(`${app.configFile}: ${fault.path}: ${fault.message}`);
-  };
+): Promise<AppCheck> {
+  const line = (fault: ConfigurationFault) => `${app.configFile}: ${fault.path}: ${fault.message}`;
   let bytes: Uint8Array;
   try {
     bytes = await readFile(app.configFile);
   } catch {
-    throw new AppConfigurationError(`${app.configFile}: there is no such file`);
+    return refused([`${app.configFile}: there is no such file`]);
   }
   let json: unknown;
   try {
     json = parseConfigurationText(bytes);
   } catch (error) {
     if (!(error instanceof ConfigurationTextError)) throw error;
-    throw new AppConfigurationError(`${app.configFile}: ${error.message}`);
+    return refused([`${app.configFile}: ${error.message}`]);
   }
   // Before anything looks at a file of the folder: a link would be followed.
-  const foreign = scanAppFiles(app.assetsDir).foreign;
-  if (foreign !== null) throw new AppConfigurationError(`${foreign.file}: ${foreign.reason}`);
-  const schemaFault = firstSchemaFault(AppConfigurationSchema, json);
-  if (schemaFault !== null) fail(schemaFault);
+  const { files, foreign } = scanAppFiles(app.assetsDir);
+  if (foreign !== null) return refused([`${foreign.file}: ${foreign.reason}`]);
+  const fileFaults = NAMED_APP_FILES.filter(({ file }) => !files.includes(file)).map(
+    ({ file, namedBy }) =>
+      `${path.join(app.assetsDir, file)}: there is no such file; ${namedBy} names it`,
+  );
+  const schemaFaults = allSchemaFaults(AppConfigurationSchema, json);
+  if (schemaFaults.length > 0) return refused([...fileFaults, ...schemaFaults.map(line)]);
   const checked = json as AppConfiguration;
-  const fault =
-    firstReferenceFault(checked) ??
-    firstAssetFault(checked, app.assetsDir) ??
-    firstTextFaceFault(checked, root) ??
-    (await firstGlyphFault(checked));
-  if (fault !== null) fail(fault);
-  return checked;
+  const references = referenceFaults(checked);
+  // The later checks follow the names; with one pointing at nothing they would only guess.
+  const faults = [
+    ...references,
+    ...(references.length > 0
+      ? []
+      : [
+          ...contrastFaults(checked),
+          ...assetFaults(checked, app.assetsDir),
+          ...textFaceFaults(checked, root),
+          ...(await glyphFaults(checked)),
+        ]),
+  ];
+  const all = [...fileFaults, ...faults.map(line)];
+  return all.length === 0 ? { configuration: checked, faults: [] } : refused(all);
+}
+
+/** The checked configuration of an app; throws an AppConfigurationError for its first fault. */
+export async function checkApp(
+  app: Pick<ChosenApp, "configFile" | "assetsDir">,
+  root: string = process.cwd(),
+): Promise<AppConfiguration> {
+  const check = await appFaults(app, root);
+  if (check.configuration === null) {
+    throw new AppConfigurationError(check.faults[0] ?? `${app.configFile}: cannot be built`);
+  }
+  return check.configuration;
 }

@@ -1,6 +1,6 @@
 import { AppConfigurationSchema, GLYPH_TITLE, GlyphSchema } from "../../src/config/app-schema";
 import type { IconFontFamily } from "../../src/config/records";
-import { ICON_FONT_SOURCES, MATERIAL_FONT_CODE_POINTS, fontCodePoints } from "./icon-fonts";
+import { ICON_FONT_SOURCES, drawableMaterialCodePoints, fontCodePoints } from "./icon-fonts";
 
 export const SCHEMA_FILE = "apps/app.schema.json";
 
@@ -24,7 +24,7 @@ function replaceTitled(value: Json, title: string, replacement: Json): Json {
 export async function exportedSchema(): Promise<Record<string, Json>> {
   const glyphSchema = JSON.parse(JSON.stringify(GlyphSchema)) as Record<string, Json>;
   const codePoints: Record<IconFontFamily, number[]> = {
-    MaterialIcons: [...MATERIAL_FONT_CODE_POINTS.keys()].sort((a, b) => a - b),
+    MaterialIcons: [...(await drawableMaterialCodePoints())].sort((a, b) => a - b),
     FontAwesomeSolid: [...(await fontCodePoints(ICON_FONT_SOURCES.FontAwesomeSolid))].sort(
       (a, b) => a - b,
     ),

@@ -1,10 +1,10 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { fallbackFamily } from "../../src/theme/fonts";
+import { fallbackFamily } from "../../src/theme/fonts.ts";
 import type { FontMetrics } from "./font-metrics";
-import { fontMetrics } from "./font-metrics";
-import { SYSTEM_SANS_FONTS, systemFaceStyle, type SystemFace } from "./system-sans-fonts";
-import { faceFontFile, type TextFace } from "./text-faces";
+import { fontMetrics } from "./font-metrics.ts";
+import { SYSTEM_SANS_FONTS, systemFaceStyle, type SystemFace } from "./system-sans-fonts.ts";
+import { faceFontFile, type TextFace } from "./text-faces.ts";
 
 /** The descriptors that make a system face take the room of a web font, as fractions. */
 export interface FallbackOverrides {

@@ -7,7 +7,14 @@ import type { Glyph } from "../../src/config/records";
 import { appRecord, drawerRecord } from "../../src/config/this-build";
 import materialGlyphs from "../../src/theme/material-glyphs.json";
 import { materialFontCodePoint } from "../../src/theme/glyph-icon";
-import { ICON_FONT_FILES, fontCodePoints, iconFontCut, writeIconFonts } from "./icon-fonts";
+import {
+  ICON_FONT_FILES,
+  ICON_FONT_SOURCES,
+  fontCodePoints,
+  iconFontCut,
+  writeIconFonts,
+} from "./icon-fonts";
+import { materialFontGlyphs } from "./material-font-glyphs";
 
 function configuredGlyphs(): Glyph[] {
   const glyphs: Glyph[] = [];
@@ -58,5 +65,32 @@ describe("the icon fonts the build cuts for the app", () => {
     );
     expect([...fontAwesome].sort()).toEqual([...named].sort());
     expect(material.size).toBe(new Set(Object.values(materialGlyphs).map((g) => g.font)).size);
+  });
+});
+
+describe("the Material Icons web font, as its package gives it", () => {
+  it("draws each glyph of the runtime's table at the code point the table gives", async () => {
+    const byName = await materialFontGlyphs();
+    const font = await fontCodePoints(ICON_FONT_SOURCES.MaterialIcons);
+    const unlisted: string[] = [];
+    for (const [configured, entry] of Object.entries(materialGlyphs)) {
+      const codePoints = byName.get(entry.name);
+      if (codePoints === undefined) unlisted.push(entry.name);
+      else
+        expect(
+          codePoints.map((c) => c.toString(16)),
+          configured,
+        ).toContain(entry.font);
+      expect(font.has(parseInt(entry.font, 16)), configured).toBe(true);
+    }
+    // The toolkit's older name, which the font package no longer lists.
+    expect(unlisted).toEqual(["info_outline"]);
+  });
+
+  it("names every glyph of the font, well beyond the table", async () => {
+    const byName = await materialFontGlyphs();
+    expect(byName.size).toBeGreaterThan(2000);
+    expect(byName.get("favorite")).toContain(0xe87d);
+    expect(byName.get("headphones")).toContain(0xf01f);
   });
 });

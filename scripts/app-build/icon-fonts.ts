@@ -21,7 +21,8 @@ export const ICON_FONT_FILES: Readonly<Record<IconFontFamily, string>> = {
 
 /**
  * The configuration addresses Material Icons by the toolkit's own code points; the web font has
- * other ones. The table is also every Material glyph the runtime's own controls draw.
+ * other ones. The table gives the web font's for those the runtime's own controls draw; any
+ * other configured code point is the web font's own (see drawableMaterialCodePoints).
  */
 export const MATERIAL_FONT_CODE_POINTS: ReadonlyMap<number, number> = new Map(
   Object.entries(materialGlyphTable).map(([configured, { font }]) => [
@@ -42,6 +43,15 @@ export function fontCodePoints(file: string): Promise<ReadonlySet<number>> {
     codePointsOf.set(file, found);
   }
   return found;
+}
+
+/**
+ * Every Material code point a configuration may name: those of the runtime's table, and every
+ * code point of the web font itself, read from its character map.
+ */
+export async function drawableMaterialCodePoints(): Promise<ReadonlySet<number>> {
+  const font = await fontCodePoints(ICON_FONT_SOURCES.MaterialIcons);
+  return new Set([...MATERIAL_FONT_CODE_POINTS.keys(), ...font]);
 }
 
 /** The code points of each cut: the runtime's own Material glyphs and whatever else is named. */

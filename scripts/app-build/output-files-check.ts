@@ -148,17 +148,27 @@ export function missingFilesMessage(outDir: string, missing: readonly MissingFil
  */
 export function outputFilesCheck(): Plugin {
   let dir = "";
+  // A build that failed before writing its output has only the files of other steps there (the
+  // service worker, say): its own error is the one to show, which the bundler does not always
+  // hand to the hook below.
+  let written = false;
   return {
     name: "output-files-check",
     apply: "build",
     configResolved(config) {
       dir = resolve(config.root, config.build.outDir);
     },
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       order: "post",
       sequential: true,
       handler(error?: Error) {
-        if (error !== undefined || dir === "" || !existsSync(dir)) return;
+        if (!written || error !== undefined || dir === "" || !existsSync(dir)) return;
         const missing = missingOutputFiles(dir);
         if (missing.length > 0) {
           throw new Error(missingFilesMessage(relative(process.cwd(), dir) || ".", missing));

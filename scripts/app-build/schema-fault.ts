@@ -1,7 +1,7 @@
 import type { TSchema } from "@sinclair/typebox";
 import { Value } from "@sinclair/typebox/value";
 import { ValueErrorType, type ValueError } from "@sinclair/typebox/errors";
-import { jsonPath, pointerSegments } from "./json-path";
+import { jsonPath, pointerSegments } from "./json-path.ts";
 
 /** One fault of a configuration: where it is, and what that field needs. */
 export interface ConfigurationFault {
@@ -153,8 +153,15 @@ function faultOf(error: ValueError, root: unknown): ConfigurationFault {
   }
 }
 
-/** The first place where the value does not have the schema's form, or null. */
-export function firstSchemaFault(schema: TSchema, value: unknown): ConfigurationFault | null {
-  const first = Value.Errors(schema, value).First();
-  return first === undefined ? null : faultOf(first, value);
+/**
+ * Every place where the value does not have the schema's form, once each: a union's variants
+ * give one fault, of the variant the value meant, and a place named twice is named once.
+ */
+export function allSchemaFaults(schema: TSchema, value: unknown): ConfigurationFault[] {
+  const faults = new Map<string, ConfigurationFault>();
+  for (const error of Value.Errors(schema, value)) {
+    const fault = faultOf(error, value);
+    if (!faults.has(fault.path)) faults.set(fault.path, fault);
+  }
+  return [...faults.values()];
 }

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { AppConfiguration } from "../../src/config/app-schema";
+import { configurationTexts, faceSubsets, neededSubsets } from "./text-subsets.ts";
 
 /** A font face of a text style: the family's self-hosted face of that weight and slant. */
 export interface TextFace {
@@ -40,9 +41,19 @@ export function appTextFaces(configuration: AppConfiguration): TextFace[] {
   return [...faces.values()];
 }
 
-/** A stylesheet that brings in the app's text faces and no other. */
-export function textFacesStylesheet(configuration: AppConfiguration): string {
+/**
+ * A stylesheet of the app's text faces and no other, each with the subsets its texts need: the
+ * font-face rules of the font package, their files addressed from `stylesheetDir`, where the
+ * stylesheet is written.
+ */
+export function textFacesStylesheet(
+  configuration: AppConfiguration,
+  root: string,
+  stylesheetDir: string,
+): string {
+  const texts = configurationTexts(configuration);
   return appTextFaces(configuration)
-    .map((face) => `@import "${faceStylesheet(face)}";\n`)
+    .flatMap((face) => neededSubsets(faceSubsets(face, root, stylesheetDir), texts))
+    .map((subset) => `${subset.rule}\n`)
     .join("");
 }

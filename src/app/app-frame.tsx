@@ -20,8 +20,6 @@ import { NavigationStackView } from "../navigation/navigation-stack-view";
 import { buildRouteTable, type ScreenBuilders } from "../navigation/route-table";
 import { ServicesContext, type ScreenServices } from "../navigation/services-context";
 
-export const APP_LOCALE = "en-US";
-
 interface AppFrameProps {
   readonly app: AppRecord;
   readonly services: ScreenServices;
@@ -93,8 +91,9 @@ export function AppFrame({
 
   useEffect(() => {
     document.title = app.title;
-    document.documentElement.lang = APP_LOCALE;
-  }, [app.title]);
+    document.documentElement.lang = app.language;
+    document.documentElement.dir = app.textDirection;
+  }, [app.title, app.language, app.textDirection]);
 
   // The page's own base styles live in index.html; what comes from the theme is set here.
   const appTheme = buildAppTheme(app.appTheme);

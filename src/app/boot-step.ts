@@ -2,10 +2,10 @@ import {
   BOOT_AUDIO_ATTRIBUTE,
   BOOT_PLAYER_ATTRIBUTE,
   BOOT_SOUND_ATTRIBUTE,
-} from "../lib/boot-step-markers";
-import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame";
-import { PLAYBACK_SPEEDS } from "../player/playback-speeds";
-import { rememberedPlaybackKey } from "../player/resume/remembered-playback";
+} from "../lib/boot-step-markers.ts";
+import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame.ts";
+import { PLAYBACK_SPEEDS } from "../player/playback-speeds.ts";
+import { rememberedPlaybackKey } from "../player/resume/remembered-playback.ts";
 
 /** What the boot step and the app agree on. */
 export interface BootStepOptions {

@@ -4,7 +4,15 @@ import {
   type CrashReportSdk,
 } from "../platform/crash-reporter/crash-reporter";
 import { installGlobalErrorHandlers } from "./global-error-handlers";
-import { guardStartUp, showStartUpMessage, START_UP_FAILURE_TEXT } from "./start-up-guard";
+import type { AppIdentity } from "../config/app-identity";
+import { guardStartUp, showStartUpMessage } from "./start-up-guard";
+
+/** Any app's: nothing of the default app's. */
+const APP: AppIdentity = {
+  name: "Quill Radio",
+  textColour: "#e0e0e0ff",
+  backgroundColour: "#101418ff",
+};
 
 function fakeSdk(): CrashReportSdk & { captured: unknown[] } {
   const captured: unknown[] = [];
@@ -49,11 +57,16 @@ describe("guardStartUp", () => {
         () => undefined,
       );
 
-      await guardStartUp(step as () => Promise<void>, report, (text) =>
-        showStartUpMessage(text, root),
+      await guardStartUp(step as () => Promise<void>, report, APP, (text) =>
+        showStartUpMessage(text, APP, root),
       );
 
-      expect(root.querySelector('[role="alert"]')?.textContent).toBe(START_UP_FAILURE_TEXT);
+      const alert = root.querySelector<HTMLElement>('[role="alert"]');
+      expect(alert?.textContent).toBe(
+        "Quill Radio could not start. Close the app and open it again.",
+      );
+      expect(alert?.style.color).toBe("rgb(224, 224, 224)");
+      expect(alert?.style.backgroundColor).toBe("rgb(16, 20, 24)");
       expect(root.textContent).not.toContain("prerendered dashboard");
       expect(sdk.captured).toEqual([]);
       loadSdk();
@@ -65,7 +78,7 @@ describe("guardStartUp", () => {
   it("shows nothing and reports nothing when the step succeeds", async () => {
     const show = vi.fn();
     const report = vi.fn();
-    await guardStartUp(() => Promise.resolve(), report, show);
+    await guardStartUp(() => Promise.resolve(), report, APP, show);
     expect(show).not.toHaveBeenCalled();
     expect(report).not.toHaveBeenCalled();
   });

@@ -1,18 +1,27 @@
+import type { AppIdentity } from "../config/app-identity";
 import type { ErrorReporter } from "./global-error-handlers";
 
 /** What the page says when start-up failed and there is no app to show. */
-export const START_UP_FAILURE_TEXT = "Tavrelin could not start. Close the app and open it again.";
+export function startUpFailureText(appName: string): string {
+  return `${appName} could not start. Close the app and open it again.`;
+}
 
-/** Replaces whatever the root holds by one short message, drawn without React or the theme. */
+/**
+ * Replaces whatever the root holds by one short message, drawn without React or the theme, in
+ * the app's own text colour over its own background.
+ */
 export function showStartUpMessage(
   message: string,
+  app: AppIdentity,
   root: HTMLElement | null = document.getElementById("root"),
 ): void {
   if (root === null) return;
   root.textContent = "";
   const pre = document.createElement("pre");
   pre.setAttribute("role", "alert");
-  pre.style.cssText = "margin:16px;white-space:pre-wrap;font:14px monospace;color:#b00020";
+  pre.style.cssText = "margin:0;padding:16px;white-space:pre-wrap;font:14px monospace";
+  pre.style.color = app.textColour;
+  pre.style.backgroundColor = app.backgroundColour;
   pre.textContent = message;
   root.append(pre);
 }
@@ -24,12 +33,13 @@ export function showStartUpMessage(
 export async function guardStartUp(
   step: () => Promise<void>,
   report: ErrorReporter,
-  show: (message: string) => void = showStartUpMessage,
+  app: AppIdentity,
+  show: (message: string) => void = (message) => showStartUpMessage(message, app),
 ): Promise<void> {
   try {
     await step();
   } catch (error) {
-    show(START_UP_FAILURE_TEXT);
+    show(startUpFailureText(app.name));
     report(error);
   }
 }

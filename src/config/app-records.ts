@@ -5,7 +5,8 @@ import type {
   TileStyleConfiguration,
 } from "./app-schema";
 import type { BuildSettings } from "./build-setting-rules";
-import { deepFreeze, lazyRecord } from "./frozen-record";
+import { deepFreeze, lazyRecord } from "./frozen-record.ts";
+import { webAppLocale } from "./web-app-locale.ts";
 import type {
   ActivityModule,
   ActivityRecord,
@@ -236,8 +237,11 @@ export function appRecords(
 
   const appRecord = lazyRecord((): AppRecord => {
     const s = settings();
+    const locale = webAppLocale(json.webApp);
     return {
       title: json.title,
+      language: locale.language,
+      textDirection: locale.textDirection,
       versionName: version.versionName,
       versionCode: version.versionCode,
       applicationId: s.applicationId,

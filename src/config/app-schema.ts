@@ -31,6 +31,8 @@ export const ROUTE_PATTERN = "^/(?:about|[a-z]+_[0-9]+_[0-9a-f]{10})$";
 export const ASSET_PATH_PATTERN =
   "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
 export const NAME_PATTERN = "^[a-zA-Z][a-zA-Z0-9]*$";
+/** A BCP 47 language tag: a language of 2 or 3 letters, then subtags of 1 to 8 letters or digits. */
+export const LANGUAGE_TAG_PATTERN = "^[a-zA-Z]{2,3}(?:-[a-zA-Z0-9]{1,8})*$";
 
 const HOST_LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
 // The last label starts with a letter: a host name, never an address of numbers.
@@ -190,7 +192,8 @@ const Track = Type.Union([
 const AudioActivity = record({
   kind: Type.Literal("audioPlayer"),
   ...activityBase,
-  playlist: record({ tracks: Type.Array(Track, { minItems: 1 }) }),
+  // An empty playlist is drawn as such ("No audio tracks found").
+  playlist: record({ tracks: Type.Array(Track) }),
   playerFlags: record({
     setAsRingtone: Type.Boolean(),
     setAsNotification: Type.Boolean(),
@@ -272,6 +275,17 @@ const WebApp = record({
   name: Type.String({ minLength: 1 }),
   shortName: Type.String({ minLength: 1, maxLength: 12 }),
   description: Text,
+  // Optional, each by default what every app had before it could say so (web-app-locale.ts).
+  language: Type.Optional(
+    Type.String({
+      pattern: LANGUAGE_TAG_PATTERN,
+      description: 'a language tag such as "en-US", "ar" or "pl-PL"',
+    }),
+  ),
+  textDirection: Type.Optional(Type.Union([Type.Literal("ltr"), Type.Literal("rtl")])),
+  orientation: Type.Optional(
+    Type.Union([Type.Literal("portrait"), Type.Literal("landscape"), Type.Literal("any")]),
+  ),
 });
 
 const table = <T extends TSchema>(schema: T) =>
@@ -289,7 +303,10 @@ export const AppConfigurationSchema = Type.Object(
     activityThemes: table(ActivityTheme),
     appBarActions: table(AppBarAction),
     applicationId: buildSetting("VITE_APPLICATION_ID"),
-    modules: Type.Array(Module, { minItems: 1 }),
+    modules: Type.Array(Module, {
+      minItems: 1,
+      description: "a list of at least one module (one is the initial route's activity)",
+    }),
     appTheme: AppTheme,
     drawer: Drawer,
     interstitialUnits: Type.Array(

@@ -1,4 +1,4 @@
-import { NETWORK_ORIGIN_PATTERN } from "./app-schema";
+import { NETWORK_ORIGIN_PATTERN } from "./app-schema.ts";
 import type { BuildSettings } from "./build-setting-rules";
 
 const TRACK_ORIGIN = new RegExp(NETWORK_ORIGIN_PATTERN);

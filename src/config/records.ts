@@ -232,6 +232,9 @@ export interface CrashReportSettings {
 
 export interface AppRecord {
   readonly title: string;
+  /** The page's language tag and text direction. */
+  readonly language: string;
+  readonly textDirection: "ltr" | "rtl";
   readonly versionName: string;
   readonly versionCode: number;
   readonly applicationId: string;

@@ -1,5 +1,6 @@
 import configuration from "@app-configuration";
 import appVersion from "../../app-version.json";
+import { appIdentity as identityOf, type AppIdentity } from "./app-identity";
 import { appRecords } from "./app-records";
 import { buildSettings } from "./build-settings";
 import { lazyRecord } from "./frozen-record";
@@ -22,6 +23,8 @@ import type {
 const records = appRecords(configuration, buildSettings, appVersion);
 
 export const appRecord = records.appRecord;
+/** The app's name and colours for the runtime's own pages; needs no build setting. */
+export const appIdentity = (): AppIdentity => identityOf(configuration);
 export const modules = records.modules;
 export const drawerRecord = records.drawer;
 export const appTheme = records.appTheme;

@@ -126,8 +126,12 @@ describe("player body", () => {
       "true",
     );
     const rows = within(screen.getByRole("region", { name: "Playlist" })).getAllByRole("button");
+    rows.forEach((row, i) =>
+      expect(row).toHaveAccessibleName(`Ostravel - ${RECORDS[i]?.numberText ?? ""}`),
+    );
+    // Drawn with each configured text set apart from the rest, read without the marks.
     expect(rows.map((row) => row.textContent)).toEqual(
-      RECORDS.map((r) => `Ostravel - ${r.numberText}`),
+      RECORDS.map((r) => `\u2068Ostravel\u2069 - \u2068${r.numberText}\u2069`),
     );
     expect(playlistRow("Ostravel - 1.")).toHaveAttribute("aria-current", "true");
 
@@ -202,9 +206,9 @@ describe("player body", () => {
     renderBody(activityWith({ tracks: lone }));
     await screen.findByRole("button", { name: "Pause" });
     await user.click(screen.getByRole("button", { name: "Playlist" }));
-    expect(
-      within(screen.getByRole("region", { name: "Playlist" })).getByRole("button").textContent,
-    ).toBe("Ostravel");
+    const row = within(screen.getByRole("region", { name: "Playlist" })).getByRole("button");
+    expect(row).toHaveAccessibleName("Ostravel");
+    expect(row.textContent).toBe("\u2068Ostravel\u2069");
   });
 
   it("changes the speed from the menu and labels the button with it", async () => {

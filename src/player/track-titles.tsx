@@ -29,10 +29,16 @@ export function TrackTitles({ current, loading = null }: TrackTitlesProps) {
   const metadata = (loading ?? current?.track)?.metadata;
   return (
     <Box sx={{ textAlign: "center", px: 2 }} aria-busy={loading !== null}>
-      <Typography variant="h6" component="p" noWrap sx={{ minHeight: "1.6em" }}>
+      <Typography variant="h6" component="p" dir="auto" noWrap sx={{ minHeight: "1.6em" }}>
         {metadata?.title ?? ""}
       </Typography>
-      <Typography variant="body2" component="p" noWrap sx={{ mt: "10px", minHeight: "1.43em" }}>
+      <Typography
+        variant="body2"
+        component="p"
+        dir="auto"
+        noWrap
+        sx={{ mt: "10px", minHeight: "1.43em" }}
+      >
         {metadata?.artist ?? ""}
       </Typography>
       <Box role="status" sx={visuallyHidden}>

@@ -7,6 +7,7 @@ import type {
   IconThemeRecord,
   RoundedShape,
 } from "../config/records";
+import { onPrimarySurfaceColor, primarySurfaceColor } from "./app-bar-colours";
 import { argbToCss } from "./argb";
 import { estimateBrightness } from "./brightness";
 import {
@@ -42,14 +43,6 @@ declare module "@mui/material/styles" {
 }
 
 const BASE_ICON_THEME: IconThemeRecord = { color: 0xffffffff, opacity: 1.0, size: 20 };
-
-export function primarySurfaceColor(scheme: ColorSchemeRecord): Argb {
-  return scheme.brightness === "dark" ? scheme.surface : scheme.primary;
-}
-
-export function onPrimarySurfaceColor(scheme: ColorSchemeRecord): Argb {
-  return scheme.brightness === "dark" ? scheme.onSurface : scheme.onPrimary;
-}
 
 function emptyTextTheme(): TextTheme {
   return {

@@ -18,3 +18,16 @@ export function estimateBrightness(argb: Argb): Brightness {
   const l = relativeLuminance(argb);
   return (l + 0.05) * (l + 0.05) > 0.15 ? "light" : "dark";
 }
+
+/** The contrast ratio of two colours (WCAG), from 1 to 21, ignoring alpha. */
+export function contrastRatio(first: Argb, second: Argb): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort(
+    (a, b) => b - a,
+  ) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The least contrast text needs over what it is drawn on (WCAG AA, normal text). */
+export const TEXT_CONTRAST = 4.5;
+/** The least contrast an icon or another graphic that carries meaning needs. */
+export const ICON_CONTRAST = 3;

@@ -8,8 +8,25 @@ export function fallbackFamily(familyName: string): string {
   return `${familyName} Fallback`;
 }
 
+/**
+ * The platform's faces of the scripts the self-hosted fonts have no subset for (the build ships
+ * the subsets a configuration's texts need of those they have): Android's own, by name, before
+ * the generic family, so an Arabic or Japanese title is drawn in the phone's face for it.
+ */
+const PLATFORM_SCRIPT_FACES = [
+  '"Noto Naskh Arabic"',
+  '"Noto Sans Arabic"',
+  '"Noto Sans Hebrew"',
+  '"Noto Sans Devanagari"',
+  '"Noto Sans Thai"',
+  '"Noto Sans CJK JP"',
+  '"Noto Sans JP"',
+  '"Noto Sans CJK KR"',
+  '"Noto Sans CJK SC"',
+].join(", ");
+
 const familyStack = (familyName: string) =>
-  `"${familyName}", "${fallbackFamily(familyName)}", "Helvetica Neue", Arial, sans-serif`;
+  `"${familyName}", "${fallbackFamily(familyName)}", "Helvetica Neue", Arial, ${PLATFORM_SCRIPT_FACES}, sans-serif`;
 
 /**
  * Self-hosted font families: the font files are bundled (see the font imports of the entry

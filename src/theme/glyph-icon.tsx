@@ -5,9 +5,9 @@ import materialGlyphTable from "./material-glyphs.json";
 /**
  * The configuration addresses Material Icons by the code points of its generator's icon font,
  * which differ from those of the Material Icons web font we ship. material-glyphs.json names the
- * glyph for each configured code point and gives its code point in the shipped font (hex). The
- * build cuts the shipped font down to these glyphs, so a glyph added here is drawn from the next
- * build on.
+ * glyph for each of the toolkit's code points the runtime draws and gives its code point in the
+ * shipped font (hex). Any other configured code point is the shipped font's own, which the build
+ * checks against the font. The build cuts the font down to the glyphs drawn.
  */
 const MATERIAL_GLYPHS: ReadonlyMap<
   number,
@@ -19,23 +19,12 @@ const MATERIAL_GLYPHS: ReadonlyMap<
   ]),
 );
 
-function materialEntry(codePoint: number) {
-  const entry = MATERIAL_GLYPHS.get(codePoint);
-  if (entry === undefined) {
-    throw new Error(
-      `No Material Icons glyph for code point U+${codePoint.toString(16).toUpperCase()}`,
-    );
-  }
-  return entry;
-}
-
-export function materialGlyphName(codePoint: number): string {
-  return materialEntry(codePoint).name;
-}
-
-/** The code point that draws the glyph in the shipped Material Icons font. */
+/**
+ * The code point that draws the glyph in the shipped Material Icons font: the table's for the
+ * toolkit's code points it lists, else the configured one, which the build has found in the font.
+ */
 export function materialFontCodePoint(codePoint: number): number {
-  return materialEntry(codePoint).fontCodePoint;
+  return MATERIAL_GLYPHS.get(codePoint)?.fontCodePoint ?? codePoint;
 }
 
 export function materialGlyph(codePoint: number): Glyph {

@@ -91,13 +91,19 @@ export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string })
           "&:disabled": { cursor: "default", pointerEvents: "none" },
         }}
       >
-        <Typography variant="body1" noWrap component="span" sx={{ fontWeight: 500 }}>
+        <Typography variant="body1" noWrap component="span" dir="auto" sx={{ fontWeight: 500 }}>
           {title}
         </Typography>
         {/* The button lays its parts out as flex items, which drop this space; its text keeps it. */}
         {number !== "" && " "}
         {number !== "" && (
-          <Typography variant="body1" noWrap component="span" sx={{ ml: 1, flexShrink: 0 }}>
+          <Typography
+            variant="body1"
+            noWrap
+            component="span"
+            dir="auto"
+            sx={{ ml: 1, flexShrink: 0 }}
+          >
             {number}
           </Typography>
         )}

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import {
   useCallback,
   useContext,
@@ -33,6 +34,7 @@ import { useHydrating } from "./use-hydrating";
 import { useScreenFrameParts } from "./screen-frame-parts";
 import { runWhenIdle } from "./idle-task";
 import { useSnackbar } from "./snackbar";
+import { useStatusBarColour } from "./status-bar-colour";
 import { SEARCH_UNAVAILABLE_DURATION_MS, SEARCH_UNAVAILABLE_MESSAGE } from "./ui-messages";
 
 export { recordActions } from "./record-actions";
@@ -114,6 +116,7 @@ function FrameBody({
   const app = useAppRecord();
   const stack = useNavigationStack();
   const page = usePage();
+  useStatusBarColour(useTheme().app.primarySurface, page.isTop);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [scrolled, setScrolled] = useState(false);

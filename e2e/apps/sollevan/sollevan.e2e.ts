@@ -170,3 +170,18 @@ test("the page and the installable app carry this app's name and colours", async
     background_color: "#FFF7F0",
   });
 });
+
+test("the status bar takes each screen's app-bar colour: the dark player's, then the dashboard's", async ({
+  page,
+}) => {
+  const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute("content");
+  // The light dawn scheme's primary, which the dashboard's bar is drawn in.
+  expect(await themeColour()).toBe("#8A3B12");
+  await button(page, PLAYERS[1].tile).click();
+  await expectScreen(page, PLAYERS[1].title);
+  // The dark dusk scheme's surface, its bar's colour, not its primary (#3A2F6B).
+  await expect.poll(themeColour).toBe("#2B2440");
+  await button(page, "Back").click();
+  await expectScreen(page, DASHBOARD);
+  await expect.poll(themeColour).toBe("#8A3B12");
+});

@@ -30,9 +30,12 @@ export function speedMenuLabel(speed: number): string {
   return speed === 2 ? "2x" : speedButtonLabel(speed);
 }
 
+/** What stands between a track's title and its artist where the two are named together. */
+export const TRACK_NAME_SEPARATOR = " - ";
+
 /** "Title - Artist", as the playlist names a track; the title alone where there is no artist. */
 export function trackNameText(title: string, artist: string): string {
-  return artist === "" ? title : `${title} - ${artist}`;
+  return artist === "" ? title : `${title}${TRACK_NAME_SEPARATOR}${artist}`;
 }
 
 /** Announced while a track is being loaded or waits for data. */

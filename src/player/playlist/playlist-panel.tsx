@@ -8,7 +8,7 @@ import { useBackHandler } from "../../navigation/navigation-stack-context";
 import type { AudioPlayer, EngineTrack } from "../../platform/audio-engine/audio-engine";
 import { PANEL_ANIMATION_MS, usePanelStatus, type PanelAnimation } from "./panel-animation";
 import { useEngineStream } from "../engine/use-engine-stream";
-import { PLAYLIST_NAME, trackNameText } from "../messages/player-messages";
+import { PLAYLIST_NAME, TRACK_NAME_SEPARATOR, trackNameText } from "../messages/player-messages";
 
 /** Row height, also the unit of every scroll offset of the list. */
 export const PLAYLIST_ROW_HEIGHT = 56;
@@ -18,6 +18,21 @@ const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 export function playlistRowText(track: EngineTrack): string {
   const { title, artist } = track.metadata;
   return trackNameText(title, artist);
+}
+
+/** A configured text set apart (U+2068 … U+2069) from what it is written beside. */
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
+/**
+ * What the row draws: "Title - Number", each configured text isolated, so an Arabic title keeps
+ * its number after it instead of drawing it on the title's side. One text, no element apiece: the
+ * row is named by the plain text.
+ */
+export function playlistRowDrawnText(track: EngineTrack): string {
+  const { title, artist } = track.metadata;
+  return artist === ""
+    ? isolated(title)
+    : `${isolated(title)}${TRACK_NAME_SEPARATOR}${isolated(artist)}`;
 }
 
 interface PlaylistPanelProps {
@@ -112,6 +127,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
               <li key={track.metadata.id} style={{ position: "relative" }}>
                 <ListItemButton
                   data-playlist-row
+                  aria-label={playlistRowText(track)}
                   selected={selected}
                   aria-current={selected ? "true" : undefined}
                   onClick={() => onPlayIndex(index)}
@@ -136,7 +152,7 @@ export function PlaylistPanel({ id, player, animation, onPlayIndex }: PlaylistPa
                     noWrap
                     sx={{ color: selected ? theme.palette.secondary.main : undefined }}
                   >
-                    {playlistRowText(track)}
+                    {playlistRowDrawnText(track)}
                   </Typography>
                 </ListItemButton>
               </li>

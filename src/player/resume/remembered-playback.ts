@@ -1,5 +1,5 @@
 import type { EngineTrack, StartPoint } from "../../platform/audio-engine/audio-engine";
-import { PLAYBACK_SPEEDS } from "../playback-speeds";
+import { PLAYBACK_SPEEDS } from "../playback-speeds.ts";
 
 /** Where a player was: its track, how far into it (whole seconds) and at which speed. */
 export interface RememberedPlayback {

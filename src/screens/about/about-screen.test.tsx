@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { aboutActivity, appRecord } from "../../config/this-build";
 import { fakeUrlLauncher } from "../../platform/url-launcher/url-launcher-fake";
-import { openDeveloperPage } from "./about-screen";
+import { descriptionParagraphs, openDeveloperPage } from "./about-screen";
 import { renderApp } from "../../test-support/render-app";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
@@ -60,5 +60,19 @@ describe("openDeveloperPage", () => {
     await expect(openDeveloperPage(launcher, PAGE)).rejects.toThrow(`Could not launch ${PAGE}`);
     expect(launcher.asked).toEqual([PAGE]);
     expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe("the About description's paragraphs", () => {
+  it.each([
+    ["one line", "app android system", ["app android system"]],
+    ["nothing", "", [""]],
+    [
+      "four paragraphs, one with a break inside",
+      "First part.\n\nSecond part,\nwith a break.\r\n\r\nThird.\n \n\nFourth.\n",
+      ["First part.", "Second part,\nwith a break.", "Third.", "Fourth."],
+    ],
+  ])("%s", (_case, text, paragraphs) => {
+    expect(descriptionParagraphs(text)).toEqual(paragraphs);
   });
 });

@@ -24,6 +24,20 @@ export async function openDeveloperPage(launcher: UrlLauncher, url: string): Pro
   await launcher.open(url);
 }
 
+/**
+ * The configured description's paragraphs: a blank line parts two of them; a single line break
+ * stays a break inside its paragraph.
+ */
+export function descriptionParagraphs(text: string): string[] {
+  const paragraphs = text
+    .replace(/\r\n?/g, "\n")
+    .split(/\n[ \t]*\n\s*/)
+    .map((paragraph) => paragraph.trim())
+    .filter((paragraph) => paragraph !== "");
+  // An empty description still keeps its line, as the screen's layout has it.
+  return paragraphs.length === 0 ? [""] : paragraphs;
+}
+
 function Gap({ size }: { readonly size: number }) {
   return <Box aria-hidden="true" sx={{ height: size, flexShrink: 0 }} />;
 }
@@ -73,7 +87,17 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivityReco
             {app.title}
           </Typography>
           <Gap size={4} />
-          <Typography sx={css("headline5")}>{activity.descriptionLine}</Typography>
+          {descriptionParagraphs(activity.descriptionLine).map((paragraph, index) => (
+            <Typography
+              key={index}
+              component="p"
+              dir="auto"
+              data-about-paragraph
+              sx={{ ...css("headline5"), whiteSpace: "pre-line", mt: index === 0 ? 0 : "0.6em" }}
+            >
+              {paragraph}
+            </Typography>
+          ))}
           <FlexibleGap weight={1} />
           <Gap size={8} />
           <Button

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../ui/asset-url";
+import { assetUrl } from "../../ui/asset-url.ts";
 
 /**
  * The widths (in pixels) of the WebP copies that `npm run assets` paints beside each PNG tile

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppRecord } from "../../config/records";
 import { appRecord } from "../../config/this-build";
 import { renderApp } from "../../test-support/render-app";
+import { aboutIconColour } from "./navigation-drawer";
 
 // Whole screen trees with real transitions: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 15_000 });
@@ -99,5 +100,23 @@ describe("navigation drawer", () => {
     await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());
     expect(backButton.exits).toBe(0);
     expect(screen.getByRole("heading", { name: "Corvessa" })).toBeInTheDocument();
+  });
+});
+
+describe("the About row's icon colour", () => {
+  const scheme = (brightness: "light" | "dark", primaryVariant: number, background: number) => ({
+    ...appRecord().appTheme.colorScheme,
+    brightness,
+    primaryVariant,
+    background,
+    onBackground: brightness === "dark" ? 0xffffffff : 0xff000000,
+  });
+
+  it.each([
+    ["a light scheme's deep variant", scheme("light", 0xff004d40, 0xfff1f7f5), 0xff004d40],
+    ["a dark scheme's deep variant, 1.3:1", scheme("dark", 0xff2a2250, 0xff17131f), 0xffffffff],
+    ["a dark scheme's light variant", scheme("dark", 0xff9ad0c2, 0xff17131f), 0xff9ad0c2],
+  ])("%s", (_case, colours, drawn) => {
+    expect(aboutIconColour(colours)).toBe(drawn);
   });
 });

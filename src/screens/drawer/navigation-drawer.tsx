@@ -5,10 +5,11 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import type { Glyph } from "../../config/records";
+import type { Argb, ColorSchemeRecord, Glyph } from "../../config/records";
 import type { FrameDrawerProps } from "../../ui/screen-frame-parts";
 import { useNavigationService } from "../../navigation/services-context";
 import { argbToCss } from "../../theme/argb";
+import { contrastRatio, ICON_CONTRAST } from "../../theme/brightness";
 import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
 import { textStyleCss } from "../../theme/text-theme";
 import { assetCssUrl } from "../../ui/asset-url";
@@ -20,6 +21,17 @@ const HEADER_HEIGHT = 160;
 /** The toolkit's list-tile leading slot: icons line up and titles start at 72. */
 const LEADING_SLOT = 40;
 const DEFAULT_ICON_SIZE = 24;
+
+/**
+ * The About row's icon colour: the scheme's primary variant where it stands out from the drawer's
+ * background, as in a light scheme; else, as a dark scheme's deep variant would not, the colour
+ * of text on that background.
+ */
+export function aboutIconColour(scheme: ColorSchemeRecord): Argb {
+  return contrastRatio(scheme.primaryVariant, scheme.background) >= ICON_CONTRAST
+    ? scheme.primaryVariant
+    : scheme.onBackground;
+}
 
 interface DrawerRowProps {
   readonly glyph: Glyph;
@@ -176,7 +188,7 @@ export function NavigationDrawer({
         <List component="div" disablePadding sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
           <DrawerRow
             glyph={ABOUT_GLYPH}
-            iconColor={argbToCss(scheme.primaryVariant)}
+            iconColor={argbToCss(aboutIconColour(scheme))}
             iconSize={iconSize}
             label={ABOUT_ENTRY_LABEL}
             onClick={onAbout}

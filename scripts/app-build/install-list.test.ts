@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { scanAppFiles } from "./app-files";
+import { installGlobPatterns } from "./install-list";
+
+describe("the worker's install list", () => {
+  it.each([
+    [
+      "JPEG pictures beside a PNG icon",
+      [
+        "downloaded_assets/file_1.jpg",
+        "downloaded_assets/a_1_0123456789/file_2.jpeg",
+        "icons/icon-192.png",
+      ],
+      ["jpg", "jpeg", "png"],
+    ],
+    ["a track of another format", ["downloaded_assets/file_3.m4a", "favicon.svg"], ["m4a", "svg"]],
+    ["an upper-case extension as written", ["downloaded_assets/COVER.JPG"], ["JPG"]],
+  ])("names every kind of file the app ships: %s", (_case, files, wanted) => {
+    const [pattern] = installGlobPatterns(files);
+    const listed = /\{(.*)\}$/.exec(pattern ?? "")?.[1]?.split(",") ?? [];
+    expect(listed).toEqual(expect.arrayContaining(["html", "js", "css", "woff2", "webmanifest"]));
+    expect(listed).toEqual(expect.arrayContaining(wanted));
+    expect(listed).toHaveLength(5 + wanted.length);
+  });
+
+  it("takes the default app's own kinds of file from its folder", () => {
+    const [pattern] = installGlobPatterns(scanAppFiles("apps/tavrelin/assets").files);
+    expect(pattern).toBe("**/*.{html,js,css,woff2,webmanifest,mp3,png,svg,webp}");
+  });
+});
