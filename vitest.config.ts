@@ -7,7 +7,11 @@ import { DEFAULT_APP } from "./scripts/app-build/chosen-app.ts";
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^@app-configuration$/, replacement: path.resolve(DEFAULT_APP, "app.json") }],
+    alias: [
+      { find: /^@app-configuration$/, replacement: path.resolve(DEFAULT_APP, "app.json") },
+      { find: /^@app-version$/, replacement: path.resolve(DEFAULT_APP, "app-version.json") },
+      { find: /^@app-listing$/, replacement: path.resolve(DEFAULT_APP, "store.json") },
+    ],
   },
   test: {
     environment: "jsdom",

@@ -13,7 +13,12 @@ import { appTextFaces, textFacesStylesheet } from "./text-faces.ts";
 const TEXT_FACES_FILE = "text-faces.css";
 
 /** The modules the runtime imports from the chosen app, by the names the build resolves. */
-export const CHOSEN_APP_MODULES = ["@app-configuration", "@app-text-faces"] as const;
+export const CHOSEN_APP_MODULES = [
+  "@app-configuration",
+  "@app-version",
+  "@app-listing",
+  "@app-text-faces",
+] as const;
 
 /** A chosen app, checked and ready to build: its configuration, its cut fonts and faces. */
 export interface PreparedApp {
@@ -133,6 +138,7 @@ export function networkTrackOrigins(configuration: AppConfiguration): string[] {
 
 /**
  * Makes the chosen app the one the runtime reads: `@app-configuration` is its app.json,
+ * `@app-version` its app-version.json, `@app-listing` its store.json,
  * `@icon-fonts/` the fonts cut for it and `@app-text-faces` the stylesheet of its text faces;
  * fills the page head.
  */
@@ -143,6 +149,14 @@ export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: Prep
       resolve: {
         alias: [
           { find: /^@app-configuration$/, replacement: path.resolve(root, app.configFile) },
+          {
+            find: /^@app-version$/,
+            replacement: path.resolve(root, path.dirname(app.configFile), "app-version.json"),
+          },
+          {
+            find: /^@app-listing$/,
+            replacement: path.resolve(root, path.dirname(app.configFile), "store.json"),
+          },
           { find: /^@icon-fonts\//, replacement: `${iconFontsDir}/` },
           { find: /^@app-text-faces$/, replacement: path.join(iconFontsDir, TEXT_FACES_FILE) },
         ],

@@ -29,6 +29,25 @@ export interface AppVersion {
   readonly versionCode: number;
 }
 
+/** What the app's store listing says of it that the app shows too (its store.json). */
+export interface AppListing {
+  /** An https:// address, or "" while the app has none. */
+  readonly privacyPolicyUrl: string;
+}
+
+const NO_LISTING: AppListing = { privacyPolicyUrl: "" };
+
+/** The address itself when it is an https:// one; anything else is no address at all. */
+function httpsAddress(value: unknown): string {
+  if (typeof value !== "string" || value === "") return "";
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" && url.hostname !== "" && url.username === "" ? value : "";
+  } catch {
+    return "";
+  }
+}
+
 /**
  * The records of one generated app, built from its checked app.json. Each accessor builds its
  * record on first use, freezes it deeply and returns that instance ever after; a record named in
@@ -82,6 +101,7 @@ export function appRecords(
   json: AppConfiguration,
   settings: () => BuildSettings,
   version: AppVersion,
+  listing: AppListing = NO_LISTING,
 ): AppRecords {
   const colorScheme = namedRecords("colour scheme named", json.colorSchemes, (c) => ({
     primary: argbFromText(c.primary),
@@ -244,6 +264,7 @@ export function appRecords(
       textDirection: locale.textDirection,
       versionName: version.versionName,
       versionCode: version.versionCode,
+      privacyPolicyUrl: httpsAddress(listing.privacyPolicyUrl),
       applicationId: s.applicationId,
       builderVersion: json.builderVersion,
       modules: modules(),

@@ -237,6 +237,8 @@ export interface AppRecord {
   readonly textDirection: "ltr" | "rtl";
   readonly versionName: string;
   readonly versionCode: number;
+  /** The app's privacy policy, which About links to; "" where the app has none. */
+  readonly privacyPolicyUrl: string;
   readonly applicationId: string;
   readonly builderVersion: string;
   readonly modules: readonly ActivityModule[];

@@ -1,5 +1,6 @@
 import configuration from "@app-configuration";
-import appVersion from "../../app-version.json";
+import appListing from "@app-listing";
+import appVersion from "@app-version";
 import { appIdentity as identityOf, type AppIdentity } from "./app-identity";
 import { appRecords } from "./app-records";
 import { buildSettings } from "./build-settings";
@@ -19,8 +20,9 @@ import type {
  * first use, and frozen; the accessors return the same instance on every call.
  */
 
-// The Android build takes its versionName and versionCode from the same file.
-const records = appRecords(configuration, buildSettings, appVersion);
+// The chosen app's own version; its Android build takes versionName and versionCode from the same
+// file.
+const records = appRecords(configuration, buildSettings, appVersion, appListing);
 
 export const appRecord = records.appRecord;
 /** The app's name and colours for the runtime's own pages; needs no build setting. */

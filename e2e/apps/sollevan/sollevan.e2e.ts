@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../support/test";
-import appVersion from "../../../app-version.json" with { type: "json" };
+import appVersion from "../../../apps/sollevan/app-version.json" with { type: "json" };
 import { gotoApp } from "../../support/app";
 import { axeViolations } from "../../support/axe";
 

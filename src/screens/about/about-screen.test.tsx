@@ -1,6 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import tavrelin from "../../../apps/tavrelin/app.json";
+import type { AppConfiguration } from "../../config/app-schema";
+import { appRecords } from "../../config/app-records";
+import { buildSettings } from "../../config/build-settings";
 import { aboutActivity, appRecord } from "../../config/this-build";
 import { fakeUrlLauncher } from "../../platform/url-launcher/url-launcher-fake";
 import { descriptionParagraphs, openDeveloperPage } from "./about-screen";
@@ -10,6 +14,7 @@ import { renderApp } from "../../test-support/render-app";
 vi.setConfig({ testTimeout: 15_000 });
 
 const PAGE = "https://developers.example.com/page";
+const VERSION = { versionName: "2.1.2", versionCode: 1050 };
 
 describe("About screen", () => {
   async function openAbout() {
@@ -34,6 +39,30 @@ describe("About screen", () => {
     await waitFor(() => expect(launcher.opened).toHaveLength(1));
     expect(launcher.asked).toEqual([aboutActivity().developerPageUrl]);
     expect(launcher.opened).toEqual([aboutActivity().developerPageUrl]);
+  });
+
+  it.each([
+    ["an https:// address", "https://developers.example.com/privacy", true],
+    ["none", "", false],
+    ["an address of another scheme, which the app never opens", "javascript:alert(1)", false],
+  ])("links to the privacy policy when the app has %s", async (_case, address, linked) => {
+    const user = userEvent.setup();
+    const launcher = fakeUrlLauncher();
+    renderApp(
+      appRecords(tavrelin as AppConfiguration, buildSettings, VERSION, {
+        privacyPolicyUrl: address,
+      }).appRecord(),
+      { services: { urlLauncher: launcher } },
+    );
+    await user.click(screen.getByRole("button", { name: "About" }));
+    await screen.findByText("VERSION 2.0.3 / 2.1.2");
+    const link = screen.queryByRole("link", { name: "Privacy policy" });
+    if (!linked) {
+      expect(link).toBeNull();
+      return;
+    }
+    await user.click(link!);
+    await waitFor(() => expect(launcher.opened).toEqual([address]));
   });
 
   it("the About action on the About screen opens a second one, and back returns to the first", async () => {

@@ -9,14 +9,19 @@ import { usePlatform } from "../../navigation/services-context";
 import { argbToCss } from "../../theme/argb";
 import { recolorTextTheme, textStyleCss, type TextStyleName } from "../../theme/text-theme";
 import { ScreenFrame } from "../../ui/screen-frame";
-import { DEVELOPER_PAGE_LABEL, versionLineText } from "../messages/screens-messages";
+import type { MouseEvent } from "react";
+import {
+  DEVELOPER_PAGE_LABEL,
+  PRIVACY_POLICY_LABEL,
+  versionLineText,
+} from "../messages/screens-messages";
 
 export function versionLine(app: AppRecord): string {
   return versionLineText(app.builderVersion, app.versionName);
 }
 
 /**
- * Opens the developer's page in the browser. A refused address fails with "Could not launch "
+ * Opens the developer's page (or another page of the app's, its privacy policy) in the browser. A refused address fails with "Could not launch "
  * and the address; the caller leaves that to the app's handling of uncaught errors.
  */
 export async function openDeveloperPage(launcher: UrlLauncher, url: string): Promise<void> {
@@ -119,9 +124,31 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivityReco
             {DEVELOPER_PAGE_LABEL}
           </Button>
           <Gap size={16} />
-          <Typography aria-hidden="true" sx={{ ...css("bodyText2"), minHeight: "1.43em" }}>
-            {""}
-          </Typography>
+          {app.privacyPolicyUrl === "" ? (
+            <Typography aria-hidden="true" sx={{ ...css("bodyText2"), minHeight: "1.43em" }}>
+              {""}
+            </Typography>
+          ) : (
+            <Typography
+              component="a"
+              href={app.privacyPolicyUrl}
+              onClick={(event: MouseEvent) => {
+                // The platform's launcher opens it in the browser, out of the app's window.
+                event.preventDefault();
+                void openDeveloperPage(urlLauncher, app.privacyPolicyUrl);
+              }}
+              sx={{
+                ...css("bodyText2"),
+                minHeight: 48,
+                display: "inline-flex",
+                alignItems: "center",
+                color: onSurfaceCss,
+                textDecoration: "underline",
+              }}
+            >
+              {PRIVACY_POLICY_LABEL}
+            </Typography>
+          )}
           <Gap size={32} />
           <FlexibleGap weight={3} />
           <FlexibleGap weight={1} />

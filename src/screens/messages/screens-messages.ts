@@ -4,6 +4,7 @@ export const NAVIGATION_MENU_NAME = "Navigation menu";
 export const ABOUT_ENTRY_LABEL = "About";
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE";
+export const PRIVACY_POLICY_LABEL = "Privacy policy";
 
 /** The About page's version line. */
 export function versionLineText(builderVersion: string, versionName: string): string {
