@@ -163,6 +163,11 @@ test("its About keeps the configured paragraphs", async ({ page }) => {
   for (let i = 1; i < tops.length; i += 1) {
     expect(tops[i] ?? 0).toBeGreaterThan(tops[i - 1] ?? 0);
   }
+  // Its store listing names a privacy policy, which About links to.
+  await expect(page.getByRole("link", { name: "Privacy policy" })).toHaveAttribute(
+    "href",
+    "https://kestrova.example.com/privacy",
+  );
   expect(await axeViolations(page)).toEqual([]);
 });
 

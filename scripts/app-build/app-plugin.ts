@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
@@ -35,6 +36,12 @@ export interface PreparedApp {
  * of its text faces and their metrics-matched fallbacks, before Vite starts: stylesheets and the
  * fonts they name are read from disk, so they must be there first.
  */
+/** The files an app keeps beside its app.json, and the form each needs. */
+const APP_FILES_BESIDE_CONFIGURATION = [
+  ["app-version.json", '{"versionName": "1.0.0", "versionCode": 1}'],
+  ["store.json", '{"applicationId": "com.example.player", "privacyPolicyUrl": ""}'],
+] as const;
+
 export async function prepareApp(app: ChosenApp, root: string): Promise<PreparedApp> {
   const configuration = await checkApp(
     {
@@ -47,6 +54,13 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
     if (!(error instanceof AppConfigurationError)) throw error;
     throw new AppConfigurationError(error.message.split(`${root}${path.sep}`).join(""));
   });
+  // The runtime reads the app's version and listing beside its app.json (@app-version, @app-listing).
+  for (const [file, form] of APP_FILES_BESIDE_CONFIGURATION) {
+    const named = path.join(path.dirname(app.configFile), file);
+    if (!existsSync(path.resolve(root, named))) {
+      throw new AppConfigurationError(`${named}: there is no such file; it needs ${form}`);
+    }
+  }
   const iconFontsDir = path.join(root, "node_modules", ".icon-fonts", app.name);
   await writeIconFonts(
     iconFontCut(configuredGlyphs(configuration).map((g) => g.value)),

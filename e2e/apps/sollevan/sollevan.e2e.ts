@@ -95,6 +95,25 @@ test("the dashboard draws its three tiles, and axe finds nothing", async ({ page
   await expectNoAxeViolations(page);
 });
 
+test("each tile's picture is the copy of the width its tile is drawn at", async ({ page }) => {
+  await expectScreen(page, DASHBOARD);
+  const pictures = await page.evaluate(async () => {
+    const images = [...document.querySelectorAll<HTMLImageElement>("[role=listitem] img")];
+    await Promise.all(images.map((image) => image.decode().catch(() => null)));
+    return images.map((image) => ({
+      drawn: image.getBoundingClientRect().width,
+      copy: Number(/-(\d+)w\.webp$/.exec(image.currentSrc)?.[1] ?? 0),
+    }));
+  });
+  expect(pictures).toHaveLength(3);
+  // At a density of 1 each picks the narrowest copy that covers it: the half-width tiles no copy
+  // of the whole width.
+  const widths = [354, 406, 708, 812, 1062, 1218];
+  for (const { drawn, copy } of pictures) {
+    expect(copy).toBe(widths.find((width) => width >= drawn));
+  }
+});
+
 test("the drawer lists every activity, and axe finds nothing", async ({ page }) => {
   await button(page, "Open navigation menu").click();
   const drawer = page.getByRole("presentation");

@@ -4,6 +4,8 @@ import { useAppRecord } from "../../ui/app-record-context";
 import { DashboardTileCard } from "./dashboard-tile";
 import { dashboardTiles } from "./dashboard-tiles";
 import { ScreenFrame } from "../../ui/screen-frame";
+import { TOOLBAR_HEIGHT } from "../../ui/screen-app-bar";
+import { tilePictureSizes } from "./tile-picture";
 
 /** Row spans are placed in quarter cells, so spans like 1.5 or 2.25 keep their height. */
 const ROW_STEPS = 4;
@@ -50,7 +52,17 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
                 minWidth: 0,
               }}
             >
-              <DashboardTileCard tile={tile} />
+              <DashboardTileCard
+                tile={tile}
+                pictureSizes={tilePictureSizes({
+                  columns,
+                  tallestSpan,
+                  columnSpan: tile.style.columnSpan,
+                  marginX: tile.style.margin.left + tile.style.margin.right,
+                  minTileSide: MIN_TILE_SIDE,
+                  toolbarHeight: TOOLBAR_HEIGHT,
+                })}
+              />
             </Box>
           ))}
         </Box>

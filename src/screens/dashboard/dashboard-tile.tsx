@@ -9,7 +9,6 @@ import { GlyphIcon } from "../../theme/glyph-icon";
 import { textStyleCss, textStyleRecordCss, type TextStyleName } from "../../theme/text-theme";
 import type { DashboardTile } from "./dashboard-tiles";
 import { InkButton } from "../../ui/ink-button";
-import { TOOLBAR_HEIGHT } from "../../ui/screen-app-bar";
 import { tilePictureSources } from "./tile-picture";
 
 /** Icon size when the tile's icon theme names none. */
@@ -46,7 +45,14 @@ function bootSound(activity: ActivityRecord): string | undefined {
 }
 
 /** A dashboard tile: a card with its picture, icon and caption; a tap opens its activity. */
-export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
+export function DashboardTileCard({
+  tile,
+  pictureSizes,
+}: {
+  readonly tile: DashboardTile;
+  /** The width the grid draws the tile's picture at, as an `<img sizes>`. */
+  readonly pictureSizes: string;
+}) {
   const theme = useTheme();
   const navigation = useNavigationService();
   const { style, activity } = tile;
@@ -80,11 +86,7 @@ export function DashboardTileCard({ tile }: { readonly tile: DashboardTile }) {
         },
       }}
     >
-      <TilePicture
-        path={style.backgroundImage}
-        // The grid is as wide as the window, its cells no taller than the room below the app bar.
-        sizes={`calc(min(100vw, 100vh - ${TOOLBAR_HEIGHT}px) - ${margin.left + margin.right}px)`}
-      />
+      <TilePicture path={style.backgroundImage} sizes={pictureSizes} />
       <Box sx={{ flex: 1, position: "relative", width: "100%" }}>
         <Box
           sx={{

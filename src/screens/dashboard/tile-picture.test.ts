@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { audioTileStyle } from "../../config/this-build";
-import { TILE_PICTURE_WIDTHS, tilePictureSources } from "./tile-picture";
+import { TILE_PICTURE_WIDTHS, tilePictureSizes, tilePictureSources } from "./tile-picture";
 
 describe("tile picture sources", () => {
   it("offers a WebP copy of every width beside the PNG, each one on disk", () => {
@@ -19,5 +19,33 @@ describe("tile picture sources", () => {
     expect(tilePictureSources("downloaded_assets/file_1.jpg")).toEqual({
       src: "/downloaded_assets/file_1.jpg",
     });
+  });
+});
+
+describe("the size a tile's picture is drawn at", () => {
+  const PHONE_GRID = { minTileSide: 128, toolbarHeight: 56, marginX: 8 };
+  it.each([
+    [
+      "one column, one tile",
+      { columns: 1, tallestSpan: 1, columnSpan: 1 },
+      "calc(min(100vw / 1, max(128px, (100vh - 56px) / 1)) * 1 - 8px)",
+    ],
+    [
+      "half of two columns",
+      { columns: 2, tallestSpan: 1, columnSpan: 1 },
+      "calc(min(100vw / 2, max(128px, (100vh - 56px) / 1)) * 1 - 8px)",
+    ],
+    [
+      "two of three columns, beside a tile two rows high",
+      { columns: 3, tallestSpan: 2, columnSpan: 2 },
+      "calc(min(100vw / 3, max(64px, (100vh - 56px) / 2)) * 2 - 8px)",
+    ],
+    [
+      "a span wider than the grid, drawn as the grid's width",
+      { columns: 2, tallestSpan: 1, columnSpan: 5 },
+      "calc(min(100vw / 2, max(128px, (100vh - 56px) / 1)) * 2 - 8px)",
+    ],
+  ])("%s", (_case, place, sizes) => {
+    expect(tilePictureSizes({ ...PHONE_GRID, ...place })).toBe(sizes);
   });
 });

@@ -23,3 +23,29 @@ export function tilePictureSources(path: string): PictureSources {
   );
   return { src, srcSet };
 }
+
+/** Where a tile sits in the dashboard's grid, as far as its drawn width goes. */
+export interface TileGridPlace {
+  readonly columns: number;
+  /** The tallest tile's row span: on a short window it bounds the cells' size. */
+  readonly tallestSpan: number;
+  readonly columnSpan: number;
+  /** The tile's left and right margins together, in pixels. */
+  readonly marginX: number;
+  /** The minimum side of a usable tile, in pixels, and the app bar's height. */
+  readonly minTileSide: number;
+  readonly toolbarHeight: number;
+}
+
+/**
+ * The `sizes` of a tile's picture: the width the grid draws it at, so that a tile of half the
+ * grid's width picks a copy of half the width. The grid's cell is a column's width, but no taller
+ * than the room below the app bar shared by the tallest tile (the dashboard's own rule).
+ */
+export function tilePictureSizes(place: TileGridPlace): string {
+  const columns = Math.max(1, place.columns);
+  const span = Math.min(columns, Math.max(1, Math.round(place.columnSpan)));
+  const tallest = Math.max(1, place.tallestSpan);
+  const cell = `min(100vw / ${columns}, max(${place.minTileSide / tallest}px, (100vh - ${place.toolbarHeight}px) / ${tallest}))`;
+  return `calc(${cell} * ${span} - ${place.marginX}px)`;
+}
