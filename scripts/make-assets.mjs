@@ -25,6 +25,7 @@ import { makeIcons } from "./assets/write-icons.mjs";
 import { makePictures } from "./assets/write-pictures.mjs";
 import { makeSollevanAssets } from "./assets/write-sollevan.mjs";
 import { makeTracks, omitPackagedPictureTypes, remakeTrackAudio } from "./assets/write-tracks.mjs";
+import { MissingToolError } from "./assets/run-tool.mjs";
 
 const THEME = [0x20, 0x61, 0x50];
 
@@ -95,7 +96,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
       ? untypePictures
       : () => makeAssets(only === -1 ? {} : { apps: [process.argv[only + 1]] });
   make().catch((e) => {
-    console.error(e.stack || e.message);
+    // A missing tool is the machine's, not the code's: its one line says which to install.
+    console.error(e instanceof MissingToolError ? e.message : e.stack || e.message);
     process.exit(1);
   });
 }
