@@ -1,25 +1,17 @@
 /** The report server's console API (scripts/report-server/console-api.mjs), as the page uses it. */
 
-export interface RemoteSettings {
-  readonly isEnabled: boolean;
-  readonly interstitialDelay: number;
-}
+import type {
+  DailyCounts,
+  DayCounts,
+  RemoteSettings,
+} from "../../scripts/report-server/report-store.mjs";
+
+// The shapes the server's store answers with, which its API sends as they are.
+export type { DailyCounts, DayCounts, RemoteSettings };
 
 export interface AppEntry {
   readonly appKey: string;
   readonly settings: RemoteSettings;
-}
-
-export interface DayCounts {
-  readonly day: string;
-  readonly launches: number;
-  readonly returning: number;
-  readonly interstitials: Readonly<Record<string, number>>;
-}
-
-export interface DailyCounts {
-  readonly days: readonly DayCounts[];
-  readonly networks: readonly string[];
 }
 
 export const PERIODS = [7, 30, 90] as const;

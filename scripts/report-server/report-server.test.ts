@@ -38,22 +38,29 @@ describe.each(DATABASE_KINDS)("the report server on the %s database", (kind) => 
   let consoleToken: string | undefined;
   let clock: () => number;
 
+  /** Opens the test database as the server does, for these apps (both unless told). */
+  const openTestDatabase = (
+    databaseUrl: string | undefined,
+    apps = [
+      { appKey: APP_KEY, signingKey: SIGNING_KEY },
+      { appKey: OTHER_APP_KEY, signingKey: OTHER_SIGNING_KEY },
+    ],
+  ) =>
+    openReportDatabase({
+      databaseUrl,
+      dataDir: testDatabase.dataDir,
+      apps,
+      settingsFile: join(testDatabase.dataDir, "remote-settings.json"),
+      log: () => {},
+    });
+
   beforeAll(async () => {
     testDatabase = await createTestDatabase(kind);
     writeFileSync(
       join(testDatabase.dataDir, "remote-settings.json"),
       JSON.stringify({ isEnabled: false, interstitialDelay: 45000 }),
     );
-    database = await openReportDatabase({
-      databaseUrl: testDatabase.databaseUrl,
-      dataDir: testDatabase.dataDir,
-      apps: [
-        { appKey: APP_KEY, signingKey: SIGNING_KEY },
-        { appKey: OTHER_APP_KEY, signingKey: OTHER_SIGNING_KEY },
-      ],
-      settingsFile: join(testDatabase.dataDir, "remote-settings.json"),
-      log: () => {},
-    });
+    database = await openTestDatabase(testDatabase.databaseUrl);
     server = createServer(
       (request, response) =>
         void createReportServerHandler({
@@ -239,25 +246,12 @@ describe.each(DATABASE_KINDS)("the report server on the %s database", (kind) => 
     // A second handle on the same database: the embedded one is closed first (one process).
     if (kind === "embedded") {
       await database.close();
-      database = await openReportDatabase({
-        databaseUrl: undefined,
-        dataDir: testDatabase.dataDir,
-        apps: [
-          { appKey: APP_KEY, signingKey: SIGNING_KEY },
-          { appKey: OTHER_APP_KEY, signingKey: OTHER_SIGNING_KEY },
-        ],
-        settingsFile: join(testDatabase.dataDir, "remote-settings.json"),
-        log: () => {},
-      });
+      database = await openTestDatabase(undefined);
       return database.store;
     }
-    const second = await openReportDatabase({
-      databaseUrl: testDatabase.databaseUrl,
-      dataDir: testDatabase.dataDir,
-      apps: [{ appKey: APP_KEY, signingKey: SIGNING_KEY }],
-      settingsFile: join(testDatabase.dataDir, "remote-settings.json"),
-      log: () => {},
-    });
+    const second = await openTestDatabase(testDatabase.databaseUrl, [
+      { appKey: APP_KEY, signingKey: SIGNING_KEY },
+    ]);
     const settings = await second.store.settingsOf(APP_KEY);
     await second.close();
     return { settingsOf: async () => settings };
