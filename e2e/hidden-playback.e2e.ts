@@ -79,18 +79,25 @@ function labelSeconds(text: string): number {
   return Number(minutes) * 60 + Number(seconds);
 }
 
-test("a hidden page that plays runs no timer for a minute, and shows the right time when seen again, also after a pause from the notification", async ({
-  page,
-}) => {
+/**
+ * Starts the first track on a fake clock with the callbacks counted, and lets it play some
+ * seconds in sight, so the start-up's one-off fallbacks have all come due.
+ */
+async function startPlayingUnderFakeClock(page: Page): Promise<void> {
   await page.clock.install();
   await countCallbacks(page);
   await gotoApp(page);
   await page.getByRole("button", { name: "Tavrelin" }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
-  const elapsed = page.getByRole("timer", { name: "Elapsed time" });
-  // Some seconds of playing in sight, so the start-up's one-off fallbacks have all come due.
   await page.clock.runFor(5_000);
+}
+
+test("a hidden page that plays runs no timer for a minute, and shows the right time when seen again, also after a pause from the notification", async ({
+  page,
+}) => {
+  await startPlayingUnderFakeClock(page);
+  const elapsed = page.getByRole("timer", { name: "Elapsed time" });
   // The counting works: the visible page has run callbacks through the wrapped functions.
   expect(await page.evaluate(() => window.callbacksWhileVisible)).toBeGreaterThan(0);
 
@@ -131,13 +138,7 @@ test("a hidden page that plays runs no timer for a minute, and shows the right t
 test("a countdown running while the page is hidden wakes it once, to pause on time", async ({
   page,
 }) => {
-  await page.clock.install();
-  await countCallbacks(page);
-  await gotoApp(page);
-  await page.getByRole("button", { name: "Tavrelin" }).click();
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
-  await page.clock.runFor(5_000);
+  await startPlayingUnderFakeClock(page);
 
   await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
