@@ -152,12 +152,12 @@ export function createCapacitorMobileAds(
     bannerGone = [];
     waiting.forEach((resolve) => resolve());
   });
-  const nativeBanner = new NativeBannerDriver(
+  // Each wanted banner carries its screen's listener: the plugin's events go to the one it shows.
+  const nativeBanner = new NativeBannerDriver<NativeBannerRequest & { emit: AdEventListener }>(
     plugin,
     ready,
     () => new Promise<void>((resolve) => bannerGone.push(resolve)),
   );
-  const bannerEvents = new Map<NativeBannerRequest, { emit: AdEventListener }>();
 
   let interstitialShowing: { emit: AdEventListener } | null = null;
 
@@ -165,10 +165,7 @@ export function createCapacitorMobileAds(
     (target: () => { emit: AdEventListener } | null, event: AdEventName, withArgs = false) =>
     (info?: unknown) =>
       target()?.emit(event, withArgs ? errorArguments(info) : {});
-  const onBanner = () => {
-    const request = nativeBanner.onScreen;
-    return request === null ? null : (bannerEvents.get(request) ?? null);
-  };
+  const onBanner = () => nativeBanner.onScreen;
   const onInterstitial = () => interstitialShowing;
   void plugin.addListener(BannerAdPluginEvents.Loaded, forward(onBanner, "loaded"));
   void plugin.addListener(
@@ -200,13 +197,11 @@ export function createCapacitorMobileAds(
 
   function createBanner(request: BannerRequest): BannerView {
     let disposed = false;
-    const banner = {
+    let slot: HTMLElement | null = null;
+    const wanted = {
       emit: (event: AdEventName, args: AdEventArguments) => {
         if (!disposed) request.listener(event, args);
       },
-    };
-    let slot: HTMLElement | null = null;
-    const wanted: NativeBannerRequest = {
       options: () => ({
         adId: request.unitId,
         adSize: bannerSize(request.size.name),
@@ -214,9 +209,8 @@ export function createCapacitorMobileAds(
         margin: bottomMargin(slot),
         npa: request.nonPersonalized,
       }),
-      failed: (error) => banner.emit("failedToLoad", errorArguments(error)),
+      failed: (error: unknown) => wanted.emit("failedToLoad", errorArguments(error)),
     };
-    bannerEvents.set(wanted, banner);
     const display = () => {
       if (!disposed) nativeBanner.want(wanted);
     };
@@ -233,7 +227,6 @@ export function createCapacitorMobileAds(
       dispose() {
         withdraw();
         disposed = true;
-        bannerEvents.delete(wanted);
       },
     };
   }

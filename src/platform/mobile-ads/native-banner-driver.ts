@@ -41,9 +41,9 @@ function withPatience(call: Promise<unknown>, patienceMs: number): Promise<"answ
  * is up, and waits for the plugin's word that a removed one is gone (`removed`, or the patience
  * running out) before it shows the next.
  */
-export class NativeBannerDriver {
-  private wanted: NativeBannerRequest | null = null;
-  private shown: NativeBannerRequest | null = null;
+export class NativeBannerDriver<Request extends NativeBannerRequest = NativeBannerRequest> {
+  private wanted: Request | null = null;
+  private shown: Request | null = null;
   private running = false;
 
   constructor(
@@ -56,18 +56,18 @@ export class NativeBannerDriver {
   ) {}
 
   /** The banner the plugin shows or is loading, to which its events belong. */
-  get onScreen(): NativeBannerRequest | null {
+  get onScreen(): Request | null {
     return this.shown;
   }
 
   /** Puts this banner on screen, in place of any other. */
-  want(request: NativeBannerRequest): void {
+  want(request: Request): void {
     this.wanted = request;
     void this.run();
   }
 
   /** Takes this banner down, unless another has been wanted since. */
-  release(request: NativeBannerRequest): void {
+  release(request: Request): void {
     if (this.wanted !== request) return;
     this.wanted = null;
     void this.run();
@@ -98,7 +98,7 @@ export class NativeBannerDriver {
     this.shown = null;
   }
 
-  private async show(request: NativeBannerRequest): Promise<void> {
+  private async show(request: Request): Promise<void> {
     this.shown = request;
     try {
       // An unanswered show has a banner up all the same: the plugin reloaded one it had.
