@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EngineTrack } from "../platform/audio-engine/audio-engine";
 import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
 import { PageContext, type PageInfo } from "../navigation/navigation-stack-context";
-import { SeekBar, seekBarShowsDifferently } from "./seek-bar";
+import { SeekBar, keySeekTarget, seekBarShowsDifferently } from "./seek-bar";
 
 const TRACKS: EngineTrack[] = [
   {
@@ -36,6 +36,7 @@ function renderBar(page: PageInfo = { key: "p", canGoBack: true, isTop: true }) 
 }
 
 const elapsed = () => screen.getByRole("timer", { name: "Elapsed time" });
+const slider = () => screen.getByRole("slider", { name: "Seek" });
 const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
 
 beforeEach(async () => {
@@ -59,6 +60,30 @@ describe("the seek bar's position", () => {
     await nextFrame();
     expect(elapsed()).toHaveTextContent("00:12");
     expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-04:48");
+  });
+
+  it("moves the thumb and the slider's spoken value with it, within a second too", async () => {
+    renderBar();
+    await nextFrame();
+    // The thumb and the track stand at the custom property an element around them carries.
+    const thumbAt = () => {
+      for (let box = slider().parentElement; box !== null; box = box.parentElement) {
+        const at = box.style.getPropertyValue("--seek-position");
+        if (at !== "") return at;
+      }
+      return null;
+    };
+    for (const [ms, text] of [
+      [12_000, "00:12 of 05:00"],
+      [12_750, "00:12 of 05:00"],
+      [150_000, "02:30 of 05:00"],
+    ] as const) {
+      act(() => player.deliverPosition(ms));
+      await nextFrame();
+      expect(slider()).toHaveAttribute("aria-valuenow", String(ms));
+      expect(slider()).toHaveAttribute("aria-valuetext", text);
+      expect(thumbAt()).toBe(`${(ms / 300_000) * 100}%`);
+    }
   });
 
   it("asks for no frame and follows nothing while the page is hidden, and catches up when seen", async () => {
@@ -95,16 +120,53 @@ describe("seeking by keys", () => {
     await nextFrame();
     act(() => player.deliverPosition(10_400));
     await nextFrame();
-    const slider = screen.getByRole("slider", { name: "Seek" });
-    fireEvent.keyDown(slider, { key: "ArrowRight" });
-    fireEvent.keyDown(slider, { key: "ArrowRight" });
-    fireEvent.keyDown(slider, { key: "ArrowLeft" });
+    fireEvent.keyDown(slider(), { key: "ArrowRight" });
+    fireEvent.keyDown(slider(), { key: "ArrowRight" });
+    fireEvent.keyDown(slider(), { key: "ArrowLeft" });
     expect(player.calls.filter((call) => call.op === "seek")).toEqual([
       { op: "seek", positionMs: 11_400 },
       { op: "seek", positionMs: 12_400 },
       { op: "seek", positionMs: 11_400 },
     ]);
     expect(elapsed()).toHaveTextContent("00:11");
+  });
+
+  it("seeks ten seconds with Page Down from the position drawn last, not the one rendered", async () => {
+    renderBar();
+    await nextFrame();
+    for (const ms of [30_000, 30_500, 31_000]) {
+      act(() => player.deliverPosition(ms));
+      await nextFrame();
+    }
+    fireEvent.keyDown(slider(), { key: "PageDown" });
+    expect(player.calls.filter((call) => call.op === "seek")).toEqual([
+      { op: "seek", positionMs: 21_000 },
+    ]);
+    expect(slider()).toHaveAttribute("aria-valuenow", "21000");
+  });
+});
+
+describe("where a key seeks to", () => {
+  // From 10.4 s of a 300 s track.
+  it.each([
+    { key: "ArrowRight", shift: false, expected: 11_400 },
+    { key: "ArrowDown", shift: false, expected: 9_400 },
+    { key: "ArrowUp", shift: true, expected: 20_400 },
+    { key: "ArrowLeft", shift: true, expected: 400 },
+    { key: "PageDown", shift: false, expected: 400 },
+    { key: "PageUp", shift: false, expected: 20_400 },
+    { key: "Home", shift: false, expected: 0 },
+    { key: "End", shift: false, expected: 300_000 },
+    { key: "Enter", shift: false, expected: null },
+  ])("$key (shift: $shift) to $expected", ({ key, shift, expected }) => {
+    expect(keySeekTarget(key, shift, 10_400, 300_000)).toBe(expected);
+  });
+
+  it.each([
+    { case: "back past the start", key: "PageDown", from: 4_000, expected: 0 },
+    { case: "on past the end", key: "ArrowRight", from: 299_500, expected: 300_000 },
+  ])("stops at the track's bounds: $case", ({ key, from, expected }) => {
+    expect(keySeekTarget(key, false, from, 300_000)).toBe(expected);
   });
 });
 
