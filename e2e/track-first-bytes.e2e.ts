@@ -1,8 +1,10 @@
-import type { Page, Route } from "@playwright/test";
+import type { Page, Request, Route } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { readFileSync } from "node:fs";
 import manifest from "../scripts/asset-manifest.json" with { type: "json" };
 import { gotoApp } from "./support/app";
+
+const FIRST_TRACK = "/downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3";
 
 const ASSETS = new URL("../apps/tavrelin/assets/", import.meta.url);
 /** What the server lets through of each track: its tag and a few seconds of sound. */
@@ -67,4 +69,32 @@ test("every track with a cover picture plays from its first bytes, before the re
   }
   // The test showed something only if the browser did ask for more than it was given.
   expect(heldBack.length).toBeGreaterThan(0);
+});
+
+test("the first track comes in one request of the one element, from the page's first load to the tap that plays it", async ({
+  page,
+}) => {
+  // The element's requests alone: the cover reader reads the track's tag through requests of
+  // its own.
+  const asked: string[] = [];
+  const cancelled: string[] = [];
+  const isElementsFirstTrack = (request: Request) =>
+    request.resourceType() === "media" && new URL(request.url()).pathname === FIRST_TRACK;
+  page.on("request", (request) => {
+    if (isElementsFirstTrack(request)) asked.push(request.headers()["range"] ?? "whole file");
+  });
+  page.on("requestfailed", (request) => {
+    if (isElementsFirstTrack(request)) cancelled.push(request.failure()?.errorText ?? "");
+  });
+  await gotoApp(page);
+  // The page's own load of the likeliest tap's sound has come far enough to play from.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector("audio")?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(3);
+  await page.getByRole("button", { name: "Tavrelin" }).click();
+  await expect.poll(async () => (await playback(page)).at, { timeout: 10_000 }).toBeGreaterThan(1);
+
+  expect((await playback(page)).path).toBe(FIRST_TRACK);
+  expect(asked).toEqual(["bytes=0-"]);
+  expect(cancelled).toEqual([]);
 });

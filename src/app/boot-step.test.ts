@@ -169,7 +169,7 @@ describe("the boot step", () => {
       vi.runAllTimers();
       const [audio] = elements();
       expect(audio?.src).toBe(new URL("/a/one.mp3", document.baseURI).href);
-      expect(audio?.preload).toBe("metadata");
+      expect(audio?.preload).toBe("auto");
       expect(audio?.hasAttribute(BOOT_STEP_OPTIONS.audioAttribute)).toBe(true);
       expect(played).toEqual([]);
     });

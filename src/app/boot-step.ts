@@ -122,7 +122,6 @@ export function bootStep(options: BootStepOptions): void {
     const sound = soundOf(control);
     if (sound === null) return;
     const audio = soundElement(sound);
-    audio.preload = "auto";
     audio.playbackRate = sound.speed;
     audio.play().catch(() => undefined);
   };
@@ -182,7 +181,9 @@ export function bootStep(options: BootStepOptions): void {
       element = document.createElement("audio");
       element.hidden = true;
       element.setAttribute(audioAttribute, "");
-      element.preload = "metadata";
+      // Loaded whole from the start: with "metadata" the media stack would end its request once
+      // the length is known and ask for the rest again when the app or a tap wants more.
+      element.preload = "auto";
       element.preservesPitch = true;
       document.body.append(element);
     }
