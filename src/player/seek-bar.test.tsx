@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EngineTrack } from "../platform/audio-engine/audio-engine";
 import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
 import { PageContext, type PageInfo } from "../navigation/navigation-stack-context";
-import { SeekBar, keySeekTarget, seekBarShowsDifferently } from "./seek-bar";
+import { GLIDE_SEGMENT_MS, SeekBar, keySeekTarget, seekBarShowsDifferently } from "./seek-bar";
 
 const TRACKS: EngineTrack[] = [
   {
@@ -62,17 +62,23 @@ describe("the seek bar's position", () => {
     expect(screen.getByRole("timer", { name: "Remaining time" })).toHaveTextContent("-04:48");
   });
 
-  it("moves the thumb and the slider's spoken value with it, within a second too", async () => {
+  // The box around the slider carries where the thumb stands, and whether it glides on.
+  const sliderBox = () => {
+    for (let box = slider().parentElement; box !== null; box = box.parentElement) {
+      if (box.style.getPropertyValue("--seek-fraction") !== "") return box;
+    }
+    throw new Error("No element carries the thumb's place");
+  };
+  const thumb = () => ({
+    fraction: Number(sliderBox().style.getPropertyValue("--seek-fraction")),
+    glides: sliderBox().hasAttribute("data-seek-glide"),
+  });
+  const glideTime = () => sliderBox().style.getPropertyValue("--seek-glide-ms");
+
+  it("puts a paused thumb where the position is, and gives the slider's spoken value with it", async () => {
+    await player.pause();
     renderBar();
     await nextFrame();
-    // The thumb and the track stand at the custom property an element around them carries.
-    const thumbAt = () => {
-      for (let box = slider().parentElement; box !== null; box = box.parentElement) {
-        const at = box.style.getPropertyValue("--seek-position");
-        if (at !== "") return at;
-      }
-      return null;
-    };
     for (const [ms, text] of [
       [12_000, "00:12 of 05:00"],
       [12_750, "00:12 of 05:00"],
@@ -82,8 +88,64 @@ describe("the seek bar's position", () => {
       await nextFrame();
       expect(slider()).toHaveAttribute("aria-valuenow", String(ms));
       expect(slider()).toHaveAttribute("aria-valuetext", text);
-      expect(thumbAt()).toBe(`${(ms / 300_000) * 100}%`);
+      expect(thumb()).toEqual({ fraction: ms / 300_000, glides: false });
     }
+  });
+
+  it("sends a playing thumb gliding on ahead, and asks for a frame only when a second turns", async () => {
+    expect(player.isPlaying.latest()).toBe(true);
+    renderBar();
+    await nextFrame();
+    act(() => player.deliverPosition(60_250));
+    await nextFrame();
+    const ahead = (ms: number) => (ms + GLIDE_SEGMENT_MS) / 300_000;
+    expect(thumb()).toEqual({ fraction: ahead(60_250), glides: true });
+    expect(glideTime()).toBe(`${GLIDE_SEGMENT_MS}ms`);
+
+    // On course: the element's next reports within the second ask for nothing.
+    for (const ms of [60_500, 60_750]) {
+      await act(() => vi.advanceTimersByTimeAsync(250 - FRAME_MS));
+      act(() => player.deliverPosition(ms));
+      expect(vi.getTimerCount()).toBe(0);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(250 - FRAME_MS));
+    act(() => player.deliverPosition(61_000));
+    await nextFrame();
+    expect(elapsed()).toHaveTextContent("01:01");
+    // The glide goes on as it was, then with less than a second of it left is sent on.
+    expect(thumb()).toEqual({ fraction: ahead(60_250), glides: true });
+    for (const ms of [61_250, 61_500, 61_750, 62_000]) {
+      await act(() => vi.advanceTimersByTimeAsync(250 - FRAME_MS));
+      act(() => player.deliverPosition(ms));
+      await nextFrame();
+    }
+    expect(thumb()).toEqual({ fraction: ahead(62_000), glides: true });
+    expect(slider()).toHaveAttribute("aria-valuenow", "62000");
+  });
+
+  it.each([
+    {
+      case: "a jump the user did not make, sent on from there",
+      change: () => player.deliverPosition(200_000),
+      expected: {
+        fraction: (200_000 + GLIDE_SEGMENT_MS) / 300_000,
+        glides: true,
+        glideTime: `${GLIDE_SEGMENT_MS}ms`,
+      },
+    },
+    {
+      case: "a pause, where it stays",
+      change: () => void player.pause(),
+      expected: { fraction: 60_000 / 300_000, glides: false, glideTime: expect.any(String) },
+    },
+  ])("puts a gliding thumb where the position is on $case", async ({ change, expected }) => {
+    renderBar();
+    act(() => player.deliverPosition(60_000));
+    await nextFrame();
+    expect(thumb().glides).toBe(true);
+    act(change);
+    await nextFrame();
+    expect({ ...thumb(), glideTime: glideTime() }).toEqual(expected);
   });
 
   it("asks for no frame and follows nothing while the page is hidden, and catches up when seen", async () => {

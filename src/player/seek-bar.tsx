@@ -6,6 +6,7 @@ import type { AudioPlayer, CurrentItem } from "../platform/audio-engine/audio-en
 import { Listeners } from "../lib/listeners";
 import { formatPlaybackTime, formatRemainingTime } from "./playback-time";
 import { useDrawnPosition } from "./engine/use-drawn-position";
+import { useEngineStream } from "./engine/use-engine-stream";
 import { SEEK_NAME, seekValueText } from "./messages/player-messages";
 
 const sliderValue = (value: number | readonly number[]): number =>
@@ -39,6 +40,13 @@ export function keySeekTarget(
   return within(positionMs + arrow * (shiftKey ? LARGE_STEP_MS : ARROW_STEP_MS));
 }
 
+/** Whether either time label would show `next` differently from `drawn`: another second. */
+export function labelsShowDifferently(drawn: number, next: number, durationMs: number): boolean {
+  const second = (ms: number) => Math.floor(Math.max(0, ms) / 1000);
+  if (second(drawn) !== second(next)) return true;
+  return durationMs > 0 && second(durationMs - drawn) !== second(durationMs - next);
+}
+
 /**
  * Whether the labels or the thumb would show `next` differently from `drawn`: another second
  * on either label, or a thumb moved by a pixel of the slider's width or more (any move while the
@@ -50,9 +58,7 @@ export function seekBarShowsDifferently(
   durationMs: number,
   widthPx: number,
 ): boolean {
-  const second = (ms: number) => Math.floor(Math.max(0, ms) / 1000);
-  if (second(drawn) !== second(next)) return true;
-  if (durationMs > 0 && second(durationMs - drawn) !== second(durationMs - next)) return true;
+  if (labelsShowDifferently(drawn, next, durationMs)) return true;
   const msPerPixel = durationMs > 0 && widthPx > 0 ? durationMs / widthPx : 0;
   return Math.abs(next - drawn) >= msPerPixel && next !== drawn;
 }
@@ -96,24 +102,83 @@ class ShownTimes {
   }
 }
 
+/** Where the thumb stands, as a fraction of the rail; what a new position writes. */
+const FRACTION_PROPERTY = "--seek-fraction";
+/** On the slider's box while the thumb glides on by itself, the compositor moving it. */
+const GLIDE_ATTRIBUTE = "data-seek-glide";
+/** How long the glide under way takes, in milliseconds of the page's clock. */
+const GLIDE_TIME_PROPERTY = "--seek-glide-ms";
 /**
- * Moves the thumb and the track to `positionMs` without React: through a custom property the
- * slider's styles read, and the range input's value for assistive technology.
+ * How long one glide runs, in the page's time. A glide is sent on again while it still has
+ * GLIDE_RENEW_MS to go (the labels' next turn, within a second, does it), so the thumb never
+ * rests; and anything that waits for the page's animations to finish waits no longer than this.
  */
-function paintSlider(box: HTMLElement, positionMs: number, durationMs: number): void {
-  const fraction = durationMs > 0 ? Math.min(1, Math.max(0, positionMs / durationMs)) : 0;
-  box.style.setProperty(POSITION_PROPERTY, `${fraction * 100}%`);
-  const input = box.querySelector<HTMLInputElement>('input[type="range"]');
-  if (input === null) return;
-  const value = durationMs > 0 ? String(positionMs) : "0";
-  input.setAttribute("aria-valuenow", value);
-  const text = seekValueText(formatPlaybackTime(positionMs), formatPlaybackTime(durationMs));
-  if (input.getAttribute("aria-valuetext") !== text) input.setAttribute("aria-valuetext", text);
-  input.value = value;
+export const GLIDE_SEGMENT_MS = 2000;
+const GLIDE_RENEW_MS = 900;
+/**
+ * How far the position may stray from the glide before the thumb is put where it really is, in
+ * the track's milliseconds: more than the element's reports are apart (a quarter of a second),
+ * less than a second.
+ */
+const GLIDE_TOLERANCE_MS = 400;
+
+/** A glide under way: from where, since and until when (the page's clock), at what speed. */
+export interface Glide {
+  readonly fromMs: number;
+  readonly sinceMs: number;
+  readonly untilMs: number;
+  readonly speed: number;
 }
 
-/** Where the thumb stands, as a length along the rail; the one thing a new position writes. */
-const POSITION_PROPERTY = "--seek-position";
+/** Whether `positionMs`, at page time `nowMs`, is where the glide has brought the thumb. */
+export function onGlide(glide: Glide | null, positionMs: number, nowMs: number): boolean {
+  if (glide === null) return false;
+  const expected = glide.fromMs + (Math.min(nowMs, glide.untilMs) - glide.sinceMs) * glide.speed;
+  return Math.abs(positionMs - expected) <= GLIDE_TOLERANCE_MS * Math.max(1, glide.speed);
+}
+
+/**
+ * Puts the thumb and the track at `positionMs` without React, through a custom property the
+ * slider's styles read, and gives the range input's spoken value for assistive technology.
+ * While the track plays (`speed` above zero) the thumb is then sent on to where the position
+ * will be GLIDE_SEGMENT_MS later, in a linear transition of its transform that the compositor
+ * draws, so the page draws nothing for it between the labels' turns. Returns the glide under
+ * way, if any.
+ */
+function paintSlider(
+  box: HTMLElement,
+  positionMs: number,
+  durationMs: number,
+  speed: number,
+  glide: Glide | null,
+): Glide | null {
+  const input = box.querySelector<HTMLInputElement>('input[type="range"]');
+  if (input !== null) {
+    input.setAttribute("aria-valuenow", durationMs > 0 ? String(positionMs) : "0");
+    const text = seekValueText(formatPlaybackTime(positionMs), formatPlaybackTime(durationMs));
+    if (input.getAttribute("aria-valuetext") !== text) input.setAttribute("aria-valuetext", text);
+  }
+  const fractionAt = (ms: number) =>
+    durationMs > 0 ? Math.min(1, Math.max(0, ms / durationMs)) : 0;
+  const nowMs = performance.now();
+  const gliding = speed > 0 && durationMs > 0 && positionMs < durationMs;
+  const onCourse = gliding && glide?.speed === speed && onGlide(glide, positionMs, nowMs);
+  if (onCourse && glide !== null && glide.untilMs - nowMs >= GLIDE_RENEW_MS) return glide;
+  if (!onCourse) {
+    // A seek, a pause, a new track or speed: the thumb is put there at once.
+    box.removeAttribute(GLIDE_ATTRIBUTE);
+    box.style.setProperty(FRACTION_PROPERTY, String(fractionAt(positionMs)));
+    if (!gliding) return null;
+    // The glide must start from where the thumb was just put, not from where it stood before.
+    box.getBoundingClientRect();
+  }
+  const toMs = Math.min(durationMs, positionMs + GLIDE_SEGMENT_MS * speed);
+  const timeMs = Math.round((toMs - positionMs) / speed);
+  box.style.setProperty(GLIDE_TIME_PROPERTY, `${timeMs}ms`);
+  box.setAttribute(GLIDE_ATTRIBUTE, "");
+  box.style.setProperty(FRACTION_PROPERTY, String(fractionAt(toMs)));
+  return { fromMs: positionMs, sinceMs: nowMs, untilMs: nowMs + timeMs, speed };
+}
 
 interface SeekBarProps {
   readonly player: AudioPlayer;
@@ -136,6 +201,10 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
   // While the thumb is held the labels follow it; the engine is asked once, on release.
   const [dragging, setDragging] = useState<number | null>(null);
   const held = useRef<number | null>(null);
+  const glide = useRef<Glide | null>(null);
+  // A pause or a new speed changes how the thumb moves; both are rare, and render.
+  const playing = useEngineStream(player.isPlaying) === true;
+  const speed = useEngineStream(player.playSpeed) ?? 1;
   const ready = current != null && (known || player.position.latest() !== undefined);
   const durationMs = ready ? current.durationMs : 0;
   const enabled = ready && durationMs > 0;
@@ -146,14 +215,28 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
     const box = sliderBox.current;
     const at = current == null ? undefined : shownAt(held.current ?? positionMs);
     times.show(at === undefined ? 0 : durationMs, at);
-    if (box !== null) paintSlider(box, at ?? 0, enabled ? durationMs : 0);
+    if (box === null) return;
+    const moving = playing && held.current === null && at !== undefined && at < durationMs;
+    glide.current = paintSlider(
+      box,
+      at ?? 0,
+      enabled ? durationMs : 0,
+      moving ? speed : 0,
+      glide.current,
+    );
   };
   const drawNow = useDrawnPosition(
     player.position,
     sliderBox,
-    (drawn, next) =>
-      held.current === null &&
-      seekBarShowsDifferently(drawn, next, trackMs, sliderBox.current?.clientWidth ?? 0),
+    (drawn, next) => {
+      if (held.current !== null) return false;
+      // While the thumb glides only a label's turn, or a thumb gone astray, needs the page.
+      const g = glide.current;
+      if (g !== null && onGlide(g, next, performance.now())) {
+        return labelsShowDifferently(drawn, next, trackMs);
+      }
+      return seekBarShowsDifferently(drawn, next, trackMs, sliderBox.current?.clientWidth ?? 0);
+    },
     paint,
   );
   // A render (a new track, a drag, the bar enabled) writes the slider's props from the latest
@@ -212,13 +295,22 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
           sx={{
             display: "block",
             py: "22px",
+            // The thumb and the track are moved by transforms alone, across the rail's width
+            // (100cqw), so the compositor can carry them on between the page's frames.
+            containerType: "inline-size",
             "& .MuiSlider-thumb": {
               transition: "none",
-              left: `var(${POSITION_PROPERTY}, 0%) !important`,
+              left: "0 !important",
+              transform: `translate(calc(var(${FRACTION_PROPERTY}, 0) * 100cqw - 50%), -50%)`,
             },
             "& .MuiSlider-track": {
               transition: "none",
-              width: `var(${POSITION_PROPERTY}, 0%) !important`,
+              width: "100% !important",
+              transformOrigin: "left center",
+              transform: `translateY(-50%) scaleX(var(${FRACTION_PROPERTY}, 0))`,
+            },
+            [`[${GLIDE_ATTRIBUTE}] & .MuiSlider-thumb, [${GLIDE_ATTRIBUTE}] & .MuiSlider-track`]: {
+              transition: `transform var(${GLIDE_TIME_PROPERTY}) linear`,
             },
           }}
         />
