@@ -6,6 +6,9 @@
 //  - every chunk the first cold start fetched, with when it arrived;
 //  - tap to sound: tile tap to the audio element's `playing`, and Next to the next `playing`,
 //    over several cold starts, each in a fresh browser context;
+//  - the bytes a first visit fetched by the settled tap, and that tap to `playing`, beside their
+//    floors (a heading and the tile's picture; a preloaded <audio> whose tap calls play()), a
+//    cold start of the floors after each of the app's;
 //  - with --slow-phone, cold starts on a slow phone (slow 4G, CPU 4x, through the DevTools
 //    protocol) with the tile tapped the moment it shows: LCP, TBT, when the app took over, and
 //    when the tap sounded or whether it was lost;
@@ -35,7 +38,12 @@ import { coldStart } from "./bench/cold-start.mjs";
 import { CPU_SLOWDOWN, SLOW_4G, slowPhoneStart } from "./bench/slow-phone.mjs";
 import { entryScriptSize } from "./bench/entry-size.mjs";
 import { GOALS, kb, median, ms, progress, table } from "./bench/figures.mjs";
-import { FLOOR_PAGE } from "./bench/floor-page.mjs";
+import {
+  bytesFetched,
+  floorColdStart,
+  removeStartFloors,
+  writeStartFloors,
+} from "./bench/start-floors.mjs";
 import { PLAYING_FLOOR_PAGE, playingCost } from "./bench/playing.mjs";
 import { auditAppAndFloor, printAppAndFloor } from "./bench/lighthouse-pair.mjs";
 import {
@@ -200,6 +208,48 @@ function tapFigures(runs) {
   console.log(`  every run: tap ${tap.map(ms).join(", ")}; Next ${next.map(ms).join(", ")}`);
 }
 
+/**
+ * The first visit's bytes and the settled tap beside their floors, the floors' cold starts taken
+ * in turn with the app's: what the page fetched by the moment of the settled tap (its document
+ * included; the bench blocks the service worker, so nothing of its install), and tap to playing.
+ */
+function startFloorFigures(runs, floorRuns) {
+  const appBytes = runs.map((r) => bytesFetched(r, r.tapAt));
+  const appSound = runs.map((r) =>
+    r.resources
+      .filter((resource) => resource.startTime < r.tapAt && resource.url === r.trackSrc)
+      .reduce((sum, resource) => sum + resource.transferSize, 0),
+  );
+  const floorBytes = floorRuns.map((r) => r.bytes);
+  const appTap = runs.map((r) => r.playingAt - r.tapAt);
+  const floorTap = floorRuns.map((r) => r.tapMs);
+  const ratio = (app, floor) => (floor > 0 ? `${(app / floor).toFixed(1)}x` : "-");
+  console.log(
+    `
+First visit and settled tap beside their floors, median of ${runs.length} cold starts each,` +
+      ` taken in turn (floors: a heading and the tile picture; a preloaded <audio> whose tap calls play())`,
+  );
+  console.log(
+    table([
+      ["", "app", "floor", "app/floor"],
+      [
+        "KB fetched by the settled tap",
+        kb(median(appBytes)),
+        kb(median(floorBytes)),
+        ratio(median(appBytes), median(floorBytes)),
+      ],
+      ["  of it the first track's sound", kb(median(appSound)), "-", "-"],
+      [
+        "settled tap to playing, ms",
+        ms(median(appTap)),
+        ms(median(floorTap)),
+        ratio(median(appTap), median(floorTap)),
+      ],
+    ]),
+  );
+  console.log(`  floor taps: ${floorTap.map(ms).join(", ")}`);
+}
+
 function slowPhoneFigures(runs) {
   const cell = (value) => (value === null ? "-" : ms(value));
   console.log(
@@ -286,9 +336,13 @@ async function main() {
       `Outside hosts blocked; usage pings answered ${JSON.stringify(ADS_OFF_PING_ANSWER)}.`,
     );
     const runs = [];
+    const floorRuns = [];
     for (let i = 0; i < RUNS; i++) {
-      progress(`cold start ${i + 1} of ${RUNS}`);
+      progress(`cold start ${i + 1} of ${RUNS}, then its floors`);
       runs.push(await coldStart(browser, { origin, reportHost, viewport: VIEWPORT }));
+      // The floors are made from what the app's first cold start showed and played.
+      if (i === 0) writeStartFloors(dist, runs[0]);
+      floorRuns.push(await floorColdStart(browser, { origin, reportHost, viewport: VIEWPORT }));
     }
     const slowRuns = [];
     for (let i = 0; SLOW_PHONE && i < SLOW_RUNS; i++) {
@@ -320,6 +374,7 @@ async function main() {
     );
     chunkList(runs[0], origin);
     tapFigures(runs);
+    startFloorFigures(runs, floorRuns);
     if (SLOW_PHONE) slowPhoneFigures(slowRuns);
     const refused = new Set(runs.flatMap((r) => r.refused));
     console.log(
@@ -338,7 +393,7 @@ async function main() {
     await server?.stop();
     if (existing === null) removePrivateFolder(dist);
     else {
-      fs.rmSync(path.join(dist, FLOOR_PAGE), { force: true });
+      removeStartFloors(dist);
       fs.rmSync(path.join(dist, PLAYING_FLOOR_PAGE), { force: true });
     }
   }

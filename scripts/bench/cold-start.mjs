@@ -129,7 +129,8 @@ export async function coldStart(browser, { origin, reportHost, viewport, timeout
     await page.getByRole("button", { name: "Next", exact: true }).click();
     const next = await (await page.waitForFunction(playingAfterLastTap, started.src)).jsonValue();
 
-    const { loadEventStart, timeOrigin, resources } = await page.evaluate(readResourceTiming);
+    const { loadEventStart, timeOrigin, resources, documentTransferSize } =
+      await page.evaluate(readResourceTiming);
     resources.push(...(await workerScripts.missingFrom(resources, timeOrigin)));
     return {
       tile,
@@ -138,9 +139,11 @@ export async function coldStart(browser, { origin, reportHost, viewport, timeout
       loadEventStart,
       tapAt: started.tapAt,
       playingAt: started.playingAt,
+      trackSrc: started.src,
       nextTapAt: next.tapAt,
       nextPlayingAt: next.playingAt,
       resources,
+      documentTransferSize,
       refused: traffic.refused,
     };
   } finally {

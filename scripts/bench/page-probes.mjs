@@ -140,6 +140,7 @@ export function readResourceTiming() {
   return {
     timeOrigin: performance.timeOrigin,
     loadEventStart: navigation?.loadEventStart ?? 0,
+    documentTransferSize: navigation?.transferSize ?? 0,
     resources: performance.getEntriesByType("resource").map((entry) => ({
       url: entry.name,
       initiatorType: entry.initiatorType,
