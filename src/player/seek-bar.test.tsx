@@ -75,6 +75,24 @@ describe("the seek bar's position", () => {
   });
   const glideTime = () => sliderBox().style.getPropertyValue("--seek-glide-ms");
 
+  it("renders the labels alone when a second turns, and writes the slider's spoken value itself", async () => {
+    renderBar();
+    act(() => player.deliverPosition(60_250));
+    await nextFrame();
+    const changed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) changed.push(record.attributeName ?? record.type);
+    });
+    // React sets an input's name and type again whenever it renders the input.
+    observer.observe(slider(), { attributes: true });
+    act(() => player.deliverPosition(61_000));
+    await nextFrame();
+    await act(() => Promise.resolve());
+    observer.disconnect();
+    expect(elapsed()).toHaveTextContent("01:01");
+    expect(new Set(changed)).toEqual(new Set(["aria-valuenow", "aria-valuetext"]));
+  });
+
   it("puts a paused thumb where the position is, and gives the slider's spoken value with it", async () => {
     await player.pause();
     renderBar();

@@ -197,7 +197,8 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
   const sliderBox = useRef<HTMLDivElement>(null);
   const trackMs = current?.durationMs ?? 0;
   const times = useMemo(() => new ShownTimes(0, undefined), []);
-  const { known } = useSyncExternalStore(times.subscribe, times.get);
+  // The labels' texts render the labels alone; the bar itself renders once a position is known.
+  const known = useSyncExternalStore(times.subscribe, () => times.get().known);
   // While the thumb is held the labels follow it; the engine is asked once, on release.
   const [dragging, setDragging] = useState<number | null>(null);
   const held = useRef<number | null>(null);
