@@ -260,9 +260,9 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
       <Box
         ref={sliderBox}
         sx={{ px: "12px" }}
-        // Every key that seeks is taken here, from the position as drawn: the slider's own value
-        // is only rendered now and then, and its own step is a millisecond, so that a drag lands
-        // where it is let go.
+        // Every key that seeks is taken here, from the player's latest position: the slider's
+        // own value is only rendered now and then, and its own step is a millisecond, so that a
+        // drag lands where it is let go.
         onKeyDownCapture={(event) => {
           if (!enabled) return;
           const target = keySeekTarget(event.key, event.shiftKey, latestMs(), durationMs);
