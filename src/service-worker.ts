@@ -302,8 +302,16 @@ registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".mp3
 // The manifest lists every file with a revision (a hash in the name, or a revision field), so a
 // new build installs next to the old one and the old entries are dropped only on activation.
 // The install takes the same care; one refused file fails it, and the next visit installs again.
+//
+// A first install follows the page's first load, which has just fetched this build's page code,
+// fonts and the pictures it draws: those are taken from the browser's HTTP cache as they are,
+// whatever its freshness rules say (the shell and most hosts answer "no-cache" with no
+// validator, which would have each of them downloaded again). What the cache lacks is fetched.
+// An update keeps the network: the cache may then hold the old build's copy of an address.
 addPlugins([
   {
+    requestWillFetch: async ({ request }) =>
+      self.registration.active === null ? new Request(request, { cache: "force-cache" }) : request,
     cacheWillUpdate: async ({ request, response }) =>
       (await isShellAnswer(request.url, response)) ? response : null,
   },
