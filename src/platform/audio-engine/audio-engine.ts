@@ -37,9 +37,11 @@ export interface StartPoint {
  * Events of the element that sounds the player. They come from the media pipeline, so they keep
  * coming while the page's own timers are throttled in the background. "broken": the current
  * track broke off while it played (it could not be decoded or fetched further); the player has
- * stopped with nothing current, as after a track that failed to load.
+ * stopped with nothing current, as after a track that failed to load. "seeked": the position
+ * jumped (a seek by any of the player's controls or the system's); the position stream already
+ * holds where it landed.
  */
-export type PlaybackEvent = "play" | "timeupdate" | "ended" | "broken";
+export type PlaybackEvent = "play" | "timeupdate" | "ended" | "broken" | "seeked";
 
 /**
  * A value that changes over time. A new listener is called at once with the latest value, if one

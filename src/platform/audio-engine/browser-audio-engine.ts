@@ -431,6 +431,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       if (this.loading) return;
       this.emitPosition();
       this.reportPosition();
+      this.playbackEvents.notify("seeked");
     });
     el.addEventListener("durationchange", () => {
       const current = this.current.latest();

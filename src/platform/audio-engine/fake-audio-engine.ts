@@ -102,6 +102,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async seek(positionMs: number): Promise<void> {
     this.calls.push({ op: "seek", positionMs });
     this.position.emit(positionMs);
+    this.playbackEvents.notify("seeked");
     return Promise.resolve();
   }
 

@@ -38,8 +38,9 @@ let lifecycle: FakeLifecycle;
 let player: FakeAudioPlayer;
 let log: string[];
 
+const WRITTEN_AT = Date.UTC(2026, 5, 1, 12);
 const memoryOver = (store: PreferencesStore) =>
-  new PlaybackMemory(store, { lifecycle, now: () => Date.now() });
+  new PlaybackMemory(store, { lifecycle, now: () => Date.now(), wallClock: () => WRITTEN_AT });
 const stored = async () => JSON.parse((await preferences.getText(STORED_KEY)) ?? "null") as unknown;
 
 /** Plays on for ms of wall time, the engine reporting the position four times a second as it does. */
@@ -65,7 +66,7 @@ afterEach(() => {
 });
 
 describe("the playback memory", () => {
-  it("gives a memory made after a restart the track, second and speed the player was at", async () => {
+  it("gives a memory made after a restart the track, second, speed and length the player was at, and when", async () => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
     await player.next();
@@ -78,6 +79,8 @@ describe("the playback memory", () => {
       index: 1,
       positionS: 12,
       speed: 1.5,
+      durationMs: player.trackDurationMs,
+      savedAt: WRITTEN_AT,
     });
     // Read once, then known at once.
     expect(afterRestart.recall(KEY)).toEqual(expect.objectContaining({ positionS: 12 }));

@@ -26,6 +26,8 @@ export interface PlaybackMemoryOptions {
   readonly lifecycle: AppLifecycle;
   /** A monotonic clock in milliseconds. */
   readonly now?: () => number;
+  /** The wall clock, milliseconds since the epoch: when a state was written, across restarts. */
+  readonly wallClock?: () => number;
 }
 
 /**
@@ -36,6 +38,7 @@ export interface PlaybackMemoryOptions {
 export class PlaybackMemory {
   private readonly lifecycle: AppLifecycle;
   private readonly now: () => number;
+  private readonly wallClock: () => number;
   private readonly known = new Map<string, RememberedPlayback | null>();
   private readonly reading = new Map<string, Promise<RememberedPlayback | null>>();
   private readonly followed = new WeakSet<AudioPlayer>();
@@ -48,6 +51,7 @@ export class PlaybackMemory {
   ) {
     this.lifecycle = options.lifecycle;
     this.now = options.now ?? (() => performance.now());
+    this.wallClock = options.wallClock ?? (() => Date.now());
   }
 
   /**
@@ -85,6 +89,7 @@ export class PlaybackMemory {
         index: current.index,
         positionS: Math.floor((player.position.latest() ?? 0) / 1000),
         speed: player.playSpeed.latest() ?? 1,
+        ...(current.durationMs > 0 ? { durationMs: current.durationMs } : {}),
       };
     };
     const write = () => {
@@ -92,12 +97,14 @@ export class PlaybackMemory {
       if (next === null) return;
       writtenAt = this.now();
       writtenMs = player.position.latest() ?? 0;
+      // The time written is left out of the comparison: an unchanged state is not written again.
       const text = serializePlayback(next);
       if (text === written) return;
       written = text;
-      this.known.set(key, next);
+      const stamped = { ...next, savedAt: this.wallClock() };
+      this.known.set(key, stamped);
       this.preferences
-        .setText(rememberedPlaybackKey(key), text)
+        .setText(rememberedPlaybackKey(key), serializePlayback(stamped))
         .catch((error: unknown) => debugLog(`Storing the player's state failed: ${String(error)}`));
     };
 

@@ -16,8 +16,11 @@ const track = (path: string): EngineTrack => ({
 const STATE: RememberedPlayback = { track: "b.mp3", index: 1, positionS: 12, speed: 1.5 };
 
 describe("the stored text of a player's state", () => {
-  it("reads back as the state it was written from", () => {
-    expect(parsePlayback(serializePlayback(STATE))).toEqual(STATE);
+  it.each([
+    ["without its length and time written, as older versions wrote it", STATE],
+    ["with its length and time written", { ...STATE, durationMs: 184_000, savedAt: 1_780_000_000 }],
+  ])("reads back as the state it was written from, %s", (_case, state) => {
+    expect(parsePlayback(serializePlayback(state))).toEqual(state);
   });
 
   it.each([
@@ -37,6 +40,8 @@ describe("the stored text of a player's state", () => {
     ["a negative position", '{"track":"b.mp3","index":1,"position":-12,"speed":1.5}'],
     ["a position past any number", '{"track":"b.mp3","index":1,"position":1e400,"speed":1.5}'],
     ["no speed", '{"track":"b.mp3","index":1,"position":12}'],
+    ["a length as text", '{"track":"b.mp3","index":1,"position":12,"speed":1.5,"duration":"3"}'],
+    ["a negative time written", '{"track":"b.mp3","index":1,"position":12,"speed":1.5,"saved":-1}'],
   ])("is refused when it holds %s", (_case, text) => {
     expect(() => parsePlayback(text)).toThrow();
   });

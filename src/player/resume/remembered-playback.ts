@@ -9,6 +9,10 @@ export interface RememberedPlayback {
   readonly index: number;
   readonly positionS: number;
   readonly speed: number;
+  /** The track's length in whole milliseconds, when it was known; absent in older states. */
+  readonly durationMs?: number;
+  /** When the state was written, milliseconds since the epoch; absent in older states. */
+  readonly savedAt?: number;
 }
 
 /** The preferences key of a player's state; players are keyed by their activity's route. */
@@ -22,6 +26,8 @@ export function serializePlayback(state: RememberedPlayback): string {
     index: state.index,
     position: state.positionS,
     speed: state.speed,
+    ...(state.durationMs === undefined ? {} : { duration: state.durationMs }),
+    ...(state.savedAt === undefined ? {} : { saved: state.savedAt }),
   });
 }
 
@@ -35,14 +41,23 @@ const isWholeNumber = (value: unknown): value is number =>
 export function parsePlayback(text: string): RememberedPlayback {
   const value: unknown = JSON.parse(text);
   if (typeof value !== "object" || value === null) throw new TypeError("not an object");
-  const { track, index, position, speed } = value as Record<string, unknown>;
+  const { track, index, position, speed, duration, saved } = value as Record<string, unknown>;
   if (typeof track !== "string" || track === "") throw new TypeError("no track");
   if (!isWholeNumber(index)) throw new TypeError("no track index");
   if (!isWholeNumber(position)) throw new TypeError("no position");
   if (typeof speed !== "number" || !PLAYBACK_SPEEDS.includes(speed)) {
     throw new TypeError("no speed");
   }
-  return { track, index, positionS: position, speed };
+  if (duration !== undefined && !isWholeNumber(duration)) throw new TypeError("no length");
+  if (saved !== undefined && !isWholeNumber(saved)) throw new TypeError("no time written");
+  return {
+    track,
+    index,
+    positionS: position,
+    speed,
+    ...(duration === undefined ? {} : { durationMs: duration }),
+    ...(saved === undefined ? {} : { savedAt: saved }),
+  };
 }
 
 /**
