@@ -7,6 +7,7 @@ import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
 import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
+import { createNowPlayingServices } from "./app/now-playing-wiring";
 import { updateOfferRelay } from "./app/update-offer-relay";
 import { startApplication } from "./app/start-application";
 import { guardStartUp, showStartUpMessage, startUpFailureText } from "./app/start-up-guard";
@@ -65,6 +66,11 @@ async function main(): Promise<void> {
                   updateOffer={updates.offer}
                   startAddress={startAddress}
                   players={services.players}
+                  nowPlaying={createNowPlayingServices(app, {
+                    players: services.players,
+                    playbackMemory: services.playbackMemory,
+                    audioEngines: services.platform.audioEngines,
+                  })}
                 />
               </TakeOverAnnouncer>
             );
