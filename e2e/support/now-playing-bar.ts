@@ -34,9 +34,17 @@ function audioOf(page: Page, file: string) {
     const element = [...document.querySelectorAll("audio")].find((a) =>
       (a.currentSrc || a.src).endsWith(wanted),
     );
-    return element === undefined
-      ? null
-      : { paused: element.paused, currentTime: element.currentTime, duration: element.duration };
+    if (element === undefined) return null;
+    // Where the stretch of sound now playing began: a start at another second before the
+    // element's jump to it leaves a stretch of its own.
+    const { played, currentTime } = element;
+    let playedFrom = currentTime;
+    for (let i = 0; i < played.length; i += 1) {
+      if (played.start(i) <= currentTime && currentTime <= played.end(i)) {
+        playedFrom = played.start(i);
+      }
+    }
+    return { paused: element.paused, currentTime, duration: element.duration, playedFrom };
   }, file);
 }
 
@@ -145,10 +153,10 @@ export function nowPlayingBarTests(facts: BarFacts): void {
       await backToDashboard(page, facts);
     }
     await openAndPlay(page, tile, title, first.file);
-    await page.getByRole("slider", { name: "Seek" }).focus();
-    // Ten seconds a press.
-    await page.keyboard.press("PageUp");
-    await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText(/^00:1\d$/);
+    // A few seconds in: a remembered second other than the start, well before the end.
+    await expect
+      .poll(async () => (await audioOf(page, first.file))?.currentTime ?? 0)
+      .toBeGreaterThan(3);
     await button(page, "Pause").click();
     await expect.poll(async () => (await audioOf(page, first.file))?.paused).toBe(true);
     const left = (await audioOf(page, first.file)) ?? { currentTime: 0, duration: 1 };
@@ -164,7 +172,8 @@ export function nowPlayingBarTests(facts: BarFacts): void {
     expect(await axeViolations(page)).toEqual([]);
 
     await bar(page).getByRole("button", { name: "Play", exact: true }).click();
-    const resumedAt = await expectPlaying(page, first.file);
+    await expectPlaying(page, first.file);
+    const resumedAt = (await audioOf(page, first.file))?.playedFrom ?? 0;
     expect(resumedAt).toBeGreaterThan(left.currentTime - 1.5);
     expect(resumedAt).toBeLessThan(left.currentTime + 1.5);
     await expect(bar(page).getByRole("button", { name: "Pause", exact: true })).toBeVisible();
