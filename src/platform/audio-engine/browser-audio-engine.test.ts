@@ -173,6 +173,18 @@ describe("a track that breaks off while it plays", () => {
   });
 });
 
+describe("a seek", () => {
+  it("is told to the playback listeners once the element has moved, with the position it landed on", async () => {
+    await player.open(TRACKS);
+    const heard: string[] = [];
+    player.onPlaybackEvent((event) => heard.push(`${event} ${player.position.latest()}`));
+    await player.seek(4000);
+    expect(heard).toEqual([]);
+    element.dispatchEvent(new Event("seeked"));
+    expect(heard).toEqual(["seeked 4000"]);
+  });
+});
+
 describe("open", () => {
   it("starts the first track at once, its address relative to the document", async () => {
     expect(player.current.latest()).toBeUndefined();
