@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { appRecord, audioActivity } from "../config/this-build";
 import type { ActivityRecord } from "../config/records";
 import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
 import { PlayerRegistry } from "../player/player-registry";
 import { buildTracks } from "../player/tracks-loader";
 import { renderApp } from "../test-support/render-app";
+import { preloadNowPlayingBar } from "./now-playing-bar";
 import type { AudioPlayer } from "../platform/audio-engine/audio-engine";
 import { Listeners } from "../lib/listeners";
 import type { LeftOffTrack, NowPlayingServices } from "./now-playing-services";
@@ -59,6 +60,9 @@ async function playingApp(nowPlaying?: NowPlayingServices) {
   });
   return { ...rendered, player };
 }
+
+// Loaded before the tests, so that a bar not drawn is one the bar chose not to draw.
+beforeAll(() => preloadNowPlayingBar());
 
 describe("the now-playing bar", () => {
   it("is not drawn while no player has a current track", () => {

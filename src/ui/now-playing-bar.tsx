@@ -1,33 +1,28 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { startTransition, useEffect, useReducer, useState } from "react";
-import type { AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { usePage } from "../navigation/navigation-stack-context";
-import { useNavigationService } from "../navigation/services-context";
-import { debugLog } from "../platform/debug-log/debug-log";
-import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
-import { useAppRecord } from "./app-record-context";
-import { AppBarIconButton } from "./app-bar-icon-button";
-import { InkButton } from "./ink-button";
-import { NowPlayingPicture } from "./now-playing-picture";
-import { ProgressLine } from "./now-playing-progress";
+import { deferredModule, useDeferredModule } from "./deferred-module";
 import {
   useNowPlayingServices,
   type LeftOffTrack,
   type NowPlayingServices,
 } from "./now-playing-services";
 import { usePlayerDirectory, type DirectoryEntry, type PlayerDirectory } from "./player-directory";
-import { useSnackbar } from "./snackbar";
-import { NEXT_NAME, NOW_PLAYING_NAME, openPlayerName, PAUSE_NAME, PLAY_NAME } from "./ui-messages";
 
-const PLAY_PATH = "M8 5v14l11-7z";
-const PAUSE_PATH = "M6 5h4v14H6zM14 5h4v14h-4z";
-const NEXT = materialGlyph(0xe9f1);
 const NO_ENTRIES: readonly DirectoryEntry[] = [];
 const NO_DIRECTORY: PlayerDirectory = {
   entries: () => NO_ENTRIES,
   subscribe: () => () => undefined,
 };
+
+// What the bar draws loads the first time there is something to draw: the first screen of a
+// first start has nothing, and its bundle stays without it.
+
+const barBody = deferredModule("now-playing bar", () => import("./now-playing-bar-body"));
+
+/** Loads what the bar draws ahead of its first use; resolves once it has loaded. */
+export async function preloadNowPlayingBar(): Promise<void> {
+  await barBody.load();
+}
 
 /**
  * The first player with a current track, redrawn as any player's track or playing state changes.
@@ -68,143 +63,23 @@ function useLeftOff(services: NowPlayingServices | null): LeftOffTrack | null {
   return leftOff;
 }
 
-/** What the bar shows: a player's current track, or the one left off at before a restart. */
-interface Shown {
-  readonly key: string;
-  readonly track: EngineTrack;
-  readonly playing: boolean;
-  readonly player: AudioPlayer | null;
-  /** Where the line stands while no player drives it. */
-  readonly stillFraction: number;
-  readonly playOrPause: () => void;
-  readonly next: () => void;
-}
-
 /**
  * A slim bar over the bottom of a screen while a player has a current track, or after a restart
- * the track left off at: its cover, its title and number, which open that player, how far into
- * it the player is, play/pause and next. Nothing is drawn while there is neither, nor on the
- * screen of that player itself, nor on a page beneath the top one.
+ * the track left off at (see NowPlayingBarBody). Nothing is drawn while there is neither, nor on
+ * the screen of that player itself, nor on a page beneath the top one.
  */
 export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string }) {
   const directory = usePlayerDirectory();
-  const services = useNowPlayingServices();
   const now = useCurrentPlayer(directory ?? NO_DIRECTORY);
-  const leftOff = useLeftOff(services);
-  const app = useAppRecord();
-  const navigation = useNavigationService();
-  const showSnackbar = useSnackbar({ fetchAhead: false });
+  const leftOff = useLeftOff(useNowPlayingServices());
   // Pages kept beneath the top one are out of sight; only the top one needs the bar.
   const { isTop } = usePage();
-  const item = now?.player.current.latest();
-  let shown: Shown | null = null;
-  if (now !== null && item != null) {
-    const { player } = now;
-    shown = {
-      key: now.key,
-      track: item.track,
-      playing: player.isPlaying.latest() === true,
-      player,
-      stillFraction: 0,
-      playOrPause: () => {
-        player
-          .playOrPause()
-          .catch((error: unknown) => debugLog(`Play or pause failed: ${String(error)}`));
-      },
-      next: () => services?.next(player, showSnackbar),
-    };
-  } else if (leftOff !== null) {
-    shown = {
-      key: leftOff.key,
-      track: leftOff.track,
-      playing: false,
-      player: null,
-      stillFraction:
-        leftOff.durationMs > 0 ? Math.min(1, leftOff.positionMs / leftOff.durationMs) : 0,
-      playOrPause: () => services?.resume(leftOff, { next: false, showSnackbar }),
-      next: () => services?.resume(leftOff, { next: true, showSnackbar }),
-    };
-  }
-  if (!isTop || shown === null || shown.key === screenRoute) return null;
-  const { key, track, playing, player } = shown;
-  const activity = app.modules.find((module) => module.activity.route === key)?.activity;
-  const { title, artist: number } = track.metadata;
-  return (
-    <Box
-      component="section"
-      aria-label={NOW_PLAYING_NAME}
-      data-now-playing
-      sx={(theme) => ({
-        position: "relative",
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        minHeight: 56,
-        pr: 1,
-        borderTop: `1px solid ${theme.palette.divider}`,
-        backgroundColor: theme.palette.background.paper,
-        color: theme.palette.text.primary,
-      })}
-    >
-      <ProgressLine player={player} stillFraction={shown.stillFraction} />
-      {/* The screen kit's own buttons: the toolkit's would bring their code into the entry. */}
-      <InkButton
-        aria-label={openPlayerName(title, number)}
-        disabled={activity === undefined}
-        onClick={() => {
-          if (activity !== undefined) void navigation.openActivity(activity);
-        }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: "stretch",
-          justifyContent: "flex-start",
-          gap: 1.5,
-          px: 1,
-          "&:disabled": { cursor: "default", pointerEvents: "none" },
-        }}
-      >
-        <NowPlayingPicture
-          services={services}
-          subject={player !== null ? { player } : { track }}
-          path={track.path}
-        />
-        <Box component="span" sx={{ display: "flex", minWidth: 0, alignItems: "baseline" }}>
-          <Typography variant="body1" noWrap component="span" dir="auto" sx={{ fontWeight: 500 }}>
-            {title}
-          </Typography>
-          {/* The spans are laid out as flex items, which drop this space; the name keeps it. */}
-          {number !== "" && " "}
-          {number !== "" && (
-            <Typography
-              variant="body1"
-              noWrap
-              component="span"
-              dir="auto"
-              sx={{ ml: 1, flexShrink: 0 }}
-            >
-              {number}
-            </Typography>
-          )}
-        </Box>
-      </InkButton>
-      <AppBarIconButton
-        aria-label={playing ? PAUSE_NAME : PLAY_NAME}
-        onClick={shown.playOrPause}
-        sx={{ width: 48, height: 48, color: "inherit" }}
-      >
-        <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d={playing ? PAUSE_PATH : PLAY_PATH} />
-        </svg>
-      </AppBarIconButton>
-      <AppBarIconButton
-        aria-label={NEXT_NAME}
-        disabled={services === null}
-        onClick={shown.next}
-        sx={{ width: 48, height: 48, color: "inherit" }}
-      >
-        <GlyphIcon glyph={NEXT} size={26} />
-      </AppBarIconButton>
-    </Box>
-  );
+  const key = now !== null ? now.key : (leftOff?.key ?? null);
+  const wanted = isTop && key !== null && key !== screenRoute;
+  const body = useDeferredModule(barBody);
+  useEffect(() => {
+    if (wanted) barBody.prefetch();
+  }, [wanted]);
+  if (!wanted || body === null) return null;
+  return <body.NowPlayingBarBody now={now} leftOff={leftOff} />;
 }
