@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { gotoApp } from "./app";
 import { axeViolations } from "./axe";
+import { layoutShifts, recordLayoutShifts } from "./layout-shifts";
 import { expect, test } from "./test";
 
 /** One track of a player, as its playlist names it. */
@@ -162,9 +163,12 @@ export function nowPlayingBarTests(facts: BarFacts): void {
     const left = (await audioOf(page, first.file)) ?? { currentTime: 0, duration: 1 };
     await backToDashboard(page, facts);
 
+    await recordLayoutShifts(page);
     await page.reload();
     await expectScreen(page, facts.dashboard);
     await expect(bar(page)).toContainText(`${first.title} ${first.number}`);
+    // The bar comes after the first paint, below what was drawn then, which stays where it was.
+    expect(await layoutShifts(page)).toEqual([]);
     await expect(bar(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
     await expect.poll(() => barPicture(page)).toMatch(new RegExp(`${first.file}$`));
     // At the remembered second, which is the whole second it was paused in.
