@@ -894,7 +894,12 @@ describe("repeat and shuffle", () => {
       await flush();
       expect(snapshot()).toEqual({ index: 1, state, playing });
       // Round again, the same order.
-      if (playing) expect(await walk(4, () => (element.end(), flush()))).toEqual(ended);
+      if (!playing) return;
+      const again = await walk(4, async () => {
+        element.end();
+        await flush();
+      });
+      expect(again).toEqual(ended);
     },
   );
 
