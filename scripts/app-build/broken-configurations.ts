@@ -293,11 +293,12 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: false,
   },
   {
-    fault: "a tile picture without its WebP copies",
+    // The build makes a PNG's WebP copies; the picture itself the app must ship.
+    fault: "a PNG tile picture that is not a file of the app",
     break: (json) =>
       (at(json, "modules", 0, "tileStyles", DASHBOARD)["backgroundImage"] =
-        "downloaded_assets/file_1622311135036.png"),
-    message: `modules[0].tileStyles["${DASHBOARD}"].backgroundImage: its WebP copy "downloaded_assets/file_1622311135036-354w.webp" is not a file in apps/tavrelin/assets`,
+        "downloaded_assets/file_1622310000000.png"),
+    message: `modules[0].tileStyles["${DASHBOARD}"].backgroundImage: "downloaded_assets/file_1622310000000.png" is not a file in apps/tavrelin/assets`,
     schemaRefuses: false,
   },
   {

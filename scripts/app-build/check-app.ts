@@ -6,7 +6,6 @@ import {
   type AppConfiguration,
   type GlyphConfiguration,
 } from "../../src/config/app-schema.ts";
-import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture.ts";
 import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
 import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";
@@ -194,18 +193,6 @@ function assetFaults(app: AppConfiguration, assetsDir: string): ConfigurationFau
     }
     if (!isFile(path.join(assetsDir, value))) {
       faults.push({ path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` });
-      continue;
-    }
-    // A tile offers its PNG picture's WebP copies to the browser, which picks one by width.
-    if (!at.includes("tileStyles") || !value.endsWith(".png")) continue;
-    const copy = TILE_PICTURE_WIDTHS.map((width) =>
-      value.replace(/\.png$/, `-${width}w.webp`),
-    ).find((file) => !isFile(path.join(assetsDir, file)));
-    if (copy !== undefined) {
-      faults.push({
-        path: jsonPath(at),
-        message: `its WebP copy "${copy}" is not a file in ${assetsDir}`,
-      });
     }
   }
   return faults;
