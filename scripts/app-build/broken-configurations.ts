@@ -384,7 +384,7 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
   ...PATHS_OUT_OF_ASSETS.map((path): BrokenConfiguration => ({
     fault: `a track's path ${JSON.stringify(path)} out of the downloaded assets`,
     break: (json) => (track(json)["sourcePath"] = path),
-    message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(path)}; it needs an asset path "downloaded_assets/`,
+    message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(path)}; it needs a track's asset path "downloaded_assets/`,
     schemaRefuses: true,
   })),
   {
@@ -405,6 +405,14 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(address)}; it needs a network address "https://<host name>[:<port 1 to 65535>]/<path>"`,
     schemaRefuses: true,
   })),
+  {
+    fault: "a packaged track of a format the app does not play",
+    break: (json) =>
+      (track(json)["sourcePath"] =
+        "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1.mid"),
+    message: `${TRACK_AT}.sourcePath: is "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1.mid"; it needs a track's asset path`,
+    schemaRefuses: true,
+  },
   {
     fault: "a track of an unknown source type",
     break: (json) => (track(json)["sourceType"] = 2),

@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from "@sinclair/typebox";
+import { TRACK_FILE_EXTENSIONS } from "../lib/track-formats.ts";
 
 /*
  * The form of an app's app.json: the generated configuration as data, field for field the record
@@ -30,6 +31,11 @@ export const COLOUR_PATTERN = "^#[0-9a-fA-F]{8}$";
 export const ROUTE_PATTERN = "^/(?:about|[a-z]+_[0-9]+_[0-9a-f]{10})$";
 export const ASSET_PATH_PATTERN =
   "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
+/** A packaged track's asset path: one of a format the app can play. */
+export const TRACK_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
+  "[a-z0-9]+$",
+  `(?:${TRACK_FILE_EXTENSIONS.join("|")})$`,
+);
 export const NAME_PATTERN = "^[a-zA-Z][a-zA-Z0-9]*$";
 /** A BCP 47 language tag: a language of 2 or 3 letters, then subtags of 1 to 8 letters or digits. */
 export const LANGUAGE_TAG_PATTERN = "^[a-zA-Z]{2,3}(?:-[a-zA-Z0-9]{1,8})*$";
@@ -64,6 +70,10 @@ const AssetPath = Type.String({
 const Name = Type.String({
   pattern: NAME_PATTERN,
   description: "the name of an entry of a named table (letters and digits, starting with a letter)",
+});
+const TrackPath = Type.String({
+  pattern: TRACK_PATH_PATTERN,
+  description: `a track's asset path "downloaded_assets/[<activity id>/]file_<milliseconds>.<extension>", the extension one of ${TRACK_FILE_EXTENSIONS.join(", ")}`,
 });
 const NetworkTrackAddress = Type.String({
   pattern: NETWORK_TRACK_PATTERN,
@@ -180,7 +190,7 @@ const Track = Type.Union([
   record({
     ...trackBase,
     sourceType: Type.Literal(0, { description: "0 (a packaged asset)" }),
-    sourcePath: AssetPath,
+    sourcePath: TrackPath,
   }),
   record({
     ...trackBase,
