@@ -19,6 +19,7 @@ import {
   tilePictureCopies,
 } from "./scripts/app-build/tile-picture-copies.ts";
 import { tilePictureCopiesPlugin } from "./scripts/app-build/tile-picture-copies-plugin.ts";
+import { packagedTracks, untypedTracksPlugin } from "./scripts/app-build/untyped-tracks-plugin.ts";
 import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons.ts";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check.ts";
 import { bootStepHtml } from "./scripts/boot-step-html.ts";
@@ -167,6 +168,7 @@ export default defineConfig(async ({ command, mode }) => {
         pictureCopies,
         path.resolve(TILE_PICTURE_COPIES_CACHE),
       ),
+      untypedTracksPlugin(app.app.assetsDir, packagedTracks(app.configuration)),
       react(),
       themeWithoutCssVariables(),
       inlineEntryStylesheet(),
