@@ -66,7 +66,11 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
     iconFontCut(configuredGlyphs(configuration).map((g) => g.value)),
     iconFontsDir,
   );
-  const fallbackFaces = await fallbackFacesStylesheet(appTextFaces(configuration), root);
+  const fallbackFaces = await fallbackFacesStylesheet(
+    appTextFaces(configuration),
+    root,
+    app.assetsDir,
+  );
   await writeFile(
     path.join(iconFontsDir, TEXT_FACES_FILE),
     textFacesStylesheet(configuration, root, iconFontsDir) + fallbackFaces,

@@ -35,6 +35,8 @@ const TRACK_AT = "modules[0].activity.playlist.tracks[2]";
 const track = (json: Json) => at(json, "modules", 0, "activity", "playlist", "tracks", 2);
 const tileStyle = (json: Json) => at(json, "modules", 0, "tileStyles", DASHBOARD);
 const TILE_AT = `modules[0].tileStyles["${DASHBOARD}"]`;
+/** A face of an app's own font, its file one the default app does not carry. */
+const FONT_FACE = { file: "downloaded_assets/file_1.woff2", fontWeight: 400, italic: false };
 
 /** A packaged track's path that leaves the app's downloaded assets, in each form tried. */
 const PATHS_OUT_OF_ASSETS = [
@@ -318,7 +320,43 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
   {
     fault: "a text style of a family the runtime does not know",
     break: (json) => (at(json, "textStyles", "tileSubtitle")["fontFamily"] = "Arial"),
-    message: 'textStyles.tileSubtitle.fontFamily: is "Arial"; it needs "Roboto" or "Lato"',
+    message:
+      'textStyles.tileSubtitle.fontFamily: "Arial" is not a font family of this app; it needs one of "Roboto", "Lato"',
+    schemaRefuses: false,
+  },
+  {
+    fault: "a text style of a family the app's fonts do not name",
+    break: (json) => {
+      json["fonts"] = [{ family: "Kestrova Sans", faces: [FONT_FACE] }];
+      at(json, "textStyles", "tileSubtitle")["fontFamily"] = "Kestrova Serif";
+    },
+    message:
+      'textStyles.tileSubtitle.fontFamily: "Kestrova Serif" is not a font family of this app; it needs one of "Roboto", "Lato", "Kestrova Sans"',
+    schemaRefuses: false,
+  },
+  {
+    fault: "a font file that is not a file of the app",
+    break: (json) => (json["fonts"] = [{ family: "Kestrova Sans", faces: [FONT_FACE] }]),
+    message: `fonts[0].faces[0].file: "${FONT_FACE.file}" is not a file in apps/tavrelin/assets`,
+    schemaRefuses: false,
+  },
+  {
+    fault: "a font file of a kind the app cannot serve",
+    break: (json) =>
+      (json["fonts"] = [
+        {
+          family: "Kestrova Sans",
+          faces: [{ ...FONT_FACE, file: "downloaded_assets/file_1.svg" }],
+        },
+      ]),
+    message:
+      'fonts[0].faces[0].file: is "downloaded_assets/file_1.svg"; it needs a font file\'s asset path "downloaded_assets/file_<milliseconds>.<extension>", the extension one of woff2, woff, ttf, otf',
+    schemaRefuses: true,
+  },
+  {
+    fault: "a font family of a name CSS would need to escape",
+    break: (json) => (json["fonts"] = [{ family: 'Kestrova"Sans', faces: [FONT_FACE] }]),
+    message: 'fonts[0].family: is "Kestrova\\"Sans"; it needs a font family\'s name',
     schemaRefuses: true,
   },
   {

@@ -31,6 +31,17 @@ export const COLOUR_PATTERN = "^#[0-9a-fA-F]{8}$";
 export const ROUTE_PATTERN = "^/(?:about|[a-z]+_[0-9]+_[0-9a-f]{10})$";
 export const ASSET_PATH_PATTERN =
   "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
+/** The formats of font file an app may ship, by extension. */
+export const FONT_FILE_EXTENSIONS = ["woff2", "woff", "ttf", "otf"] as const;
+/** A font file's asset path. */
+export const FONT_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
+  "[a-z0-9]+$",
+  `(?:${FONT_FILE_EXTENSIONS.join("|")})$`,
+);
+/** The families the runtime ships itself; an app's own fonts take other names. */
+export const BUILT_IN_FONT_FAMILIES = ["Roboto", "Lato"] as const;
+/** A font family's name: letters, digits, spaces and hyphens, safe inside a quoted CSS name. */
+export const FONT_FAMILY_PATTERN = "^[A-Za-z][A-Za-z0-9 -]{0,62}[A-Za-z0-9]$";
 /** A packaged track's asset path: one of a format the app can play. */
 export const TRACK_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
   "[a-z0-9]+$",
@@ -117,9 +128,33 @@ export const GlyphSchema = Type.Object(
 );
 const Glyph = GlyphSchema;
 
+const FontWeight = Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 });
+
+const FontFamilyName = Type.String({
+  pattern: FONT_FAMILY_PATTERN,
+  description: "a font family's name (letters, digits, spaces and hyphens, starting with a letter)",
+});
+
+/** One of an app's own font families: the files of its faces in the app's assets. */
+const AppFont = record({
+  family: FontFamilyName,
+  faces: Type.Array(
+    record({
+      file: Type.String({
+        pattern: FONT_PATH_PATTERN,
+        description: `a font file's asset path "downloaded_assets/file_<milliseconds>.<extension>", the extension one of ${FONT_FILE_EXTENSIONS.join(", ")}`,
+      }),
+      fontWeight: FontWeight,
+      italic: Type.Boolean(),
+    }),
+    { minItems: 1, description: "a list of at least one face" },
+  ),
+});
+
 const TextStyle = record({
-  fontFamily: Type.Union([Type.Literal("Roboto"), Type.Literal("Lato")]),
-  fontWeight: Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 }),
+  // Roboto, Lato or one of the app's own fonts; the build's check holds it to those.
+  fontFamily: FontFamilyName,
+  fontWeight: FontWeight,
   italic: Type.Boolean(),
   fontSize: FontSize,
   color: Colour,
@@ -309,6 +344,8 @@ export const AppConfigurationSchema = Type.Object(
     webApp: WebApp,
     colorSchemes: table(ColorScheme),
     shapes: table(RoundedShape),
+    // The font families the app ships beside the built-in ones, by default none.
+    fonts: Type.Optional(Type.Array(AppFont)),
     textStyles: table(TextStyle),
     activityThemes: table(ActivityTheme),
     appBarActions: table(AppBarAction),
