@@ -21,8 +21,8 @@ export interface TilePictureCopy {
 export const TILE_PICTURE_COPIES_CACHE = path.join("node_modules", ".cache", "tile-picture-copies");
 
 /*
- * Part of every cached copy's name: a change of the encoding below must not be answered with a
- * copy made the old way.
+ * In every cached copy's name: a change of the encoding below must not be answered with a copy
+ * made the old way.
  */
 const ENCODING = "q80-e6";
 
