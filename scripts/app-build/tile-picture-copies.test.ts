@@ -14,13 +14,13 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 /** A 40x20 PNG of two colours, so that a copy's proportions and content can be told apart. */
 async function writePicture(name: string, right: { r: number; g: number; b: number }) {
   const half = (colour: { r: number; g: number; b: number }) =>
-    sharp({ create: { width: 20, height: 20, channels: 3, background: colour } })
+    sharp({ create: { width: 400, height: 400, channels: 3, background: colour } })
       .png()
       .toBuffer();
   const png = await sharp({
-    create: { width: 40, height: 20, channels: 3, background: { r: 200, g: 20, b: 20 } },
+    create: { width: 800, height: 400, channels: 3, background: { r: 200, g: 20, b: 20 } },
   })
-    .composite([{ input: await half(right), left: 20, top: 0 }])
+    .composite([{ input: await half(right), left: 400, top: 0 }])
     .png()
     .toBuffer();
   const file = path.join(scratch, name);
@@ -57,13 +57,15 @@ describe("the WebP copies of the tile pictures", () => {
   });
 
   it.each([
-    [354, 177],
-    [1218, 609],
+    [354, 354, 177],
+    [800, 800, 400],
+    // Wider than the 800 px picture: never enlarged.
+    [1218, 800, 400],
   ])(
-    "makes a WebP %i px wide, keeping the picture's proportions (%i px high)",
-    async (width, height) => {
-      const source = await writePicture(`sized-${width}.png`, { r: 20, g: 20, b: 200 });
-      const { bytes } = await webpCopy(source, width, path.join(scratch, `cache-${width}`));
+    "makes the %i px copy of an 800x400 picture a WebP of %ix%i, keeping its proportions",
+    async (asked, width, height) => {
+      const source = await writePicture(`sized-${asked}.png`, { r: 20, g: 20, b: 200 });
+      const { bytes } = await webpCopy(source, asked, path.join(scratch, `cache-${asked}`));
       const made = await sharp(bytes).metadata();
       expect(made).toMatchObject({ format: "webp", width, height });
       // The left half stays red and the right half blue.

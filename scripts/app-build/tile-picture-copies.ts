@@ -24,7 +24,7 @@ export const TILE_PICTURE_COPIES_CACHE = path.join("node_modules", ".cache", "ti
  * In every cached copy's name: a change of the encoding below must not be answered with a copy
  * made the old way.
  */
-const ENCODING = "q80-e6";
+const ENCODING = "q80-e6-down";
 
 /** What of an app's configuration names its tile pictures. */
 export interface TilePictures {
@@ -75,9 +75,12 @@ export async function webpCopy(
   } catch {
     // Not made yet.
   }
-  // Lanczos scaling down and up alike; effort 6 is the encoder's slowest, smallest search.
+  // Lanczos scaling down; never up: a copy wider than the picture would add bytes (enlarged
+  // pixels and dither cost the encoder more) and no detail, so a width above the picture's own
+  // holds the picture at its own width, which the tile draws at its box's size all the same.
+  // Effort 6 is the encoder's slowest, smallest search.
   const bytes = await sharp(source)
-    .resize({ width, kernel: "lanczos3" })
+    .resize({ width, kernel: "lanczos3", withoutEnlargement: true })
     .webp({ quality: 80, effort: 6 })
     .toBuffer();
   await mkdir(cacheDir, { recursive: true });
