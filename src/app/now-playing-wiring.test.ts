@@ -34,6 +34,8 @@ function stateAt(index: number, savedAt?: number): RememberedPlayback {
     index,
     positionS: 12,
     speed: 1.25,
+    repeat: "off",
+    shuffle: false,
     durationMs: 48_000,
     ...(savedAt === undefined ? {} : { savedAt }),
   };

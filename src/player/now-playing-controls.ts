@@ -55,6 +55,8 @@ export function playLeftOff(
           index: 0,
           positionS: Math.floor(leftOff.positionMs / 1000),
           speed: 1,
+          repeat: "off",
+          shuffle: false,
         }
       : recalled;
   const from = startPointIn(tracks, remembered);

@@ -66,11 +66,12 @@ afterEach(() => {
 });
 
 describe("the playback memory", () => {
-  it("gives a memory made after a restart the track, second, speed and length the player was at, and when", async () => {
+  it("gives a memory made after a restart the track, second, speed, repeat, shuffle and length the player was at, and when", async () => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
     await player.next();
     await player.setPlaySpeed(1.5);
+    player.setPlayOrder({ repeat: "one", shuffle: true });
     await player.seek(12_700);
 
     const afterRestart = memoryOver(preferences);
@@ -79,6 +80,8 @@ describe("the playback memory", () => {
       index: 1,
       positionS: 12,
       speed: 1.5,
+      repeat: "one",
+      shuffle: true,
       durationMs: player.trackDurationMs,
       savedAt: WRITTEN_AT,
     });
@@ -118,6 +121,16 @@ describe("the playback memory", () => {
       at: { index: 0, position: 20, speed: 1.25 },
     },
     {
+      case: "repeat switched on",
+      act: () => player.setPlayOrder({ repeat: "all", shuffle: false }),
+      at: { index: 0, position: 20, repeat: "all", shuffle: false },
+    },
+    {
+      case: "shuffle switched on",
+      act: () => player.setPlayOrder({ repeat: "off", shuffle: true }),
+      at: { index: 0, position: 20, repeat: "off", shuffle: true },
+    },
+    {
       case: "the page going to the background",
       act: () => Promise.resolve(lifecycle.emit("paused")),
       at: { index: 0, position: 20 },
@@ -126,7 +139,7 @@ describe("the playback memory", () => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
     await playFor(20_000);
-    expect(await stored()).toMatchObject({ index: 0, position: 0 });
+    expect(await stored()).toMatchObject({ index: 0, position: 0, repeat: "off", shuffle: false });
     await act();
     expect(await stored()).toMatchObject(at);
   });
