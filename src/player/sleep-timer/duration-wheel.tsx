@@ -94,7 +94,6 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
         alignItems: "center",
         flex: "1 1 0",
         borderRadius: 1,
-        "&:has(:focus-visible)": { outline: `2px solid ${theme.palette.secondary.main}` },
       }}
     >
       <Box
@@ -117,7 +116,6 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },
           overscrollBehavior: "contain",
-          outline: "none",
           borderRadius: 1,
         }}
       >
