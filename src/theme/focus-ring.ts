@@ -7,8 +7,13 @@ import { contrastRatio, ICON_CONTRAST } from "./brightness";
  * out on it; what sits on it inherits that.
  */
 export const FOCUS_RING_COLOUR = "--focus-ring-colour";
+/** The colour of the surface itself, for a halo that keeps the ring on it (a slider's thumb). */
+export const FOCUS_RING_HALO = "--focus-ring-halo";
 /** The ring's distance outside the control; negative draws it inside (rows of a scrolled list). */
 export const FOCUS_RING_OFFSET = "--focus-ring-offset";
+
+/** The ring's width in pixels, as focus-ring.css draws it. */
+export const FOCUS_RING_WIDTH = 2;
 
 /** Offset of a ring drawn inside its control, clear of whatever clips the control's edges. */
 export const INSET_FOCUS_RING_OFFSET = "-2px";

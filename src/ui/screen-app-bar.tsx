@@ -90,6 +90,8 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
             alignItems: "center",
             height: TOOLBAR_HEIGHT,
             minHeight: TOOLBAR_HEIGHT,
+            // The last action keeps clear of the window's edge, and so does its focus ring.
+            paddingInlineEnd: "4px",
           }}
         >
           {props.leading !== "none" && (

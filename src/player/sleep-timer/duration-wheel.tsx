@@ -88,6 +88,8 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
   const fade = theme.palette.background.paper;
   return (
     <Box
+      // The focus ring goes round the numbers and their unit.
+      data-focus-ring="within"
       sx={{
         position: "relative",
         display: "flex",

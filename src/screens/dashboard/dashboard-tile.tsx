@@ -9,6 +9,7 @@ import { GlyphIcon } from "../../theme/glyph-icon";
 import {
   FOCUS_RING_COLOUR,
   FOCUS_RING_OFFSET,
+  FOCUS_RING_WIDTH,
   focusRingColour,
   INSET_FOCUS_RING_OFFSET,
 } from "../../theme/focus-ring";
@@ -97,12 +98,16 @@ export function DashboardTileCard({
   const { style, activity } = tile;
   const iconSize = style.iconTheme.size ?? DEFAULT_TILE_ICON_SIZE;
   const { margin, shape } = style;
-  // Drawn inside the card, over its picture and caption bar: outside, a neighbour or the app bar
-  // could lie over it.
-  const ring = focusRingColour(
-    [style.captionBarColor, style.cardColor],
-    [style.iconTheme.color, theme.app.colorScheme.onSurface],
-  );
+  // The ring lies in the tile's margin, on the screen's background, where the margin has room
+  // for it; else inside the card's edge, over its picture and caption bar, in a colour of its own.
+  const ringRoom = Math.min(margin.left, margin.top, margin.right, margin.bottom);
+  const insetRing =
+    ringRoom >= FOCUS_RING_WIDTH
+      ? null
+      : focusRingColour(
+          [style.captionBarColor, style.cardColor],
+          [style.iconTheme.color, theme.app.colorScheme.onSurface],
+        );
   const lineCss = { lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em`, margin: 0 };
   return (
     <InkButton
@@ -127,8 +132,12 @@ export function DashboardTileCard({
         position: "relative",
         backgroundColor: argbToCss(style.cardColor),
         fontSize: scaledBase(columns, placedColumns(style.columnSpan, columns)),
-        [FOCUS_RING_COLOUR]: argbToCss(ring),
-        [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET,
+        ...(insetRing === null
+          ? { [FOCUS_RING_OFFSET]: "0px" }
+          : {
+              [FOCUS_RING_COLOUR]: argbToCss(insetRing),
+              [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET,
+            }),
       }}
     >
       <TilePicture path={style.backgroundImage} sizes={pictureSizes} />
