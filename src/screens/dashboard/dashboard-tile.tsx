@@ -171,6 +171,7 @@ export function DashboardTileCard({
         </Box>
       </Box>
       <Box
+        data-testid="tile-caption"
         sx={{
           position: "relative",
           width: "100%",
