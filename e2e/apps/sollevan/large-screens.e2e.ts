@@ -112,8 +112,10 @@ for (const size of [
       // Above the caption bar, which would hide what it covers.
       expect(part.y + part.height, `${what}'s foot`).toBeLessThanOrEqual(caption.y);
     }
-    // The picture shows above the caption bar, more of it than the icon covers.
-    expect(caption.y - box.y, "the picture's height in view").toBeGreaterThan(glyph.height * 1.5);
+    // The picture shows above the caption bar, round the icon and beyond it.
+    expect(caption.y - box.y, "the picture's height in view").toBeGreaterThanOrEqual(
+      glyph.height + 8,
+    );
     await expectNoAxeViolations(page, `the dashboard at ${size.width}x${size.height}`);
   });
 }

@@ -25,7 +25,7 @@ const CAPTION_MIN_HEIGHT = 67;
 /** Text lines keep their height when empty, like a laid-out empty paragraph. */
 const LINE_HEIGHT = 1.2;
 /** Room above and below the icon that the picture keeps however short its tile. */
-const ICON_AIR = 12;
+const ICON_AIR = 6;
 
 /**
  * A tile is laid out at its size on the phone it was made for; on a wider window its icon and
