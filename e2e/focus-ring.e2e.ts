@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   await gotoApp(page);
 });
 
-test("the dashboard's app bar and tile show a keyboard focus ring that stands out", async ({
+test("the dashboard's app bar, tile and drawer show a keyboard focus ring that stands out", async ({
   page,
 }) => {
   await expectDashboardRings(page, { playerTiles: [TILE] });

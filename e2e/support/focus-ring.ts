@@ -210,13 +210,22 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The dashboard's app bar and tiles, reached with Tab. */
+/** The dashboard's app bar, tiles and drawer, reached with Tab. */
 export async function expectDashboardRings(page: Page, app: RingedApp): Promise<void> {
   await settled(page);
   await expectRingsOn(page, [
     { what: "the menu button", find: named(page, "Open navigation menu") },
     ...app.playerTiles.map((tile) => ({ what: `the tile ${tile}`, find: named(page, tile) })),
     { what: "the About action", find: named(page, "About") },
+  ]);
+  await tabTo(page, named(page, "Open navigation menu"));
+  await page.keyboard.press("Enter");
+  const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+  await expect(drawer).toBeVisible();
+  await settled(page);
+  await expectRingsOn(page, [
+    { what: "the drawer's first entry", find: drawer.getByRole("button").first() },
+    { what: "the drawer's About entry", find: named(drawer, "About") },
   ]);
 }
 

@@ -157,6 +157,8 @@ function muiTheme(scheme: ColorSchemeRecord, extras: AppThemeExtras): Theme {
       MuiPaper: {
         styleOverrides: { root: { [FOCUS_RING_COLOUR]: argbToCss(extras.focusRing.paper) } },
       },
+      // The snack bar's surface is a shade of its own, which its text is drawn to stand out on.
+      MuiSnackbarContent: { styleOverrides: { root: { [FOCUS_RING_COLOUR]: "currentColor" } } },
       // Rows fill the width of a list that scrolls, which would clip a ring drawn outside them.
       MuiMenuItem: { styleOverrides: { root: { [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET } } },
       MuiListItemButton: {

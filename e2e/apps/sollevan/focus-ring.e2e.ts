@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
   await gotoApp(page, { firstScreen: "Harbour Lights" });
 });
 
-test("the dashboard's app bar and tiles show a keyboard focus ring that stands out", async ({
+test("the dashboard's app bar, tiles and drawer show a keyboard focus ring that stands out", async ({
   page,
 }) => {
   await expectDashboardRings(page, { playerTiles: PLAYER_TILES });
