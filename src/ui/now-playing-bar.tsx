@@ -4,6 +4,7 @@ import { startTransition, useEffect, useReducer, useState } from "react";
 import { usePage } from "../navigation/navigation-stack-context";
 import { useNavigationService } from "../navigation/services-context";
 import { debugLog } from "../platform/debug-log/debug-log";
+import { FOCUS_RING_OFFSET, INSET_FOCUS_RING_OFFSET } from "../theme/focus-ring";
 import { useAppRecord } from "./app-record-context";
 import { AppBarIconButton } from "./app-bar-icon-button";
 import { InkButton } from "./ink-button";
@@ -88,6 +89,8 @@ export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string })
           alignSelf: "stretch",
           justifyContent: "flex-start",
           px: 2,
+          // The row runs to the window's edge: its ring is drawn inside it.
+          [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET,
           "&:disabled": { cursor: "default", pointerEvents: "none" },
         }}
       >
