@@ -102,15 +102,15 @@ for (const size of [
     const icon = await boxOf(card.getByTestId("tile-icon"));
     const caption = await boxOf(card.getByTestId("tile-caption"));
     const glyph = await boxOf(card.getByTestId("tile-icon").locator("[data-glyph]"));
-    for (const [what, part] of [
+    for (const [what, piece] of [
       ["the icon's box", icon],
       ["the icon", glyph],
     ] as const) {
-      expect(part.x, `${what}'s left`).toBeGreaterThanOrEqual(box.x);
-      expect(part.x + part.width, `${what}'s right`).toBeLessThanOrEqual(box.x + box.width);
-      expect(part.y, `${what}'s top`).toBeGreaterThanOrEqual(box.y);
+      expect(piece.x, `${what}'s left`).toBeGreaterThanOrEqual(box.x);
+      expect(piece.x + piece.width, `${what}'s right`).toBeLessThanOrEqual(box.x + box.width);
+      expect(piece.y, `${what}'s top`).toBeGreaterThanOrEqual(box.y);
       // Above the caption bar, which would hide what it covers.
-      expect(part.y + part.height, `${what}'s foot`).toBeLessThanOrEqual(caption.y);
+      expect(piece.y + piece.height, `${what}'s foot`).toBeLessThanOrEqual(caption.y);
     }
     // The picture shows above the caption bar, round the icon and beyond it.
     expect(caption.y - box.y, "the picture's height in view").toBeGreaterThanOrEqual(
