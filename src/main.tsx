@@ -15,6 +15,7 @@ import { buildSettings } from "./config/build-settings";
 import { appIdentity, appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { TakeOverAnnouncer } from "./app/take-over-announcer";
+import { StyleCacheProvider } from "./theme/style-cache";
 import { opensAnotherScreen } from "./app/screen-addresses";
 import { isNativeShell } from "./platform/native-shell/native-shell";
 import { debugLog, setDebugLogSink } from "./platform/debug-log/debug-log";
@@ -57,17 +58,19 @@ async function main(): Promise<void> {
             // The shell always starts on the start screen; a browser tab at the screen it names.
             const startAddress = isNativeShell() ? undefined : location.pathname;
             const frame = (
-              <TakeOverAnnouncer>
-                <AppFrame
-                  app={app}
-                  services={services}
-                  screens={createScreenBuilders(services.players, services.playbackMemory)}
-                  bannerSource={services.bannerSlot.source}
-                  updateOffer={updates.offer}
-                  startAddress={startAddress}
-                  players={services.players}
-                />
-              </TakeOverAnnouncer>
+              <StyleCacheProvider>
+                <TakeOverAnnouncer>
+                  <AppFrame
+                    app={app}
+                    services={services}
+                    screens={createScreenBuilders(services.players, services.playbackMemory)}
+                    bannerSource={services.bannerSlot.source}
+                    updateOffer={updates.offer}
+                    startAddress={startAddress}
+                    players={services.players}
+                  />
+                </TakeOverAnnouncer>
+              </StyleCacheProvider>
             );
             // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
             const onUncaughtError = (error: unknown) => {

@@ -8,6 +8,7 @@ import { usePanelAnimation } from "./playlist/panel-animation";
 import type { PlayerController } from "./player-controller";
 import { UNPLAYABLE_MESSAGE, UNPLAYABLE_TITLE } from "./messages/player-messages";
 import { PlaylistPanel } from "./playlist/playlist-panel";
+import { RepeatButton, ShuffleButton } from "./play-order-buttons";
 import { SeekBar } from "./seek-bar";
 import { sleepTimerFor } from "./sleep-timer/sleep-timers";
 import { SleepTimerTile } from "./sleep-timer/sleep-timer-tile";
@@ -46,6 +47,10 @@ const controlsSx = {
     py: "8px",
   },
 } as const;
+
+// Repeat and shuffle flank the seek bar, level with its slider, so the controls row keeps its
+// width on a narrow phone and the column its height.
+const seekRowSx = { display: "flex", alignItems: "flex-end", px: "4px" } as const;
 
 /** Full height on a body of 792 or more (a 412 x 915 phone's), in proportion below, at least 4. */
 const FULL_GAPS_HEIGHT = 792;
@@ -124,7 +129,13 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
           <Box sx={{ ...gap(16), [LANDSCAPE]: { display: "none" } }} />
           <TrackTitles current={current} loading={loadingTrack} />
           <Box sx={gap(24)} />
-          <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
+          <Box sx={seekRowSx}>
+            <RepeatButton player={player} onPress={() => controller.cycleRepeat()} />
+            <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+              <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
+            </Box>
+            <ShuffleButton player={player} onPress={() => controller.toggleShuffle()} />
+          </Box>
           <Box sx={gap(20)} />
           <TransportControls
             controller={controller}

@@ -9,7 +9,7 @@ import {
 import { buildActivityTheme, buildAppTheme, themeForActivity } from "./app-theme";
 import { argbToCss } from "./argb";
 import { estimateBrightness } from "./brightness";
-import { fallbackFamily, getFont } from "./fonts";
+import { fallbackFamily, getAppFont, getFont } from "./fonts";
 import {
   configuredTextTheme,
   recolorTextTheme,
@@ -47,6 +47,14 @@ describe("font lookup", () => {
       expect(families?.at(-1)).toBe("sans-serif");
     },
   );
+
+  it("draws an app's own family like a shipped one, with its fallback faces", () => {
+    const families = getAppFont("Kestrova Sans", { fontSize: 14 })
+      .fontFamily?.split(",")
+      .map((f) => f.trim());
+    expect(families?.slice(0, 2)).toEqual(['"Kestrova Sans"', '"Kestrova Sans Fallback"']);
+    expect(families?.at(-1)).toBe("sans-serif");
+  });
 
   it.each(["Comic Sans", "roboto", "constructor"])("fails for the unknown family %j", (name) => {
     expect(() => getFont(name)).toThrow(`No font family by name '${name}' was found.`);

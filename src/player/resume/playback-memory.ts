@@ -1,5 +1,6 @@
 import type { AppLifecycle } from "../../platform/app-lifecycle/app-lifecycle";
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
+import { IN_ORDER } from "../../lib/play-order";
 import { debugLog } from "../../platform/debug-log/debug-log";
 import type { PreferencesStore } from "../../platform/preferences/preferences";
 import {
@@ -29,7 +30,7 @@ export interface PlaybackMemoryOptions {
 }
 
 /**
- * Remembers, per player, the track, position and speed through the preferences, so that a
+ * Remembers, per player, the track, position, speed, repeat and shuffle through the preferences, so that a
  * player opened after a restart continues where it was. Reading is done once per player and
  * kept, so the tap that opens a player finds it without waiting.
  */
@@ -65,8 +66,8 @@ export class PlaybackMemory {
   }
 
   /**
-   * Writes the player's state under key from now on: on every track change, pause, seek and
-   * speed change at once, every 30 s at most while it plays (checked as the position comes,
+   * Writes the player's state under key from now on: on every track change, pause, seek, speed
+   * change and change of repeat or shuffle at once, every 30 s at most while it plays (checked as the position comes,
    * with no timer of its own), and when the app goes to the background. Nothing is written while nothing is current, so a halt keeps the last state.
    * A second call for the same player does nothing.
    */
@@ -80,11 +81,14 @@ export class PlaybackMemory {
     const state = (): RememberedPlayback | null => {
       const current = player.current.latest();
       if (current == null) return null;
+      const order = player.playOrder.latest() ?? IN_ORDER;
       return {
         track: current.track.path,
         index: current.index,
         positionS: Math.floor((player.position.latest() ?? 0) / 1000),
         speed: player.playSpeed.latest() ?? 1,
+        repeat: order.repeat,
+        shuffle: order.shuffle,
       };
     };
     const write = () => {
@@ -103,6 +107,7 @@ export class PlaybackMemory {
 
     player.current.subscribe(write);
     player.playSpeed.subscribe(write);
+    player.playOrder.subscribe(write);
     player.isPlaying.subscribe((playing) => {
       if (!playing) write();
     });

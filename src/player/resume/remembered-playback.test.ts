@@ -13,7 +13,14 @@ const track = (path: string): EngineTrack => ({
   metadata: { id: `id-${path}`, title: "Ostravel", artist: path },
 });
 
-const STATE: RememberedPlayback = { track: "b.mp3", index: 1, positionS: 12, speed: 1.5 };
+const STATE: RememberedPlayback = {
+  track: "b.mp3",
+  index: 1,
+  positionS: 12,
+  speed: 1.5,
+  repeat: "all",
+  shuffle: true,
+};
 
 describe("the stored text of a player's state", () => {
   it("reads back as the state it was written from", () => {
@@ -39,6 +46,20 @@ describe("the stored text of a player's state", () => {
     ["no speed", '{"track":"b.mp3","index":1,"position":12}'],
   ])("is refused when it holds %s", (_case, text) => {
     expect(() => parsePlayback(text)).toThrow();
+  });
+
+  const WHERE = { track: "b.mp3", index: 1, positionS: 12, speed: 1.5 };
+  it.each([
+    ["an earlier version's text, without repeat and shuffle", "", "off", false],
+    ["repeat one and shuffle on", ',"repeat":"one","shuffle":false', "one", false],
+    ["shuffle on alone", ',"shuffle":true', "off", true],
+    ["a repeat this version does not know", ',"repeat":"twice","shuffle":true', "off", true],
+    ["repeat as a number", ',"repeat":1', "off", false],
+    ["shuffle as text", ',"repeat":"all","shuffle":"true"', "all", false],
+    ["null for both", ',"repeat":null,"shuffle":null', "off", false],
+  ])("reads %s as repeat %s, shuffle %s, the rest as stored", (_case, extra, repeat, shuffle) => {
+    const text = `{"track":"b.mp3","index":1,"position":12,"speed":1.5${extra}}`;
+    expect(parsePlayback(text)).toEqual({ ...WHERE, repeat, shuffle });
   });
 });
 

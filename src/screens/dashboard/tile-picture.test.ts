@@ -4,15 +4,18 @@ import { audioTileStyle } from "../../config/this-build";
 import { TILE_PICTURE_WIDTHS, tilePictureSizes, tilePictureSources } from "./tile-picture";
 
 describe("tile picture sources", () => {
-  it("offers a WebP copy of every width beside the PNG, each one on disk", () => {
+  it("offers a WebP copy of every width beside the PNG on disk, named by its width", () => {
     const png = audioTileStyle().backgroundImage;
     expect(png).toMatch(/\.png$/);
+    expect(existsSync(`apps/tavrelin/assets/${png}`)).toBe(true);
     const { src, srcSet } = tilePictureSources(png ?? "");
     expect(src).toBe(`/${png}`);
     const candidates = (srcSet ?? "").split(", ").map((entry) => entry.split(" "));
     expect(candidates.map(([, width]) => width)).toEqual(TILE_PICTURE_WIDTHS.map((w) => `${w}w`));
-    for (const [url] of candidates)
-      expect(existsSync(`apps/tavrelin/assets${url}`), url).toBe(true);
+    // The build makes each copy from the PNG (scripts/app-build/tile-picture-copies.ts).
+    expect(candidates.map(([url]) => url)).toEqual(
+      TILE_PICTURE_WIDTHS.map((w) => `/${png?.replace(/\.png$/, `-${w}w.webp`)}`),
+    );
   });
 
   it("offers no copies for a picture that is not a PNG", () => {
