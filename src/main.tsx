@@ -1,6 +1,7 @@
 // The text faces the chosen app's text styles name, cut for it by the build.
 import "@app-text-faces";
 import "./theme/icon-fonts.css";
+import "./theme/focus-ring.css";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { createAppServices } from "./app/app-services";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";

@@ -17,8 +17,12 @@ import { TracksLoader } from "./tracks-loader";
 import { TransportControls } from "./transport-controls";
 import { useEngineStream } from "./engine/use-engine-stream";
 
-/** The body is laid out by its own shape: a short, wide one puts the cover beside the controls. */
-const LANDSCAPE = "@container (min-aspect-ratio: 5/4)";
+/**
+ * The body is laid out by its own shape: a short, wide one puts the cover beside the controls.
+ * A tablet on its side (1280 x 800) draws the body in the content column, a little under 5/4, where
+ * the cover beside the controls is larger than above them.
+ */
+const LANDSCAPE = "@container (min-aspect-ratio: 6/5)";
 
 const bodySx = {
   display: "flex",

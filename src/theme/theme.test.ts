@@ -141,4 +141,37 @@ describe("app theme", () => {
     expect(buildActivityTheme(dashboardActivityTheme(), appTheme()).app.cardShape).toBeNull();
     expect(themeForActivity(null, appTheme())).toBe(buildAppTheme(appTheme()));
   });
+
+  describe("focus ring colours", () => {
+    const scheme = colorScheme();
+    it.each<[string, Partial<ColorSchemeRecord>, Partial<Record<string, number>>]>([
+      [
+        "the on-colours of the bar and the background in a light scheme",
+        {},
+        { appBar: scheme.onPrimary, background: scheme.onBackground },
+      ],
+      [
+        "black on a see-through bar over a pale background, where its white title colour is faint",
+        { primary: 0x00206150, onPrimary: 0xffffffff, background: 0xfff1f7f5 },
+        { appBar: 0xff000000 },
+      ],
+      [
+        "on a dark theme's sheets, a colour that stands out on the lightest raised shade too",
+        {
+          brightness: "dark",
+          background: 0xff000000,
+          surface: 0xff000000,
+          onBackground: 0xff5a5a5a,
+          onSurface: 0xffffffff,
+        },
+        { background: 0xff5a5a5a, paper: 0xffffffff },
+      ],
+    ])("%s", (_case, change, rings) => {
+      const theme = buildAppTheme({
+        colorScheme: { ...scheme, ...change },
+        cardShape: appTheme().cardShape,
+      });
+      expect(theme.app.focusRing).toMatchObject(rings);
+    });
+  });
 });

@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import type { AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { useNavigationService } from "../navigation/services-context";
 import { debugLog } from "../platform/debug-log/debug-log";
+import { FOCUS_RING_OFFSET, INSET_FOCUS_RING_OFFSET } from "../theme/focus-ring";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { useAppRecord } from "./app-record-context";
 import { AppBarIconButton } from "./app-bar-icon-button";
@@ -111,6 +112,8 @@ export function NowPlayingBarBody({
           justifyContent: "flex-start",
           gap: 1.5,
           px: 1,
+          // The row runs to the window's edge: its ring is drawn inside it.
+          [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET,
           "&:disabled": { cursor: "default", pointerEvents: "none" },
         }}
       >
