@@ -45,7 +45,15 @@ function audioOf(page: Page, file: string) {
         playedFrom = played.start(i);
       }
     }
-    return { paused: element.paused, currentTime, duration: element.duration, playedFrom };
+    // The earliest second it ever sounded from: a start at 0 before the jump would show here.
+    const earliestPlayed = played.length > 0 ? played.start(0) : currentTime;
+    return {
+      paused: element.paused,
+      currentTime,
+      duration: element.duration,
+      playedFrom,
+      earliestPlayed,
+    };
   }, file);
 }
 
@@ -177,9 +185,12 @@ export function nowPlayingBarTests(facts: BarFacts): void {
 
     await bar(page).getByRole("button", { name: "Play", exact: true }).click();
     await expectPlaying(page, first.file);
-    const resumedAt = (await audioOf(page, first.file))?.playedFrom ?? 0;
+    const resumed = await audioOf(page, first.file);
+    const resumedAt = resumed?.playedFrom ?? 0;
     expect(resumedAt).toBeGreaterThan(left.currentTime - 1.5);
     expect(resumedAt).toBeLessThan(left.currentTime + 1.5);
+    // Sounded from the remembered second only, never for a moment from the track's start.
+    expect(resumed?.earliestPlayed ?? 0).toBeGreaterThan(left.currentTime - 1.5);
     await expect(bar(page).getByRole("button", { name: "Pause", exact: true })).toBeVisible();
     await expectScreen(page, facts.dashboard);
     await expect.poll(() => drawnFraction(page)).toBeGreaterThan(left.currentTime / left.duration);
