@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -13,6 +14,12 @@ import { scanAppFiles } from "./scripts/app-build/app-files.ts";
 import { chosenApp } from "./scripts/app-build/chosen-app.ts";
 import { installGlobPatterns } from "./scripts/app-build/install-list.ts";
 import { appTextFaces } from "./scripts/app-build/text-faces.ts";
+import {
+  TILE_PICTURE_COPIES_CACHE,
+  tilePictureCopies,
+} from "./scripts/app-build/tile-picture-copies.ts";
+import { tilePictureCopiesPlugin } from "./scripts/app-build/tile-picture-copies-plugin.ts";
+import { packagedTracks, untypedTracksPlugin } from "./scripts/app-build/untyped-tracks-plugin.ts";
 import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons.ts";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check.ts";
 import { bootStepHtml } from "./scripts/boot-step-html.ts";
@@ -145,6 +152,7 @@ export default defineConfig(async ({ command, mode }) => {
   // Fails them with the first fault of the chosen app's configuration.
   const app = await prepareApp(chosenApp(), process.cwd());
   const facts = webAppFacts(app.configuration);
+  const pictureCopies = tilePictureCopies(app.configuration);
   const neverRun = new Set<string>();
   const frameCheck = foreignFrameScript();
   const bootScript = bootStepScript();
@@ -155,6 +163,12 @@ export default defineConfig(async ({ command, mode }) => {
     plugins: [
       chosenAppPlugin(app),
       appFilesPlugin(app.app.assetsDir),
+      tilePictureCopiesPlugin(
+        app.app.assetsDir,
+        pictureCopies,
+        path.resolve(TILE_PICTURE_COPIES_CACHE),
+      ),
+      untypedTracksPlugin(app.app.assetsDir, packagedTracks(app.configuration)),
       react(),
       themeWithoutCssVariables(),
       inlineEntryStylesheet(),
@@ -218,9 +232,13 @@ export default defineConfig(async ({ command, mode }) => {
           rollupFormat: "iife",
           // Everything the app can ask for, so that it starts and plays with no network after one
           // visit and a little idle time: the worker installs all but the tracks, and stores those
-          // as they play or once the app is idle. The kinds of file are the build's own and
-          // those of the chosen app's assets, whatever picture format the schema let through.
-          globPatterns: installGlobPatterns(scanAppFiles(app.app.assetsDir).files),
+          // as they play or once the app is idle. The kinds of file are the build's own, those of
+          // the chosen app's assets, whatever picture format the schema let through, and those of
+          // the pictures' copies the build makes.
+          globPatterns: installGlobPatterns([
+            ...scanAppFiles(app.app.assetsDir).files,
+            ...pictureCopies.map((copy) => copy.file),
+          ]),
           // Code no browser runs: the Capacitor-only chunks, and the crash-report SDK without a
           // DSN to send to.
           manifestTransforms: [

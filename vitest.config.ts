@@ -11,6 +11,8 @@ export default defineConfig({
       { find: /^@app-configuration$/, replacement: path.resolve(DEFAULT_APP, "app.json") },
       { find: /^@app-version$/, replacement: path.resolve(DEFAULT_APP, "app-version.json") },
       { find: /^@app-listing$/, replacement: path.resolve(DEFAULT_APP, "store.json") },
+      // The default app is written left to right.
+      { find: /^@app-text-direction$/, replacement: path.resolve("src/theme/left-to-right.ts") },
     ],
   },
   test: {

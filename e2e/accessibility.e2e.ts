@@ -15,7 +15,13 @@ async function openPlayer(page: Page): Promise<void> {
 /** Lets the opening animations end, so axe reads colours at full opacity. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+    Promise.all(
+      document
+        .getAnimations()
+        // The now-playing bar's progress line sweeps on for as long as the sound plays.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
   );
 }
 

@@ -105,10 +105,11 @@ test("the idle preload fetches the likeliest tap's player, engine and first trac
   page,
 }) => {
   const FIRST_TRACK = /\/file_\d+\.mp3$/;
-  // Every other chunk the app fetches at idle: the next screens, the worker's code, the search, the
-  // notice of a cut-off Set as... request.
+  // Every other chunk the app fetches at idle: the next screens, the now-playing bar, the worker's
+  // code, the search, the notice of a cut-off Set as... request.
   const LATER_CHUNKS = [
     "about-screen",
+    "now-playing-bar-body",
     "navigation-drawer",
     "service-worker-registration",
     "search-bar",

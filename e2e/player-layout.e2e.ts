@@ -57,6 +57,8 @@ const CONTROLS = [
   { name: "Pause", find: (page: Page) => page.getByRole("button", { name: "Pause" }) },
   { name: "Next", find: (page: Page) => page.getByRole("button", { name: "Next" }) },
   { name: "Playlist", find: (page: Page) => page.getByRole("button", { name: "Playlist" }) },
+  { name: "Repeat", find: (page: Page) => page.getByRole("button", { name: "Repeat off" }) },
+  { name: "Shuffle", find: (page: Page) => page.getByRole("button", { name: "Shuffle off" }) },
 ] as const;
 
 for (const size of SIZES) {
@@ -97,10 +99,15 @@ for (const size of SIZES) {
     const bar = await boxOf(page.getByRole("banner"));
     expect(box.y, "the cover's top").toBeGreaterThanOrEqual(bar.y + bar.height);
 
+    const controlBoxes = [];
     for (const control of CONTROLS) {
       const controlBox = await boxOf(control.find(page));
       expectOnScreen(control.name, controlBox, page);
       expect(overlap(box, controlBox), `the cover over ${control.name}`).toBe(false);
+      for (const [other, otherBox] of controlBoxes) {
+        expect(overlap(otherBox, controlBox), `${other} over ${control.name}`).toBe(false);
+      }
+      controlBoxes.push([control.name, controlBox] as const);
     }
     const sleepTimer = page.getByRole("button", { name: "Sleep timer" });
     const portrait = size.width < size.height;

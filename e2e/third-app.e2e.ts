@@ -125,6 +125,30 @@ test("its Cyrillic and Polish titles are drawn in their own face, not beside a f
   }
 });
 
+test("its About tile's title is drawn in the app's own font, from the file the app carries", async ({
+  page,
+}) => {
+  await openThirdApp(page);
+  const title = page.getByText("About Kestrova", { exact: true }).first();
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(
+    /^"Kestrova Sans", "Kestrova Sans Fallback",/,
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, "") === "Kestrova Sans")
+          .map((face) => `${face.weight} ${face.style} ${face.status}`),
+      ),
+    )
+    .toEqual(["900 italic loaded"]);
+  await title.evaluate((e) => e.setAttribute("data-probe", "own-font"));
+  // The file is a cut of Roboto Black Italic, which DevTools names "Roboto Black": a face no
+  // built-in style ships and this machine does not have, so it can only come from the app's file.
+  await expect.poll(() => fontsDrawnIn(page, '[data-probe="own-font"]')).toEqual(["Roboto Black"]);
+});
+
 test("its drawer draws a Material glyph beyond the runtime's own, and an About icon that stands out", async ({
   page,
 }) => {

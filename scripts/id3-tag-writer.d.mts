@@ -15,3 +15,7 @@ export function buildId3v23Tag(fields?: {
 export function prependTag(tag: Buffer, mp3: Buffer): Buffer;
 
 export function leadingTagSize(buf: Buffer): number;
+
+export function readFirstPicture(
+  buf: Buffer,
+): { readonly mime: string; readonly pictureType: number; readonly data: Buffer } | null;

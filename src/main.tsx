@@ -1,12 +1,14 @@
 // The text faces the chosen app's text styles name, cut for it by the build.
 import "@app-text-faces";
 import "./theme/icon-fonts.css";
+import "./theme/focus-ring.css";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { createAppServices } from "./app/app-services";
 import { crashReportOptions, crashReportScope } from "./app/crash-report-setup";
 import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
 import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
+import { createNowPlayingServices } from "./app/now-playing-wiring";
 import { updateOfferRelay } from "./app/update-offer-relay";
 import { startApplication } from "./app/start-application";
 import { guardStartUp, showStartUpMessage, startUpFailureText } from "./app/start-up-guard";
@@ -14,6 +16,7 @@ import { buildSettings } from "./config/build-settings";
 import { appIdentity, appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
 import { TakeOverAnnouncer } from "./app/take-over-announcer";
+import { StyleCacheProvider } from "./theme/style-cache";
 import { opensAnotherScreen } from "./app/screen-addresses";
 import { isNativeShell } from "./platform/native-shell/native-shell";
 import { debugLog, setDebugLogSink } from "./platform/debug-log/debug-log";
@@ -56,17 +59,24 @@ async function main(): Promise<void> {
             // The shell always starts on the start screen; a browser tab at the screen it names.
             const startAddress = isNativeShell() ? undefined : location.pathname;
             const frame = (
-              <TakeOverAnnouncer>
-                <AppFrame
-                  app={app}
-                  services={services}
-                  screens={createScreenBuilders(services.players, services.playbackMemory)}
-                  bannerSource={services.bannerSlot.source}
-                  updateOffer={updates.offer}
-                  startAddress={startAddress}
-                  players={services.players}
-                />
-              </TakeOverAnnouncer>
+              <StyleCacheProvider>
+                <TakeOverAnnouncer>
+                  <AppFrame
+                    app={app}
+                    services={services}
+                    screens={createScreenBuilders(services.players, services.playbackMemory)}
+                    bannerSource={services.bannerSlot.source}
+                    updateOffer={updates.offer}
+                    startAddress={startAddress}
+                    players={services.players}
+                    nowPlaying={createNowPlayingServices(app, {
+                      players: services.players,
+                      playbackMemory: services.playbackMemory,
+                      audioEngines: services.platform.audioEngines,
+                    })}
+                  />
+                </TakeOverAnnouncer>
+              </StyleCacheProvider>
             );
             // An error no boundary caught unmounts the whole tree: say so instead of a blank page.
             const onUncaughtError = (error: unknown) => {

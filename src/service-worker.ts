@@ -10,7 +10,8 @@ import {
 } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { isAudioContentType, mpegAudioStream } from "./lib/audio-file-check";
+import { isAudioContentType, audioFileStream } from "./lib/audio-file-check";
+import { isTrackPath } from "./lib/track-formats";
 import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
@@ -34,7 +35,7 @@ const TRACKS_CACHE = "tracks";
 const manifest = self.__WB_MANIFEST;
 
 const entryUrl = (entry: PrecacheEntry | string) => (typeof entry === "string" ? entry : entry.url);
-const isTrack = (entry: PrecacheEntry | string) => entryUrl(entry).endsWith(".mp3");
+const isTrack = (entry: PrecacheEntry | string) => isTrackPath(entryUrl(entry));
 
 /**
  * The build lists its tracks with the other files, but installing them all up front would hold
@@ -101,7 +102,7 @@ async function storableCopy(
     await stream.cancel().catch(() => undefined);
     return null;
   }
-  const body = await mpegAudioStream(stream);
+  const body = await audioFileStream(stream);
   if (body === null) return null;
   const headers = new Headers();
   const type = response.headers.get("content-type");
@@ -125,7 +126,7 @@ async function storeCopy(
 /** Whether a stored track still looks like audio; reads no more than its first bytes. */
 async function isSoundCopy(stored: Response): Promise<boolean> {
   if (!isAudioContentType(stored.headers.get("content-type")) || stored.body === null) return false;
-  const body = await mpegAudioStream(stored.body);
+  const body = await audioFileStream(stored.body);
   if (body === null) return false;
   await body.cancel();
   return true;
@@ -297,7 +298,7 @@ self.addEventListener("activate", (event) => {
 });
 
 // Registered before the precache route.
-registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".mp3"), serveTrack);
+registerRoute(({ url, sameOrigin }) => sameOrigin && isTrackPath(url.pathname), serveTrack);
 
 // The manifest lists every file with a revision (a hash in the name, or a revision field), so a
 // new build installs next to the old one and the old entries are dropped only on activation.

@@ -5,6 +5,7 @@
 // update of it.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { SCREEN_ORIENTATIONS, screenOrientation } from "./screen-orientation.mjs";
 
 /** Android's own rule for a package name: two or more segments, each starting with a letter. */
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -24,6 +25,8 @@ const MAX_VERSION_CODE = 2_100_000_000;
  * @property {string} primaryDarkColour "#RRGGBB"
  * @property {string} accentColour "#RRGGBB"
  * @property {string} backgroundColour "#RRGGBB": the splash and the first frame
+ * @property {string} screenOrientation the activity's android:screenOrientation, from app.json's
+ *   webApp.orientation
  * @property {string} iconFile the square web icon with its own transparent corners
  * @property {string} maskableIconFile the full-bleed web icon, its content inside the middle 80%
  */
@@ -132,6 +135,16 @@ export function appIdentity(root, dir) {
   if (typeof name !== "string" || name.trim() === "") {
     throw new AppIdentityError(`${shown("app.json")}: webApp.name is missing`);
   }
+  const orientation = screenOrientation(app.webApp);
+  if (orientation === null) {
+    throw new AppIdentityError(
+      `${shown("app.json")}: webApp.orientation is ${JSON.stringify(app.webApp.orientation)}; expected one of ${Object.keys(
+        SCREEN_ORIENTATIONS,
+      )
+        .map((o) => `"${o}"`)
+        .join(", ")}`,
+    );
+  }
   const schemeName = app?.appTheme?.colorScheme;
   const scheme = app?.colorSchemes?.[schemeName];
   if (scheme === undefined) {
@@ -156,6 +169,7 @@ export function appIdentity(root, dir) {
     primaryDarkColour: colour("primaryVariant"),
     accentColour: colour("secondary"),
     backgroundColour: colour("background"),
+    screenOrientation: orientation,
     iconFile: icon("icon-512.png"),
     maskableIconFile: icon("maskable-512.png"),
   };

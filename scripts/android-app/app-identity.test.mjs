@@ -89,6 +89,17 @@ describe("an app's identity", () => {
       "apps/sollevan/store.json is not JSON",
     ],
     [
+      "an orientation the web manifest does not take",
+      () => {
+        const app = read("apps/sollevan/app.json");
+        write("apps/sollevan/app.json", {
+          ...app,
+          webApp: { ...app.webApp, orientation: "sideways" },
+        });
+      },
+      'apps/sollevan/app.json: webApp.orientation is "sideways"; expected one of "portrait", "landscape", "any"',
+    ],
+    [
       "no maskable icon",
       () => rmSync(path.join(copy, "apps/sollevan/assets/icons/maskable-512.png")),
       "apps/sollevan/assets/icons/maskable-512.png is missing",
@@ -96,6 +107,17 @@ describe("an app's identity", () => {
   ])("refuses %s", (_, breakIt, message) => {
     breakIt();
     expect(() => appIdentity(copy, "apps/sollevan")).toThrow(message);
+  });
+
+  it.each([
+    [undefined, "userPortrait"],
+    ["portrait", "userPortrait"],
+    ["landscape", "userLandscape"],
+    ["any", "fullUser"],
+  ])("turns the activity as webApp.orientation %s says: %s", (orientation, activity) => {
+    const app = read("apps/sollevan/app.json");
+    write("apps/sollevan/app.json", { ...app, webApp: { ...app.webApp, orientation } });
+    expect(appIdentity(copy, "apps/sollevan").screenOrientation).toBe(activity);
   });
 
   it("lets a release go ahead only with a privacy policy", () => {

@@ -1,6 +1,7 @@
 // Where the chosen app's Android side goes: android/app/src/chosen-app/, ignored by git and made
 // again by every `npm run android`. res/ is a resource folder Gradle adds to the main source set;
-// release.json gives Gradle the application id, the version and the privacy-policy address.
+// release.json gives Gradle the application id, the version, the privacy-policy address and the
+// activity's screen orientation.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { writeLauncherResources } from "./launcher-resources.mjs";
@@ -21,6 +22,7 @@ export async function writeChosenApp(identity, root) {
     versionName: identity.versionName,
     versionCode: identity.versionCode,
     privacyPolicyUrl: identity.privacyPolicyUrl,
+    screenOrientation: identity.screenOrientation,
   };
   writeFileSync(path.join(folder, "release.json"), `${JSON.stringify(release, null, 2)}\n`);
 }

@@ -10,6 +10,7 @@ import { appIdentity } from "./app-identity.mjs";
 import { CHOSEN_APP_FOLDER, writeChosenApp } from "./chosen-app-output.mjs";
 import { iconLayers } from "./icon-layers.mjs";
 import { DENSITIES } from "./launcher-resources.mjs";
+import { SCREEN_ORIENTATIONS } from "./screen-orientation.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), "utf8"));
@@ -40,7 +41,7 @@ describe.each(["apps/tavrelin", "apps/sollevan"])("the Android resources of %s",
   });
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  it("gives Gradle the app's own id, version and privacy policy", () => {
+  it("gives Gradle the app's own id, version, privacy policy and orientation", () => {
     const release = JSON.parse(
       readFileSync(path.join(out, CHOSEN_APP_FOLDER, "release.json"), "utf8"),
     );
@@ -52,6 +53,8 @@ describe.each(["apps/tavrelin", "apps/sollevan"])("the Android resources of %s",
       versionName: version.versionName,
       versionCode: version.versionCode,
       privacyPolicyUrl: store.privacyPolicyUrl,
+      // Neither sample app gives an orientation: both are portrait apps.
+      screenOrientation: "userPortrait",
     });
   });
 
@@ -144,6 +147,27 @@ describe("the two sample apps on Android", () => {
       [first, second].map((identity) => sharp(identity.maskableIconFile).raw().toBuffer()),
     );
     expect(a.equals(b)).toBe(false);
+  });
+});
+
+describe("the shell's activity", () => {
+  it("turns as release.json says, through a manifest placeholder every build type fills", () => {
+    const manifest = readFileSync(
+      path.join(root, "android/app/src/main/AndroidManifest.xml"),
+      "utf8",
+    );
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+    expect(activity).toContain('android:screenOrientation="${screenOrientation}"');
+    const gradle = readFileSync(path.join(root, "android/app/build.gradle"), "utf8");
+    const placeholders = [...gradle.matchAll(/manifestPlaceholders = \[([^\]]*)\]/g)];
+    expect(placeholders.length).toBeGreaterThan(0);
+    for (const [, entries] of placeholders) {
+      expect(entries).toContain("screenOrientation: chosenApp.screenOrientation");
+    }
+    const allowed = /def screenOrientations = \[([^\]]*)\]/.exec(gradle)?.[1] ?? "";
+    expect(allowed.split(",").map((v) => v.trim().replace(/'/g, ""))).toEqual(
+      Object.values(SCREEN_ORIENTATIONS),
+    );
   });
 });
 

@@ -19,6 +19,7 @@ export const CHOSEN_APP_MODULES = [
   "@app-version",
   "@app-listing",
   "@app-text-faces",
+  "@app-text-direction",
 ] as const;
 
 /** A chosen app, checked and ready to build: its configuration, its cut fonts and faces. */
@@ -66,12 +67,26 @@ export async function prepareApp(app: ChosenApp, root: string): Promise<Prepared
     iconFontCut(configuredGlyphs(configuration).map((g) => g.value)),
     iconFontsDir,
   );
-  const fallbackFaces = await fallbackFacesStylesheet(appTextFaces(configuration), root);
+  const fallbackFaces = await fallbackFacesStylesheet(
+    appTextFaces(configuration),
+    root,
+    app.assetsDir,
+  );
   await writeFile(
     path.join(iconFontsDir, TEXT_FACES_FILE),
     textFacesStylesheet(configuration, root, iconFontsDir) + fallbackFaces,
   );
   return { app, root, configuration, iconFontsDir };
+}
+
+/**
+ * The module of the app's text direction's styles: a left-to-right app's bundle holds nothing of
+ * the right-to-left ones.
+ */
+export function textDirectionModule(configuration: AppConfiguration): string {
+  return webAppLocale(configuration.webApp).textDirection === "rtl"
+    ? "src/theme/right-to-left.ts"
+    : "src/theme/left-to-right.ts";
 }
 
 /** "#AARRGGBB" → "#RRGGBB", the form a manifest and a page take. */
@@ -153,7 +168,8 @@ export function networkTrackOrigins(configuration: AppConfiguration): string[] {
 /**
  * Makes the chosen app the one the runtime reads: `@app-configuration` is its app.json,
  * `@app-version` its app-version.json, `@app-listing` its store.json,
- * `@icon-fonts/` the fonts cut for it and `@app-text-faces` the stylesheet of its text faces;
+ * `@icon-fonts/` the fonts cut for it, `@app-text-faces` the stylesheet of its text faces and
+ * `@app-text-direction` the styles of its text direction;
  * fills the page head.
  */
 export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: PreparedApp): Plugin {
@@ -173,6 +189,10 @@ export function chosenAppPlugin({ app, root, configuration, iconFontsDir }: Prep
           },
           { find: /^@icon-fonts\//, replacement: `${iconFontsDir}/` },
           { find: /^@app-text-faces$/, replacement: path.join(iconFontsDir, TEXT_FACES_FILE) },
+          {
+            find: /^@app-text-direction$/,
+            replacement: path.resolve(root, textDirectionModule(configuration)),
+          },
         ],
       },
     }),

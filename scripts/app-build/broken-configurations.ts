@@ -35,6 +35,8 @@ const TRACK_AT = "modules[0].activity.playlist.tracks[2]";
 const track = (json: Json) => at(json, "modules", 0, "activity", "playlist", "tracks", 2);
 const tileStyle = (json: Json) => at(json, "modules", 0, "tileStyles", DASHBOARD);
 const TILE_AT = `modules[0].tileStyles["${DASHBOARD}"]`;
+/** A face of an app's own font, its file one the default app does not carry. */
+const FONT_FACE = { file: "downloaded_assets/file_1.woff2", fontWeight: 400, italic: false };
 
 /** A packaged track's path that leaves the app's downloaded assets, in each form tried. */
 const PATHS_OUT_OF_ASSETS = [
@@ -293,11 +295,12 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     schemaRefuses: false,
   },
   {
-    fault: "a tile picture without its WebP copies",
+    // The build makes a PNG's WebP copies; the picture itself the app must ship.
+    fault: "a PNG tile picture that is not a file of the app",
     break: (json) =>
       (at(json, "modules", 0, "tileStyles", DASHBOARD)["backgroundImage"] =
-        "downloaded_assets/file_1622311135036.png"),
-    message: `modules[0].tileStyles["${DASHBOARD}"].backgroundImage: its WebP copy "downloaded_assets/file_1622311135036-354w.webp" is not a file in apps/tavrelin/assets`,
+        "downloaded_assets/file_1622310000000.png"),
+    message: `modules[0].tileStyles["${DASHBOARD}"].backgroundImage: "downloaded_assets/file_1622310000000.png" is not a file in apps/tavrelin/assets`,
     schemaRefuses: false,
   },
   {
@@ -317,7 +320,43 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
   {
     fault: "a text style of a family the runtime does not know",
     break: (json) => (at(json, "textStyles", "tileSubtitle")["fontFamily"] = "Arial"),
-    message: 'textStyles.tileSubtitle.fontFamily: is "Arial"; it needs "Roboto" or "Lato"',
+    message:
+      'textStyles.tileSubtitle.fontFamily: "Arial" is not a font family of this app; it needs one of "Roboto", "Lato"',
+    schemaRefuses: false,
+  },
+  {
+    fault: "a text style of a family the app's fonts do not name",
+    break: (json) => {
+      json["fonts"] = [{ family: "Kestrova Sans", faces: [FONT_FACE] }];
+      at(json, "textStyles", "tileSubtitle")["fontFamily"] = "Kestrova Serif";
+    },
+    message:
+      'textStyles.tileSubtitle.fontFamily: "Kestrova Serif" is not a font family of this app; it needs one of "Roboto", "Lato", "Kestrova Sans"',
+    schemaRefuses: false,
+  },
+  {
+    fault: "a font file that is not a file of the app",
+    break: (json) => (json["fonts"] = [{ family: "Kestrova Sans", faces: [FONT_FACE] }]),
+    message: `fonts[0].faces[0].file: "${FONT_FACE.file}" is not a file in apps/tavrelin/assets`,
+    schemaRefuses: false,
+  },
+  {
+    fault: "a font file of a kind the app cannot serve",
+    break: (json) =>
+      (json["fonts"] = [
+        {
+          family: "Kestrova Sans",
+          faces: [{ ...FONT_FACE, file: "downloaded_assets/file_1.svg" }],
+        },
+      ]),
+    message:
+      'fonts[0].faces[0].file: is "downloaded_assets/file_1.svg"; it needs a font file\'s asset path "downloaded_assets/file_<milliseconds>.<extension>", the extension one of woff2, woff, ttf, otf',
+    schemaRefuses: true,
+  },
+  {
+    fault: "a font family of a name CSS would need to escape",
+    break: (json) => (json["fonts"] = [{ family: 'Kestrova"Sans', faces: [FONT_FACE] }]),
+    message: 'fonts[0].family: is "Kestrova\\"Sans"; it needs a font family\'s name',
     schemaRefuses: true,
   },
   {
@@ -383,7 +422,7 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
   ...PATHS_OUT_OF_ASSETS.map((path): BrokenConfiguration => ({
     fault: `a track's path ${JSON.stringify(path)} out of the downloaded assets`,
     break: (json) => (track(json)["sourcePath"] = path),
-    message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(path)}; it needs an asset path "downloaded_assets/`,
+    message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(path)}; it needs a track's asset path "downloaded_assets/`,
     schemaRefuses: true,
   })),
   {
@@ -404,6 +443,14 @@ export const BROKEN_CONFIGURATIONS: readonly BrokenConfiguration[] = [
     message: `${TRACK_AT}.sourcePath: is ${JSON.stringify(address)}; it needs a network address "https://<host name>[:<port 1 to 65535>]/<path>"`,
     schemaRefuses: true,
   })),
+  {
+    fault: "a packaged track of a format the app does not play",
+    break: (json) =>
+      (track(json)["sourcePath"] =
+        "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1.mid"),
+    message: `${TRACK_AT}.sourcePath: is "downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1.mid"; it needs a track's asset path`,
+    schemaRefuses: true,
+  },
   {
     fault: "a track of an unknown source type",
     break: (json) => (track(json)["sourceType"] = 2),

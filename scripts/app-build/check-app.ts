@@ -6,12 +6,18 @@ import {
   type AppConfiguration,
   type GlyphConfiguration,
 } from "../../src/config/app-schema.ts";
-import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture.ts";
 import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
 import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";
 import { contrastFaults } from "./contrast-check.ts";
 import { ICON_FONT_SOURCES, drawableMaterialCodePoints, fontCodePoints } from "./icon-fonts.ts";
+import {
+  appFontFace,
+  appFontFaces,
+  appFontFaults,
+  isBuiltInFamily,
+  knownFontFamilies,
+} from "./app-fonts.ts";
 import { jsonPath } from "./json-path.ts";
 import { faceShips } from "./text-faces.ts";
 import { NAMED_APP_FILES } from "./web-app-icons.ts";
@@ -54,6 +60,7 @@ export function configuredGlyphs(app: AppConfiguration): Located<GlyphConfigurat
 function configuredAssets(app: AppConfiguration): Located<string>[] {
   const assets: Located<string>[] = [
     { at: ["drawer", "headerImage"], value: app.drawer.headerImage },
+    ...appFontFaces(app).map((face) => ({ at: [...face.at], value: face.file })),
   ];
   app.modules.forEach(({ activity, tileStyles }, index) => {
     for (const [parent, style] of Object.entries(tileStyles)) {
@@ -152,6 +159,15 @@ function referenceFaults(app: AppConfiguration): ConfigurationFault[] {
       }
     }
   });
+  const families = knownFontFamilies(app);
+  for (const [name, style] of Object.entries(textStyles)) {
+    if (!families.includes(style.fontFamily)) {
+      faults.push({
+        at: ["textStyles", name, "fontFamily"],
+        message: `"${style.fontFamily}" is not a font family of this app; it needs one of ${families.map((f) => JSON.stringify(f)).join(", ")}`,
+      });
+    }
+  }
   app.drawer.entries.forEach((entry, e) => {
     if (entry.type === "entry") route(entry.activity, ["drawer", "entries", e, "activity"]);
   });
@@ -194,18 +210,6 @@ function assetFaults(app: AppConfiguration, assetsDir: string): ConfigurationFau
     }
     if (!isFile(path.join(assetsDir, value))) {
       faults.push({ path: jsonPath(at), message: `"${value}" is not a file in ${assetsDir}` });
-      continue;
-    }
-    // A tile offers its PNG picture's WebP copies to the browser, which picks one by width.
-    if (!at.includes("tileStyles") || !value.endsWith(".png")) continue;
-    const copy = TILE_PICTURE_WIDTHS.map((width) =>
-      value.replace(/\.png$/, `-${width}w.webp`),
-    ).find((file) => !isFile(path.join(assetsDir, file)));
-    if (copy !== undefined) {
-      faults.push({
-        path: jsonPath(at),
-        message: `its WebP copy "${copy}" is not a file in ${assetsDir}`,
-      });
     }
   }
   return faults;
@@ -231,8 +235,12 @@ async function glyphFaults(app: AppConfiguration): Promise<ConfigurationFault[]>
 }
 
 function textFaceFaults(app: AppConfiguration, root: string): ConfigurationFault[] {
+  const ships = (style: AppConfiguration["textStyles"][string]) =>
+    isBuiltInFamily(style.fontFamily)
+      ? faceShips(style, root)
+      : appFontFace(app, style) !== undefined;
   return Object.entries(app.textStyles)
-    .filter(([, style]) => !faceShips(style, root))
+    .filter(([, style]) => !ships(style))
     .map(([name, style]) => ({
       path: jsonPath(["textStyles", name, "fontWeight"]),
       message: `${style.fontWeight} is not a weight ${style.fontFamily} ships ${style.italic ? "italic" : "upright"}`,
@@ -250,8 +258,8 @@ const refused = (faults: readonly string[]): AppCheck => ({ configuration: null,
  * Reads and checks an app's app.json: its size, nesting and encoding, that its assets folder
  * holds only regular files of its own and the icons the build names, its form against the
  * schema, then that every name and route it refers to exists, that the text the runtime draws
- * on its colours can be read, that every asset it names is a file of the app, that every text
- * style's face ships, and that every glyph is in its icon font. Gives every fault it finds,
+ * on its colours can be read, that every asset it names is a file of the app (a font file a
+ * font), that every text style's face ships, and that every glyph is in its icon font. Gives every fault it finds,
  * one line each; a file that is not JSON or not of the schema's form goes no further.
  */
 export async function appFaults(
@@ -292,6 +300,7 @@ export async function appFaults(
       : [
           ...contrastFaults(checked),
           ...assetFaults(checked, app.assetsDir),
+          ...appFontFaults(checked, app.assetsDir),
           ...textFaceFaults(checked, root),
           ...(await glyphFaults(checked)),
         ]),

@@ -51,7 +51,7 @@ export const FIXED_PAIRINGS: readonly Pairing[] = [
     background: () => "background",
   },
   {
-    what: "the current track's row and the dialogs' buttons",
+    what: "the current track's row, the dialogs' buttons, repeat and shuffle when on",
     foreground: () => "secondary",
     background: () => "background",
   },

@@ -60,14 +60,22 @@ export function fallbackFaceRules(face: TextFace, web: FontMetrics): string {
     .join("");
 }
 
-/** The fallback faces of the given text faces, measured from their web font files. */
+/**
+ * The fallback faces of the given text faces, measured from their web font files: the font
+ * package's, or the app's own in its assets folder.
+ */
 export async function fallbackFacesStylesheet(
   faces: readonly TextFace[],
   root: string,
+  assetsDir = "",
 ): Promise<string> {
   const rules = await Promise.all(
     faces.map(async (face) => {
-      const web = await fontMetrics(await readFile(path.join(root, faceFontFile(face))));
+      const file =
+        face.asset === undefined
+          ? path.join(root, faceFontFile(face))
+          : path.resolve(root, assetsDir, face.asset);
+      const web = await fontMetrics(await readFile(file));
       return fallbackFaceRules(face, web);
     }),
   );

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { scanAppFiles } from "./app-files";
+import { sampleConfiguration } from "./broken-configurations";
 import { installGlobPatterns } from "./install-list";
+import { tilePictureCopies, type TilePictures } from "./tile-picture-copies";
 
 describe("the worker's install list", () => {
   it.each([
@@ -24,8 +26,12 @@ describe("the worker's install list", () => {
     expect(listed).toHaveLength(5 + wanted.length);
   });
 
-  it("takes the default app's own kinds of file from its folder", () => {
-    const [pattern] = installGlobPatterns(scanAppFiles("apps/tavrelin/assets").files);
+  it("takes the default app's own kinds of file from its folder and the copies the build makes", () => {
+    const copies = tilePictureCopies(sampleConfiguration() as unknown as TilePictures);
+    const [pattern] = installGlobPatterns([
+      ...scanAppFiles("apps/tavrelin/assets").files,
+      ...copies.map((copy) => copy.file),
+    ]);
     expect(pattern).toBe("**/*.{html,js,css,woff2,webmanifest,mp3,png,svg,webp}");
   });
 });

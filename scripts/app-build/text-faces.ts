@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { AppConfiguration } from "../../src/config/app-schema";
+import { appFontFace, isBuiltInFamily } from "./app-fonts.ts";
 import { configurationTexts, faceSubsets, neededSubsets } from "./text-subsets.ts";
 
 /** A font face of a text style: the family's self-hosted face of that weight and slant. */
@@ -8,6 +9,11 @@ export interface TextFace {
   readonly fontFamily: string;
   readonly fontWeight: number;
   readonly italic: boolean;
+  /**
+   * The face's font file in the app's assets, for a face of one of the app's own fonts; absent
+   * for a built-in family's, whose file is the font package's.
+   */
+  readonly asset?: string;
 }
 
 /** The text theme draws every screen in Roboto Light. */
@@ -36,15 +42,46 @@ export function appTextFaces(configuration: AppConfiguration): TextFace[] {
   const faces = new Map<string, TextFace>();
   for (const face of [TEXT_THEME_FACE, ...Object.values(configuration.textStyles)]) {
     const { fontFamily, fontWeight, italic } = face;
-    faces.set(faceStylesheet(face), { fontFamily, fontWeight, italic });
+    const own = isBuiltInFamily(fontFamily) ? undefined : appFontFace(configuration, face);
+    faces.set(
+      faceStylesheet(face),
+      own === undefined
+        ? { fontFamily, fontWeight, italic }
+        : { fontFamily, fontWeight, italic, asset: own.file },
+    );
   }
   return [...faces.values()];
 }
 
+/** A `format()` hint by a font file's extension, which the schema holds to these four. */
+const FORMAT_BY_EXTENSION: Readonly<Record<string, string>> = {
+  woff2: "woff2",
+  woff: "woff",
+  ttf: "truetype",
+  otf: "opentype",
+};
+
 /**
- * A stylesheet of the app's text faces and no other, each with the subsets its texts need: the
- * font-face rules of the font package, their files addressed from `stylesheetDir`, where the
- * stylesheet is written.
+ * The font-face rule of a face of the app's own font: its whole file, served from the app's
+ * assets at the build's root (the assets folder is the public folder, so Vite leaves the address
+ * as it is), swapped in when it arrives as the packaged faces are.
+ */
+export function appFontFaceRule(face: TextFace & { readonly asset: string }): string {
+  const format = FORMAT_BY_EXTENSION[face.asset.split(".").pop() ?? ""] ?? "woff2";
+  return (
+    "@font-face{" +
+    `font-family:"${face.fontFamily}";` +
+    `font-style:${face.italic ? "italic" : "normal"};` +
+    "font-display:swap;" +
+    `font-weight:${face.fontWeight};` +
+    `src:url("/${face.asset}") format("${format}")}`
+  );
+}
+
+/**
+ * A stylesheet of the app's text faces and no other: of a built-in family, the subsets its texts
+ * need, the font-face rules of the font package with their files addressed from
+ * `stylesheetDir`, where the stylesheet is written; of the app's own, its file.
  */
 export function textFacesStylesheet(
   configuration: AppConfiguration,
@@ -53,7 +90,11 @@ export function textFacesStylesheet(
 ): string {
   const texts = configurationTexts(configuration);
   return appTextFaces(configuration)
-    .flatMap((face) => neededSubsets(faceSubsets(face, root, stylesheetDir), texts))
-    .map((subset) => `${subset.rule}\n`)
+    .flatMap(({ asset, ...face }) =>
+      asset === undefined
+        ? neededSubsets(faceSubsets(face, root, stylesheetDir), texts).map((subset) => subset.rule)
+        : [appFontFaceRule({ ...face, asset })],
+    )
+    .map((rule) => `${rule}\n`)
     .join("");
 }

@@ -40,22 +40,6 @@ export function writePng(raster, file, tmp, { alpha = false, colors = 0 } = {}) 
   return fs.statSync(file).size;
 }
 
-/** Lossy WebP of an opaque raster; method 6 is libwebp's slowest, smallest search. */
-export function writeWebp(raster, file, tmp, quality = 80) {
-  const src = raster.writeNetpbm(path.join(tmp, `${path.basename(file)}.ppm`));
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  run("convert", [
-    src,
-    "-strip",
-    "-quality",
-    String(quality),
-    "-define",
-    "webp:method=6",
-    `webp:${file}`,
-  ]);
-  return fs.statSync(file).size;
-}
-
 export function decodeRGB(file) {
   return run("convert", [file, "-depth", "8", "rgb:-"]);
 }

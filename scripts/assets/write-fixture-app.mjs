@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // The media of the browser tests' third app (e2e/fixtures/apps/kestrova/assets): two JPEG
-// pictures, the web app's icons, its favicon and one two-second silent track, all a few hundred
-// bytes to a few kilobytes, written in plain Node; the tests use the files as committed.
+// pictures, the web app's icons, its favicon, one two-second silent track and a font of its own,
+// all a few hundred bytes to a few kilobytes, written in Node; the tests use the files as
+// committed.
 //
 //   node scripts/assets/write-fixture-app.mjs
 
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { convert } from "fontverter";
+import subsetFont from "subset-font";
 import { silentMp3Frames } from "../make-bench-mp3.mjs";
 import { flatBlocksJpeg } from "./plain-jpeg.mjs";
 import { plainPng } from "./plain-png.mjs";
@@ -60,4 +63,27 @@ write(
     '  <rect width="64" height="64" rx="12" fill="#1e2a38"/>\n' +
     '  <circle cx="32" cy="32" r="18" fill="#80cbc4"/>\n' +
     "</svg>\n",
+);
+
+// The app's own font: Roboto Black Italic of the @fontsource package cut to printable ASCII, a
+// face none of the built-in styles use, so the text drawn in it can only be drawn from this
+// file. Roboto is under the SIL Open Font License 1.1, which lets a cut copy ship with the app;
+// its licence goes beside the app's app.json.
+const ROBOTO = path.join(ROOT, "node_modules/@fontsource/roboto");
+const PRINTABLE_ASCII = String.fromCharCode(
+  ...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i),
+);
+const black = await convert(
+  fs.readFileSync(path.join(ROBOTO, "files/roboto-latin-900-italic.woff2")),
+  "truetype",
+);
+write(
+  "downloaded_assets/file_1800000600000.woff2",
+  await subsetFont(black, PRINTABLE_ASCII, { targetFormat: "woff2" }),
+);
+fs.writeFileSync(
+  path.join(ASSETS, "../font-license.txt"),
+  "downloaded_assets/file_1800000600000.woff2 is a cut of Roboto Black Italic (@fontsource/roboto),\n" +
+    "under the licence below.\n\n" +
+    fs.readFileSync(path.join(ROBOTO, "LICENSE"), "utf8"),
 );

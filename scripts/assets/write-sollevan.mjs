@@ -1,12 +1,12 @@
 // The second sample app's media (apps/sollevan/assets): two short playlists, three tile pictures
-// with their WebP copies, the drawer header and the icons. Painted and synthesised here like the
+// (PNGs, whose WebP copies the build makes), the drawer header and the icons. Painted and synthesised here like the
 // default app's, with other colours, keys and voices.
 
 import fs from "node:fs";
 import path from "node:path";
 import { ROOT, rel } from "./asset-paths.mjs";
 import { hex, mixRGB } from "./colour-math.mjs";
-import { writePng, writeWebp } from "./image-encoding.mjs";
+import { writePng } from "./image-encoding.mjs";
 import { Mixdown } from "./mixdown.mjs";
 import { checkDecodes, encodeMp3, probe } from "./mp3-encoding.mjs";
 import { Raster } from "./raster.mjs";
@@ -14,7 +14,6 @@ import { sdBox, sdCapsule, sdCircle, sdSubtract } from "./signed-distance.mjs";
 import { ABOUT_SKY, EVENING_SKY, MORNING_SKY, sky } from "./sollevan-pictures.mjs";
 import { EVENING, MORNING, SOLLEVAN_TRACKS } from "./sollevan-track-list.mjs";
 import { tagTrack } from "./track-tags.mjs";
-import { TILE_WEBP_WIDTHS, webpVariantPath } from "./write-pictures.mjs";
 
 const ASSETS = path.join(ROOT, "apps", "sollevan", "assets");
 
@@ -34,18 +33,10 @@ function writeTracks({ tmp, log, covers }) {
   }
 }
 
-/** A picture as a PNG and its WebP copies at the tile widths, each painted at its own size. */
+/** A tile picture as a PNG, 600 px wide. */
 function writeTilePicture(file, paint, aspect, tmp, log) {
   writePng(paint(600, Math.round(600 * aspect)), file, tmp, { colors: 64 });
-  for (const width of TILE_WEBP_WIDTHS) {
-    const bytes = writeWebp(
-      paint(width, Math.round(width * aspect)),
-      webpVariantPath(file, width),
-      tmp,
-      80,
-    );
-    log(`picture ${rel(webpVariantPath(file, width))} ${bytes} B`);
-  }
+  log(`picture ${rel(file)} ${fs.statSync(file).size} B`);
 }
 
 function writePictures({ tmp, log }) {

@@ -7,6 +7,7 @@ import { buildAppTheme } from "../theme/app-theme";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
 import { AppRecordContext } from "../ui/app-record-context";
 import { PlayerDirectoryContext, type PlayerDirectory } from "../ui/player-directory";
+import { NowPlayingServicesContext, type NowPlayingServices } from "../ui/now-playing-services";
 import { AppThemeProvider } from "../theme/app-theme-provider";
 import { BannerSlotContext, type BannerSource } from "../ui/banner-slot-context";
 import { crashReportNavigationObserver } from "./crash-report-observer";
@@ -36,6 +37,8 @@ interface AppFrameProps {
   readonly startAddress?: string;
   /** The app's players, for the now-playing bar of every other screen. */
   readonly players?: PlayerDirectory;
+  /** What the now-playing bar plays and shows beyond the players: the track left off at, say. */
+  readonly nowPlaying?: NowPlayingServices;
 }
 
 /**
@@ -51,6 +54,7 @@ export function AppFrame({
   updateOffer,
   startAddress,
   players,
+  nowPlaying,
 }: AppFrameProps) {
   const routes = useMemo(() => buildRouteTable(app.modules, screens), [app, screens]);
   const [addresses] = useState(() => screenAddresses(app, (route) => routes.has(route)));
@@ -132,7 +136,9 @@ export function AppFrame({
               <ScreenFramePartsContext.Provider value={screenFrameParts}>
                 <NavigationStackContext.Provider value={stack}>
                   <PlayerDirectoryContext.Provider value={players ?? null}>
-                    <NavigationStackView stack={stack} renderPage={renderPage} />
+                    <NowPlayingServicesContext.Provider value={nowPlaying ?? null}>
+                      <NavigationStackView stack={stack} renderPage={renderPage} />
+                    </NowPlayingServicesContext.Provider>
                   </PlayerDirectoryContext.Provider>
                 </NavigationStackContext.Provider>
               </ScreenFramePartsContext.Provider>

@@ -236,6 +236,8 @@ describe("the boot step", () => {
         index: 2,
         positionS: 42,
         speed: 1.25,
+        repeat: "all",
+        shuffle: true,
       });
 
       afterEach(() => localStorage.clear());

@@ -1,5 +1,5 @@
-import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
+import { createStyleCache } from "../theme/style-cache";
 import { renderToString } from "react-dom/server";
 import { BannerSlot } from "../ads/banner-slot";
 import { appRecord } from "../config/this-build";
@@ -65,7 +65,7 @@ function escapeStyleText(css: string): string {
  */
 export function renderFirstScreen(): PrerenderedScreen {
   const app = appRecord();
-  const cache = createCache({ key: "css" });
+  const cache = createStyleCache();
   cache.compat = true;
   const unusable = unusablePlatformServices();
   const markup = renderToString(

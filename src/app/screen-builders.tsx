@@ -10,6 +10,7 @@ import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { deferredModule, type DeferredModule } from "../ui/deferred-module";
 import { loadedValue, preloadValue, useLoadedValue } from "../ui/loaded-value";
 import { ScreenLoading } from "../ui/screen-loading";
+import { preloadNowPlayingBar } from "../ui/now-playing-bar";
 
 // Only the dashboard is in the first bundle; the other screens load in their own chunks, fetched
 // once the dashboard is up and otherwise when first opened.
@@ -72,6 +73,8 @@ export const createScreenBuilders = (
     // tap's player (its code, the engine, then its first track's first bytes) goes first.
     await prepare().catch(() => undefined);
     await preloadValue(aboutScreenCode.load).catch(() => undefined);
+    // So that the bar is there at once when the player's screen is left.
+    await preloadNowPlayingBar().catch(() => undefined);
   },
 });
 

@@ -126,8 +126,10 @@ export function appRecords(
     borderStyle: s.borderStyle,
   }));
 
+  const appFontFamilies = new Set((json.fonts ?? []).map((font) => font.family));
   const textStyle = namedRecords("text style named", json.textStyles, (t) => ({
     fontFamily: t.fontFamily,
+    appFont: appFontFamilies.has(t.fontFamily),
     fontWeight: t.fontWeight,
     italic: t.italic,
     fontSize: t.fontSize,

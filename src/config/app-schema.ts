@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from "@sinclair/typebox";
+import { TRACK_FILE_EXTENSIONS } from "../lib/track-formats.ts";
 
 /*
  * The form of an app's app.json: the generated configuration as data, field for field the record
@@ -30,6 +31,22 @@ export const COLOUR_PATTERN = "^#[0-9a-fA-F]{8}$";
 export const ROUTE_PATTERN = "^/(?:about|[a-z]+_[0-9]+_[0-9a-f]{10})$";
 export const ASSET_PATH_PATTERN =
   "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
+/** The formats of font file an app may ship, by extension. */
+export const FONT_FILE_EXTENSIONS = ["woff2", "woff", "ttf", "otf"] as const;
+/** A font file's asset path. */
+export const FONT_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
+  "[a-z0-9]+$",
+  `(?:${FONT_FILE_EXTENSIONS.join("|")})$`,
+);
+/** The families the runtime ships itself; an app's own fonts take other names. */
+export const BUILT_IN_FONT_FAMILIES = ["Roboto", "Lato"] as const;
+/** A font family's name: letters, digits, spaces and hyphens, safe inside a quoted CSS name. */
+export const FONT_FAMILY_PATTERN = "^[A-Za-z][A-Za-z0-9 -]{0,62}[A-Za-z0-9]$";
+/** A packaged track's asset path: one of a format the app can play. */
+export const TRACK_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
+  "[a-z0-9]+$",
+  `(?:${TRACK_FILE_EXTENSIONS.join("|")})$`,
+);
 export const NAME_PATTERN = "^[a-zA-Z][a-zA-Z0-9]*$";
 /** A BCP 47 language tag: a language of 2 or 3 letters, then subtags of 1 to 8 letters or digits. */
 export const LANGUAGE_TAG_PATTERN = "^[a-zA-Z]{2,3}(?:-[a-zA-Z0-9]{1,8})*$";
@@ -64,6 +81,10 @@ const AssetPath = Type.String({
 const Name = Type.String({
   pattern: NAME_PATTERN,
   description: "the name of an entry of a named table (letters and digits, starting with a letter)",
+});
+const TrackPath = Type.String({
+  pattern: TRACK_PATH_PATTERN,
+  description: `a track's asset path "downloaded_assets/[<activity id>/]file_<milliseconds>.<extension>", the extension one of ${TRACK_FILE_EXTENSIONS.join(", ")}`,
 });
 const NetworkTrackAddress = Type.String({
   pattern: NETWORK_TRACK_PATTERN,
@@ -107,9 +128,33 @@ export const GlyphSchema = Type.Object(
 );
 const Glyph = GlyphSchema;
 
+const FontWeight = Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 });
+
+const FontFamilyName = Type.String({
+  pattern: FONT_FAMILY_PATTERN,
+  description: "a font family's name (letters, digits, spaces and hyphens, starting with a letter)",
+});
+
+/** One of an app's own font families: the files of its faces in the app's assets. */
+const AppFont = record({
+  family: FontFamilyName,
+  faces: Type.Array(
+    record({
+      file: Type.String({
+        pattern: FONT_PATH_PATTERN,
+        description: `a font file's asset path "downloaded_assets/file_<milliseconds>.<extension>", the extension one of ${FONT_FILE_EXTENSIONS.join(", ")}`,
+      }),
+      fontWeight: FontWeight,
+      italic: Type.Boolean(),
+    }),
+    { minItems: 1, description: "a list of at least one face" },
+  ),
+});
+
 const TextStyle = record({
-  fontFamily: Type.Union([Type.Literal("Roboto"), Type.Literal("Lato")]),
-  fontWeight: Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 }),
+  // Roboto, Lato or one of the app's own fonts; the build's check holds it to those.
+  fontFamily: FontFamilyName,
+  fontWeight: FontWeight,
   italic: Type.Boolean(),
   fontSize: FontSize,
   color: Colour,
@@ -180,7 +225,7 @@ const Track = Type.Union([
   record({
     ...trackBase,
     sourceType: Type.Literal(0, { description: "0 (a packaged asset)" }),
-    sourcePath: AssetPath,
+    sourcePath: TrackPath,
   }),
   record({
     ...trackBase,
@@ -299,6 +344,8 @@ export const AppConfigurationSchema = Type.Object(
     webApp: WebApp,
     colorSchemes: table(ColorScheme),
     shapes: table(RoundedShape),
+    // The font families the app ships beside the built-in ones, by default none.
+    fonts: Type.Optional(Type.Array(AppFont)),
     textStyles: table(TextStyle),
     activityThemes: table(ActivityTheme),
     appBarActions: table(AppBarAction),

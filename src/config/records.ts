@@ -14,7 +14,9 @@ export interface Glyph {
 }
 
 export interface TextStyleRecord {
-  readonly fontFamily: "Roboto" | "Lato";
+  readonly fontFamily: string;
+  /** Whether the family is one of the app's own fonts rather than one the runtime ships. */
+  readonly appFont: boolean;
   readonly fontWeight: number;
   readonly italic: boolean;
   readonly fontSize: number;

@@ -120,6 +120,7 @@ describe("this build's configuration", () => {
       captionBarColor: 0xfff1f7f5,
       titleStyle: {
         fontFamily: "Lato",
+        appFont: false,
         fontWeight: 400,
         italic: true,
         fontSize: 35,

@@ -16,20 +16,40 @@ export function startsLikeMpegAudio(bytes: Uint8Array): boolean {
   );
 }
 
+const ascii = (bytes: Uint8Array, at: number, text: string) =>
+  [...text].every((char, i) => bytes[at + i] === char.charCodeAt(0));
+
+/**
+ * What a stored track of any format the app plays must begin with: an MPEG audio file's start,
+ * an ADTS frame of AAC (a sync word with layer 00), an MP4 file's "ftyp" box, an Ogg page, a FLAC
+ * stream or a RIFF file of WAVE sound.
+ */
+export function startsLikeAudioFile(bytes: Uint8Array): boolean {
+  if (startsLikeMpegAudio(bytes)) return true;
+  const second = bytes[1] ?? 0;
+  if (bytes[0] === 0xff && (second & 0xf6) === 0xf0) return true;
+  return (
+    ascii(bytes, 4, "ftyp") ||
+    ascii(bytes, 0, "OggS") ||
+    ascii(bytes, 0, "fLaC") ||
+    (ascii(bytes, 0, "RIFF") && ascii(bytes, 8, "WAVE"))
+  );
+}
+
 /** A content type a track may be stored under: audio, a generic binary, or none given. */
 export function isAudioContentType(contentType: string | null): boolean {
   const type = (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
   return type === "" || type.startsWith("audio/") || type === "application/octet-stream";
 }
 
-/** How many leading bytes the check needs. */
-const HEAD_BYTES = 3;
+/** How many leading bytes the check needs: a RIFF file's form type ends at the twelfth. */
+const HEAD_BYTES = 12;
 
 /**
  * Reads the start of a stream and hands back the whole stream, unchanged, when it begins like an
- * MPEG audio file; otherwise cancels it and resolves with null, having read no further.
+ * audio file; otherwise cancels it and resolves with null, having read no further.
  */
-export async function mpegAudioStream(
+export async function audioFileStream(
   stream: ReadableStream<Uint8Array>,
 ): Promise<ReadableStream<Uint8Array> | null> {
   const reader = stream.getReader();
@@ -50,7 +70,7 @@ export async function mpegAudioStream(
     start.set(chunk, offset);
     offset += chunk.byteLength;
   }
-  if (!startsLikeMpegAudio(start)) {
+  if (!startsLikeAudioFile(start)) {
     await reader.cancel().catch(() => undefined);
     return null;
   }

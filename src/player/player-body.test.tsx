@@ -142,6 +142,26 @@ describe("player body", () => {
     expect(playlistRow("Ostravel - 1.")).not.toHaveAttribute("aria-current");
   });
 
+  it("shuffled, lists the tracks in their own order and marks the one Next went to", async () => {
+    const user = userEvent.setup();
+    // Draws an order whose second track is not the playlist's second.
+    player.random = () => 0;
+    renderBody();
+    await screen.findByText("1.");
+    await user.click(screen.getByRole("button", { name: "Shuffle off" }));
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    const index = player.shuffledOrder?.[1] ?? -1;
+    const number = RECORDS[index]?.numberText ?? "";
+    expect(index).not.toBe(1);
+    expect(await screen.findByText(number)).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Playlist" }));
+    const rows = within(screen.getByRole("region", { name: "Playlist" })).getAllByRole("button");
+    expect(rows.map((row) => row.getAttribute("aria-label") ?? row.textContent)).toEqual(
+      RECORDS.map((r) => expect.stringContaining(r.numberText)),
+    );
+    expect(playlistRow(`Ostravel - ${number}`)).toHaveAttribute("aria-current", "true");
+  });
+
   it("moves the focus into the opened panel, on the current track's row", async () => {
     const user = userEvent.setup();
     renderBody();

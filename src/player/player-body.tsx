@@ -8,6 +8,7 @@ import { usePanelAnimation } from "./playlist/panel-animation";
 import type { PlayerController } from "./player-controller";
 import { UNPLAYABLE_MESSAGE, UNPLAYABLE_TITLE } from "./messages/player-messages";
 import { PlaylistPanel } from "./playlist/playlist-panel";
+import { RepeatButton, ShuffleButton } from "./play-order-buttons";
 import { SeekBar } from "./seek-bar";
 import { sleepTimerFor } from "./sleep-timer/sleep-timers";
 import { SleepTimerTile } from "./sleep-timer/sleep-timer-tile";
@@ -16,8 +17,12 @@ import { TracksLoader } from "./tracks-loader";
 import { TransportControls } from "./transport-controls";
 import { useEngineStream } from "./engine/use-engine-stream";
 
-/** The body is laid out by its own shape: a short, wide one puts the cover beside the controls. */
-const LANDSCAPE = "@container (min-aspect-ratio: 5/4)";
+/**
+ * The body is laid out by its own shape: a short, wide one puts the cover beside the controls.
+ * A tablet on its side (1280 x 800) draws the body in the content column, a little under 5/4, where
+ * the cover beside the controls is larger than above them.
+ */
+const LANDSCAPE = "@container (min-aspect-ratio: 6/5)";
 
 const bodySx = {
   display: "flex",
@@ -42,6 +47,10 @@ const controlsSx = {
     py: "8px",
   },
 } as const;
+
+// Repeat and shuffle flank the seek bar, level with its slider, so the controls row keeps its
+// width on a narrow phone and the column its height.
+const seekRowSx = { display: "flex", alignItems: "flex-end", px: "4px" } as const;
 
 /** Full height on a body of 792 or more (a 412 x 915 phone's), in proportion below, at least 4. */
 const FULL_GAPS_HEIGHT = 792;
@@ -120,7 +129,13 @@ export function PlayerBody({ activity, controller }: PlayerBodyProps) {
           <Box sx={{ ...gap(16), [LANDSCAPE]: { display: "none" } }} />
           <TrackTitles current={current} loading={loadingTrack} />
           <Box sx={gap(24)} />
-          <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
+          <Box sx={seekRowSx}>
+            <RepeatButton player={player} onPress={() => controller.cycleRepeat()} />
+            <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+              <SeekBar player={player} current={current} onSeek={(ms) => controller.seek(ms)} />
+            </Box>
+            <ShuffleButton player={player} onPress={() => controller.toggleShuffle()} />
+          </Box>
           <Box sx={gap(20)} />
           <TransportControls
             controller={controller}

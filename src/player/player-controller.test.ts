@@ -87,6 +87,8 @@ describe("opening where the player was before a restart", () => {
     index: track,
     positionS,
     speed,
+    repeat: "off" as const,
+    shuffle: false,
   });
 
   it.each([
@@ -104,6 +106,28 @@ describe("opening where the player was before a restart", () => {
     expect(player.current.latest()?.index).toBe(c.at);
     expect(player.position.latest()).toBe(c.ms);
   });
+
+  it.each([
+    { repeat: "all", shuffle: false },
+    { repeat: "one", shuffle: true },
+  ] as const)(
+    "with repeat $repeat and shuffle $shuffle sets them before it opens, shuffling from the remembered track",
+    async (order) => {
+      const state = { ...remember(3, 5, 1), ...order };
+      controller = new PlayerController(player, {
+        showSnackbar: snackbar,
+        remembered: () => state,
+      });
+      controller.openIfStopped(tracks);
+      await settle();
+      expect(player.calls.slice(0, 2)).toEqual([
+        { op: "setPlayOrder", order },
+        expect.objectContaining({ op: "open" }),
+      ]);
+      expect(player.playOrder.latest()).toEqual(order);
+      expect(player.shuffledOrder?.[0] ?? null).toBe(order.shuffle ? 3 : null);
+    },
+  );
 
   it("waits for a state still being read, and opens at once without one", async () => {
     let answer: (value: null) => void = () => {};

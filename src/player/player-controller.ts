@@ -1,5 +1,6 @@
 import type { AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
+import { IN_ORDER, REPEAT_MODES } from "../lib/play-order";
 import { LOADING_ERROR_MESSAGE, PLAY_ERROR_MESSAGE } from "./messages/player-messages";
 import { openWhereLeftOff } from "./resume/open-where-left-off";
 import type { RememberedPlayback } from "./resume/remembered-playback";
@@ -129,6 +130,19 @@ export class PlayerController {
 
   pause(): void {
     this.player.pause().catch(logFailure("Pause"));
+  }
+
+  /** Steps repeat on: off, all, one, then off again. */
+  cycleRepeat(): void {
+    const order = this.player.playOrder.latest() ?? IN_ORDER;
+    const next = REPEAT_MODES[(REPEAT_MODES.indexOf(order.repeat) + 1) % REPEAT_MODES.length];
+    this.player.setPlayOrder({ ...order, repeat: next ?? "off" });
+  }
+
+  /** Switches shuffle on (a new order, the current track first) or off. */
+  toggleShuffle(): void {
+    const order = this.player.playOrder.latest() ?? IN_ORDER;
+    this.player.setPlayOrder({ ...order, shuffle: !order.shuffle });
   }
 
   /** Tells of a track that could not be loaded or played on, as a failed skip does. */

@@ -109,7 +109,14 @@ describe("preparePlayer", () => {
     const audio = audioActivity();
     const preferences = createBrowserPreferences(() => null);
     const [, third] = audio.playlist.tracks.slice(1);
-    const state = { track: third?.sourcePath ?? "", index: 2, positionS: 14, speed: 1.25 };
+    const state = {
+      track: third?.sourcePath ?? "",
+      index: 2,
+      positionS: 14,
+      speed: 1.25,
+      repeat: "off" as const,
+      shuffle: false,
+    };
     await preferences.setText(rememberedPlaybackKey(audio.route), serializePlayback(state));
     await preparePlayer(audio, players, engine, unsavedPlaybackMemory(preferences));
     const paths = audio.playlist.tracks.map((t) => t.sourcePath);

@@ -73,21 +73,28 @@ function trackKind(record: TrackRecord): TrackKind {
 }
 
 /**
- * The engine tracks of a playlist, in record order. The track's title text is its title and its
- * number text its artist, which tells apart tracks that share a title.
+ * The engine tracks of a playlist, in record order, at once; throws TrackFormatError on an entry
+ * the engine cannot be given. The track's title text is its title and its number text its
+ * artist, which tells apart tracks that share a title.
  */
+export function engineTracksOf(
+  playlist: PlaylistRecord,
+  newId: () => string = () => crypto.randomUUID(),
+): EngineTrack[] {
+  return playlist.tracks.map((record) => ({
+    path: record.sourcePath,
+    kind: trackKind(record),
+    metadata: { id: newId(), title: record.titleText, artist: record.numberText },
+  }));
+}
+
+/** The engine tracks of a playlist (see engineTracksOf), as the tracks loader takes them. */
 export function buildTracks(
   playlist: PlaylistRecord,
   newId: () => string = () => crypto.randomUUID(),
 ): Promise<EngineTrack[]> {
   try {
-    return Promise.resolve(
-      playlist.tracks.map((record) => ({
-        path: record.sourcePath,
-        kind: trackKind(record),
-        metadata: { id: newId(), title: record.titleText, artist: record.numberText },
-      })),
-    );
+    return Promise.resolve(engineTracksOf(playlist, newId));
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

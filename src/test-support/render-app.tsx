@@ -13,6 +13,7 @@ import { AboutScreen } from "../screens/about/about-screen";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
 import { ScreenFrame } from "../ui/screen-frame";
 import type { PlayerDirectory } from "../ui/player-directory";
+import type { NowPlayingServices } from "../ui/now-playing-services";
 
 // Page transitions take a few hundred milliseconds of real time; give a busy machine room.
 configure({ asyncUtilTimeout: 4000 });
@@ -33,6 +34,7 @@ interface RenderAppOptions {
   readonly bannerSource?: BannerSource;
   readonly services?: Partial<PlatformServices>;
   readonly players?: PlayerDirectory;
+  readonly nowPlaying?: NowPlayingServices;
   /** The address the page is opened at; absent, the app leaves the address alone. */
   readonly startAddress?: string;
   /** What the consent step would offer as the privacy-options entry. */
@@ -63,6 +65,7 @@ export function renderApp(app: AppRecord, options: RenderAppOptions = {}) {
       screens={options.screens ?? testScreens}
       bannerSource={options.bannerSource}
       players={options.players}
+      nowPlaying={options.nowPlaying}
       startAddress={options.startAddress}
     />,
   );

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, getOverlayAlpha, type Theme } from "@mui/material/styles";
 import type {
   ActivityThemeRecord,
   AppThemeRecord,
@@ -10,6 +10,13 @@ import type {
 import { onPrimarySurfaceColor, primarySurfaceColor } from "./app-bar-colours";
 import { argbToCss } from "./argb";
 import { estimateBrightness } from "./brightness";
+import {
+  compositeOver,
+  FOCUS_RING_COLOUR,
+  FOCUS_RING_OFFSET,
+  focusRingColour,
+  INSET_FOCUS_RING_OFFSET,
+} from "./focus-ring";
 import {
   configuredTextTheme,
   mergeTextTheme,
@@ -31,6 +38,17 @@ export interface AppThemeExtras {
   readonly iconTheme: IconThemeRecord;
   readonly primaryIconTheme: IconThemeRecord;
   readonly cardShape: RoundedShape | null;
+  /** The keyboard focus ring's colour on each surface of a screen. */
+  readonly focusRing: FocusRingColours;
+}
+
+export interface FocusRingColours {
+  /** The screen's background, and the content drawn straight on it. */
+  readonly background: Argb;
+  /** The app bar, raised or not. */
+  readonly appBar: Argb;
+  /** Sheets, menus and dialogs, whose surface lightens with its elevation in a dark theme. */
+  readonly paper: Argb;
 }
 
 declare module "@mui/material/styles" {
@@ -64,6 +82,36 @@ function emptyTextTheme(): TextTheme {
 
 function contrastFor(color: Argb): string {
   return estimateBrightness(color) === "dark" ? "#ffffff" : "#000000";
+}
+
+const WHITE: Argb = 0xffffffff;
+/** The toolkit's elevations: a paper surface is drawn at one of them. */
+const ELEVATIONS = Array.from({ length: 25 }, (_, elevation) => elevation);
+/** The toolkit's default app-bar elevation. */
+const APP_BAR_ELEVATION = 4;
+
+/** A surface's colour at an elevation: a dark theme lays a light veil over it, as the toolkit does. */
+function raised(surface: Argb, elevation: number, dark: boolean): Argb {
+  if (!dark || elevation === 0) return surface;
+  const veil = Math.round(getOverlayAlpha(elevation) * 255);
+  return compositeOver(((veil << 24) | (WHITE & 0xffffff)) >>> 0, surface);
+}
+
+function focusRingColours(scheme: ColorSchemeRecord): FocusRingColours {
+  const dark = scheme.brightness === "dark";
+  const background = compositeOver(scheme.background, WHITE);
+  const bar = compositeOver(primarySurfaceColor(scheme), background);
+  return {
+    background: focusRingColour([background], [scheme.onBackground, scheme.secondary]),
+    appBar: focusRingColour(
+      [bar, raised(bar, APP_BAR_ELEVATION, dark)],
+      [onPrimarySurfaceColor(scheme)],
+    ),
+    paper: focusRingColour(
+      ELEVATIONS.map((elevation) => raised(background, elevation, dark)),
+      [scheme.onBackground, scheme.onSurface],
+    ),
+  };
 }
 
 function muiTheme(scheme: ColorSchemeRecord, extras: AppThemeExtras): Theme {
@@ -106,6 +154,16 @@ function muiTheme(scheme: ColorSchemeRecord, extras: AppThemeExtras): Theme {
     },
     shape: { borderRadius: 4 },
     components: {
+      MuiPaper: {
+        styleOverrides: { root: { [FOCUS_RING_COLOUR]: argbToCss(extras.focusRing.paper) } },
+      },
+      // The snack bar's surface is a shade of its own, which its text is drawn to stand out on.
+      MuiSnackbarContent: { styleOverrides: { root: { [FOCUS_RING_COLOUR]: "currentColor" } } },
+      // Rows fill the width of a list that scrolls, which would clip a ring drawn outside them.
+      MuiMenuItem: { styleOverrides: { root: { [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET } } },
+      MuiListItemButton: {
+        styleOverrides: { root: { [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET } },
+      },
       MuiToolbar: {
         styleOverrides: { root: { minHeight: 56, "@media (min-width:0px)": { minHeight: 56 } } },
       },
@@ -132,6 +190,7 @@ function extrasFor(
     iconTheme: { ...baseIconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...baseIconTheme, color: onPrimarySurface },
     cardShape,
+    focusRing: focusRingColours(scheme),
   };
 }
 

@@ -45,3 +45,11 @@ export function getFont(familyName: string, base: TextStyle = {}): TextStyle {
   }
   return { ...base, fontFamily: stack };
 }
+
+/**
+ * The base style with one of the app's own font families applied (the build ships its files and
+ * their fallback faces, and has refused a text style of a family the app does not ship).
+ */
+export function getAppFont(familyName: string, base: TextStyle = {}): TextStyle {
+  return { ...base, fontFamily: familyStack(familyName) };
+}

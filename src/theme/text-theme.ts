@@ -1,6 +1,6 @@
 import type { Argb, TextStyleRecord } from "../config/records";
 import { argbToCss } from "./argb";
-import { getFont } from "./fonts";
+import { getAppFont, getFont } from "./fonts";
 
 export interface TextStyle {
   readonly fontFamily?: string;
@@ -112,7 +112,7 @@ export function recolorTextTheme(theme: TextTheme, bodyColor: Argb, displayColor
 
 /** CSS properties of a configured text style (the tile titles). */
 export function textStyleRecordCss(record: TextStyleRecord): Record<string, string | number> {
-  const font = getFont(record.fontFamily);
+  const font = record.appFont ? getAppFont(record.fontFamily) : getFont(record.fontFamily);
   return {
     fontFamily: font.fontFamily ?? "",
     fontWeight: record.fontWeight,

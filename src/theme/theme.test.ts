@@ -9,7 +9,7 @@ import {
 import { buildActivityTheme, buildAppTheme, themeForActivity } from "./app-theme";
 import { argbToCss } from "./argb";
 import { estimateBrightness } from "./brightness";
-import { fallbackFamily, getFont } from "./fonts";
+import { fallbackFamily, getAppFont, getFont } from "./fonts";
 import {
   configuredTextTheme,
   recolorTextTheme,
@@ -47,6 +47,14 @@ describe("font lookup", () => {
       expect(families?.at(-1)).toBe("sans-serif");
     },
   );
+
+  it("draws an app's own family like a shipped one, with its fallback faces", () => {
+    const families = getAppFont("Kestrova Sans", { fontSize: 14 })
+      .fontFamily?.split(",")
+      .map((f) => f.trim());
+    expect(families?.slice(0, 2)).toEqual(['"Kestrova Sans"', '"Kestrova Sans Fallback"']);
+    expect(families?.at(-1)).toBe("sans-serif");
+  });
 
   it.each(["Comic Sans", "roboto", "constructor"])("fails for the unknown family %j", (name) => {
     expect(() => getFont(name)).toThrow(`No font family by name '${name}' was found.`);
@@ -132,5 +140,38 @@ describe("app theme", () => {
     });
     expect(buildActivityTheme(dashboardActivityTheme(), appTheme()).app.cardShape).toBeNull();
     expect(themeForActivity(null, appTheme())).toBe(buildAppTheme(appTheme()));
+  });
+
+  describe("focus ring colours", () => {
+    const scheme = colorScheme();
+    it.each<[string, Partial<ColorSchemeRecord>, Partial<Record<string, number>>]>([
+      [
+        "the on-colours of the bar and the background in a light scheme",
+        {},
+        { appBar: scheme.onPrimary, background: scheme.onBackground },
+      ],
+      [
+        "black on a see-through bar over a pale background, where its white title colour is faint",
+        { primary: 0x00206150, onPrimary: 0xffffffff, background: 0xfff1f7f5 },
+        { appBar: 0xff000000 },
+      ],
+      [
+        "on a dark theme's sheets, a colour that stands out on the lightest raised shade too",
+        {
+          brightness: "dark",
+          background: 0xff000000,
+          surface: 0xff000000,
+          onBackground: 0xff5a5a5a,
+          onSurface: 0xffffffff,
+        },
+        { background: 0xff5a5a5a, paper: 0xffffffff },
+      ],
+    ])("%s", (_case, change, rings) => {
+      const theme = buildAppTheme({
+        colorScheme: { ...scheme, ...change },
+        cardShape: appTheme().cardShape,
+      });
+      expect(theme.app.focusRing).toMatchObject(rings);
+    });
   });
 });

@@ -1,22 +1,28 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { startTransition, useEffect, useReducer, useState } from "react";
 import { usePage } from "../navigation/navigation-stack-context";
-import { useNavigationService } from "../navigation/services-context";
-import { debugLog } from "../platform/debug-log/debug-log";
-import { useAppRecord } from "./app-record-context";
-import { AppBarIconButton } from "./app-bar-icon-button";
-import { InkButton } from "./ink-button";
+import { deferredModule, useDeferredModule } from "./deferred-module";
+import {
+  useNowPlayingServices,
+  type LeftOffTrack,
+  type NowPlayingServices,
+} from "./now-playing-services";
 import { usePlayerDirectory, type DirectoryEntry, type PlayerDirectory } from "./player-directory";
-import { NOW_PLAYING_NAME, openPlayerName, PAUSE_NAME, PLAY_NAME } from "./ui-messages";
 
-const PLAY_PATH = "M8 5v14l11-7z";
-const PAUSE_PATH = "M6 5h4v14H6zM14 5h4v14h-4z";
 const NO_ENTRIES: readonly DirectoryEntry[] = [];
 const NO_DIRECTORY: PlayerDirectory = {
   entries: () => NO_ENTRIES,
   subscribe: () => () => undefined,
 };
+
+// What the bar draws loads the first time there is something to draw: the first screen of a
+// first start has nothing, and its bundle stays without it.
+
+const barBody = deferredModule("now-playing bar", () => import("./now-playing-bar-body"));
+
+/** Loads what the bar draws ahead of its first use; resolves once it has loaded. */
+export async function preloadNowPlayingBar(): Promise<void> {
+  await barBody.load();
+}
 
 /**
  * The first player with a current track, redrawn as any player's track or playing state changes.
@@ -43,84 +49,37 @@ function useCurrentPlayer(directory: PlayerDirectory): DirectoryEntry | null {
 }
 
 /**
- * A slim bar over the bottom of a screen while a player has a current track: its title and
- * number, which open that player, and play/pause. Nothing is drawn while nothing is current,
- * nor on the screen of the player itself, nor on a page beneath the top one.
+ * The track left off at before the restart. Read after the first render, so the tree the page
+ * was drawn with hydrates as it is, and drawn as a transition like the rest of the bar.
+ */
+function useLeftOff(services: NowPlayingServices | null): LeftOffTrack | null {
+  const [leftOff, setLeftOff] = useState<LeftOffTrack | null>(null);
+  useEffect(() => {
+    if (services === null) return undefined;
+    const update = () => startTransition(() => setLeftOff(services.leftOff()));
+    update();
+    return services.subscribe(update);
+  }, [services]);
+  return leftOff;
+}
+
+/**
+ * A slim bar over the bottom of a screen while a player has a current track, or after a restart
+ * the track left off at (see NowPlayingBarBody). Nothing is drawn while there is neither, nor on
+ * the screen of that player itself, nor on a page beneath the top one.
  */
 export function NowPlayingBar({ screenRoute }: { readonly screenRoute: string }) {
   const directory = usePlayerDirectory();
   const now = useCurrentPlayer(directory ?? NO_DIRECTORY);
-  const app = useAppRecord();
-  const navigation = useNavigationService();
+  const leftOff = useLeftOff(useNowPlayingServices());
   // Pages kept beneath the top one are out of sight; only the top one needs the bar.
   const { isTop } = usePage();
-  const item = now?.player.current.latest();
-  if (!isTop || now === null || item == null || now.key === screenRoute) return null;
-  const activity = app.modules.find((module) => module.activity.route === now.key)?.activity;
-  const playing = now.player.isPlaying.latest() === true;
-  const { title, artist: number } = item.track.metadata;
-  return (
-    <Box
-      component="section"
-      aria-label={NOW_PLAYING_NAME}
-      data-now-playing
-      sx={(theme) => ({
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        minHeight: 56,
-        pr: 1,
-        borderTop: `1px solid ${theme.palette.divider}`,
-        backgroundColor: theme.palette.background.paper,
-        color: theme.palette.text.primary,
-      })}
-    >
-      {/* The screen kit's own buttons: the toolkit's would bring their code into the entry. */}
-      <InkButton
-        aria-label={openPlayerName(title, number)}
-        disabled={activity === undefined}
-        onClick={() => {
-          if (activity !== undefined) void navigation.openActivity(activity);
-        }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: "stretch",
-          justifyContent: "flex-start",
-          px: 2,
-          "&:disabled": { cursor: "default", pointerEvents: "none" },
-        }}
-      >
-        <Typography variant="body1" noWrap component="span" dir="auto" sx={{ fontWeight: 500 }}>
-          {title}
-        </Typography>
-        {/* The button lays its parts out as flex items, which drop this space; its text keeps it. */}
-        {number !== "" && " "}
-        {number !== "" && (
-          <Typography
-            variant="body1"
-            noWrap
-            component="span"
-            dir="auto"
-            sx={{ ml: 1, flexShrink: 0 }}
-          >
-            {number}
-          </Typography>
-        )}
-      </InkButton>
-      <AppBarIconButton
-        aria-label={playing ? PAUSE_NAME : PLAY_NAME}
-        onClick={() => {
-          now.player
-            .playOrPause()
-            .catch((error: unknown) => debugLog(`Play or pause failed: ${String(error)}`));
-        }}
-        sx={{ width: 48, height: 48, color: "inherit" }}
-      >
-        <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d={playing ? PAUSE_PATH : PLAY_PATH} />
-        </svg>
-      </AppBarIconButton>
-    </Box>
-  );
+  const key = now !== null ? now.key : (leftOff?.key ?? null);
+  const wanted = isTop && key !== null && key !== screenRoute;
+  const body = useDeferredModule(barBody);
+  useEffect(() => {
+    if (wanted) barBody.prefetch();
+  }, [wanted]);
+  if (!wanted || body === null) return null;
+  return <body.NowPlayingBarBody now={now} leftOff={leftOff} />;
 }

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { alpha, getOverlayAlpha, useTheme, type Theme } from "@mui/material/styles";
 import { alphaOf, argbToCss } from "../theme/argb";
+import { FOCUS_RING_COLOUR } from "../theme/focus-ring";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import { textStyleCss } from "../theme/text-theme";
 import type { AppBarAction } from "./app-bar-action";
@@ -75,6 +76,7 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
         backgroundColor: argbToCss(app.primarySurface),
         backgroundImage: elevationOverlay(theme, elevation),
         color: argbToCss(app.onPrimarySurface),
+        [FOCUS_RING_COLOUR]: argbToCss(app.focusRing.appBar),
         boxShadow: theme.shadows[elevation],
         paddingTop: "env(safe-area-inset-top)",
         transition: theme.transitions.create("box-shadow", { duration: 200 }),
@@ -88,6 +90,8 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
             alignItems: "center",
             height: TOOLBAR_HEIGHT,
             minHeight: TOOLBAR_HEIGHT,
+            // The last action keeps clear of the window's edge, and so does its focus ring.
+            paddingInlineEnd: "4px",
           }}
         >
           {props.leading !== "none" && (

@@ -22,6 +22,7 @@ import {
   usePage,
 } from "../navigation/navigation-stack-context";
 import { argbToCss } from "../theme/argb";
+import { FOCUS_RING_COLOUR, FOCUS_RING_HALO } from "../theme/focus-ring";
 import { themeForActivity } from "../theme/app-theme";
 import type { AppBarAction } from "./app-bar-action";
 import { BannerStrip } from "./banner-strip";
@@ -194,6 +195,8 @@ function FrameBody({
         backgroundColor: argbToCss(theme.app.colorScheme.background),
         // Text that takes its colour from its parent reads on this background, not on the page's.
         color: theme.palette.text.primary,
+        [FOCUS_RING_COLOUR]: argbToCss(theme.app.focusRing.background),
+        [FOCUS_RING_HALO]: argbToCss(theme.app.colorScheme.background),
         // Without a banner below it, the content itself keeps clear of the system's bottom bar.
         paddingBottom: hasBanner ? 0 : "env(safe-area-inset-bottom)",
       })}

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState, type ReactNode } from "react";
 import type { ActivityRecord } from "../config/records";
+import { contentColumnSx } from "./content-column";
 import { useScreenFrameParts, type SearchState } from "./screen-frame-parts";
 
 export const CROSS_FADE_MS = 200;
@@ -37,7 +38,13 @@ export function SearchCrossFade({ search, children, grow = false }: SearchCrossF
   return (
     <Box
       component="main"
-      sx={{ position: "relative", flex: grow ? "1 0 auto" : 1, minHeight: 0, display: "flex" }}
+      sx={{
+        ...contentColumnSx,
+        position: "relative",
+        flex: grow ? "1 0 auto" : 1,
+        minHeight: 0,
+        display: "flex",
+      }}
     >
       <Box
         inert={!contentShown}

@@ -16,5 +16,7 @@ export const NOW_PLAYING_NAME = "Now playing";
 /** Named like the player's own play/pause button. */
 export const PLAY_NAME = "Play";
 export const PAUSE_NAME = "Pause";
+/** Named like the player's own next button. */
+export const NEXT_NAME = "Next";
 export const openPlayerName = (title: string, number: string): string =>
   `Open the player: ${[title, number].filter((part) => part !== "").join(" ")}`;

@@ -3,6 +3,8 @@ import { expect, test } from "../../support/test";
 import appVersion from "../../../apps/sollevan/app-version.json" with { type: "json" };
 import { gotoApp } from "../../support/app";
 import { axeViolations } from "../../support/axe";
+import { glyphContrast } from "../../support/icon-contrast";
+import { ICON_CONTRAST } from "../../../src/theme/brightness";
 
 // The second sample app: a dashboard of three tiles, two players with playlists of their own and
 // an About tile, in another colour scheme, another text style and a dark player theme.
@@ -137,6 +139,36 @@ for (const player of PLAYERS) {
     const title = page.getByRole("paragraph").filter({ hasText: player.firstTitle, visible: true });
     await expect(title).toHaveText(player.firstTitle);
     await button(page, "Pause").waitFor();
+    await expectNoAxeViolations(page);
+  });
+}
+
+for (const player of PLAYERS) {
+  test(`in ${player.title}, repeat and shuffle name their states, their glyphs in contrast, and axe finds nothing`, async ({
+    page,
+  }) => {
+    await button(page, player.tile).click();
+    await expectScreen(page, player.title);
+    await expectPlaying(page, player.firstTrack);
+    const states = [
+      ["Repeat off", "Repeat all"],
+      ["Repeat all", "Repeat one"],
+      ["Shuffle off", "Shuffle on"],
+    ] as const;
+    const contrasts: [string, number][] = [];
+    for (const [from, to] of states) {
+      // Away from the controls, so no hover shade lies under the glyph.
+      await page.mouse.move(0, 0);
+      contrasts.push([from, await glyphContrast(button(page, from))]);
+      await button(page, from).click();
+      await expect(button(page, to)).toBeVisible();
+    }
+    await page.mouse.move(0, 0);
+    for (const name of ["Repeat one", "Shuffle on"]) {
+      contrasts.push([name, await glyphContrast(button(page, name))]);
+    }
+    for (const [name, ratio] of contrasts)
+      expect(ratio, name).toBeGreaterThanOrEqual(ICON_CONTRAST);
     await expectNoAxeViolations(page);
   });
 }

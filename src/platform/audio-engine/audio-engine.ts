@@ -1,3 +1,5 @@
+import type { PlayOrder } from "../../lib/play-order";
+
 /** Where a track's bytes come from: a file packaged with the app, or an address on the network. */
 export type TrackKind = "asset" | "network";
 
@@ -37,9 +39,11 @@ export interface StartPoint {
  * Events of the element that sounds the player. They come from the media pipeline, so they keep
  * coming while the page's own timers are throttled in the background. "broken": the current
  * track broke off while it played (it could not be decoded or fetched further); the player has
- * stopped with nothing current, as after a track that failed to load.
+ * stopped with nothing current, as after a track that failed to load. "seeked": the position
+ * jumped (a seek by any of the player's controls or the system's); the position stream already
+ * holds where it landed.
  */
-export type PlaybackEvent = "play" | "timeupdate" | "ended" | "broken";
+export type PlaybackEvent = "play" | "timeupdate" | "ended" | "broken" | "seeked";
 
 /**
  * A value that changes over time. A new listener is called at once with the latest value, if one
@@ -78,6 +82,8 @@ export interface AudioPlayer {
    * element stalled mid-track); null while sound flows, while paused and while nothing is asked.
    */
   readonly loadingTrack: EngineStream<EngineTrack | null>;
+  /** Repeat and shuffle as last set: off and in the playlist's order until then. */
+  readonly playOrder: EngineStream<PlayOrder>;
 
   /**
    * Replaces the playlist and starts playing at once: at `from` when given, else at the first
@@ -95,21 +101,29 @@ export interface AudioPlayer {
   /** Pauses while playing; otherwise plays, reloading the track when nothing is current. */
   playOrPause(): Promise<void>;
   /**
-   * Plays the following track, the first after the last. With keepLoopMode the engine's loop
-   * setting is left as it is.
+   * Plays the following track of the play order, the first after the last, whatever repeats.
+   * With keepLoopMode the engine's loop setting is left as it is.
    */
   next(options?: { readonly keepLoopMode?: boolean }): Promise<void>;
   /**
-   * Within the first 3 seconds of a track: plays the one before (the last before the first).
-   * Later: back to the start of the current track.
+   * Within the first 3 seconds of a track: plays the one before in the play order (the last
+   * before the first). Later: back to the start of the current track.
    */
   previous(): Promise<void>;
   /** Moves to a position of the current track, whole milliseconds, clamped to the track. */
   seek(positionMs: number): Promise<void>;
   /** Changes the playback rate, keeping the pitch; kept across tracks. */
   setPlaySpeed(speed: number): Promise<void>;
-  /** Plays the track at an index of the playlist. */
+  /** Plays the track at an index of the playlist; a shuffled order goes on from its place there. */
   playAtIndex(index: number): Promise<void>;
+  /**
+   * Sets how the player moves on, from now on and for every playlist opened later. At the end
+   * of a track: repeat one plays it again; otherwise the following track plays, and after the
+   * last the first, playing with repeat all, paused without. Switching shuffle on draws a new
+   * order of the playlist with the current track first (each open draws one afresh, the first
+   * track it plays first); switching it off goes back to the playlist's order.
+   */
+  setPlayOrder(order: PlayOrder): void;
   /**
    * Pauses. While a track is loading it loads paused; while the player moves on after a track
    * has ended, it stays paused on the track it moves to, also past one that cannot be loaded.
@@ -124,8 +138,8 @@ export interface AudioPlayer {
   setArtwork(path: string, url: string | null): void;
   /**
    * Calls listener on each playback event; returns the function that ends the subscription. On
-   * "ended" the player has already begun loading the track after, so a pause from the listener
-   * leaves that track paused at its start.
+   * "ended" the player has already begun loading what the play order gives after it (the same
+   * track while one repeats), so a pause from the listener leaves that track paused at its start.
    */
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void;
 }

@@ -139,6 +139,8 @@ beforeEach(() => {
     mediaSession: createMediaSession(recordingBackend(log)),
     baseUrl: () => BASE,
     loadTimeoutMs: 5000,
+    // Shuffled orders are drawn the same way on every run.
+    random: () => 0.5,
   });
 });
 
@@ -170,6 +172,18 @@ describe("a track that breaks off while it plays", () => {
     player.onPlaybackEvent((event) => events.push(event));
     await expect(player.open(TRACKS)).rejects.toThrow();
     expect(events).toEqual([]);
+  });
+});
+
+describe("a seek", () => {
+  it("is told to the playback listeners once the element has moved, with the position it landed on", async () => {
+    await player.open(TRACKS);
+    const heard: string[] = [];
+    player.onPlaybackEvent((event) => heard.push(`${event} ${player.position.latest()}`));
+    await player.seek(4000);
+    expect(heard).toEqual([]);
+    element.dispatchEvent(new Event("seeked"));
+    expect(heard).toEqual(["seeked 4000"]);
   });
 });
 
@@ -727,5 +741,214 @@ describe("the loading track", () => {
     element.readyState = 4;
     element.dispatchEvent(new Event("playing"));
     expect(loadingIndex()).toBeNull();
+  });
+});
+
+/** The element learns the length of the track it was left loading (a "stall" outcome). */
+function metadataArrives(seconds = 30): void {
+  element.duration = seconds;
+  element.dispatchEvent(new Event("loadedmetadata"));
+}
+
+describe("a seek while the track loads", () => {
+  it.each([
+    { case: "the latest of two", seeks: [12_000, 15_500], lands: 15_500 },
+    { case: "past the end, clamped to it", seeks: [99_000], lands: 30_000 },
+    { case: "before the start, clamped to it", seeks: [-400], lands: 0 },
+    { case: "not finite, passed over", seeks: [7_000, Number.NaN], lands: 7_000 },
+  ])("is made once the length is known: $case", async ({ seeks, lands }) => {
+    await player.open(TRACKS);
+    element.outcomes.set(url(2), "stall");
+    const next = player.next();
+    for (const ms of seeks) await player.seek(ms);
+    expect(element.currentTime).toBe(0);
+    metadataArrives();
+    await next;
+    expect(element.currentTime).toBe(lands / 1000);
+    expect(player.position.latest()).toBe(lands);
+    expect(snapshot()).toEqual({ index: 1, state: "play", playing: true });
+  });
+
+  it("is made also in the first track, before anything was current", async () => {
+    element.outcomes.set(url(1), "stall");
+    const opened = player.open(TRACKS);
+    await player.seek(9_000);
+    metadataArrives();
+    await opened;
+    expect(player.position.latest()).toBe(9_000);
+    expect(element.currentTime).toBe(9);
+  });
+
+  it.each([
+    ["next", () => player.next()],
+    ["a playlist row", () => player.playAtIndex(3)],
+  ])("is dropped when %s asks for another track meanwhile", async (_case, skip) => {
+    await player.open(TRACKS);
+    element.outcomes.set(url(2), "stall");
+    void player.next();
+    await player.seek(12_000);
+    await skip();
+    expect(player.current.latest()?.index).not.toBe(1);
+    expect(element.currentTime).toBe(0);
+    expect(player.position.latest()).toBe(0);
+  });
+
+  it("is dropped by a halt, and the next open starts at the start", async () => {
+    element.outcomes.set(url(1), "stall");
+    void player.open(TRACKS);
+    await player.seek(12_000);
+    await player.halt();
+    element.outcomes.delete(url(1));
+    await player.open(TRACKS);
+    expect(player.position.latest()).toBe(0);
+    expect(element.currentTime).toBe(0);
+  });
+});
+
+describe("repeat and shuffle", () => {
+  /** The indices the player goes through, one skip at a time, starting with the current one. */
+  async function walk(count: number, step: () => Promise<void>): Promise<number[]> {
+    const seen = [player.current.latest()?.index ?? -1];
+    for (let n = 1; n < count; n += 1) {
+      await step();
+      seen.push(player.current.latest()?.index ?? -1);
+    }
+    return seen;
+  }
+
+  it("is off and in order until set, and says what it was set to", async () => {
+    expect(player.playOrder.latest()).toEqual({ repeat: "off", shuffle: false });
+    player.setPlayOrder({ repeat: "one", shuffle: true });
+    expect(player.playOrder.latest()).toEqual({ repeat: "one", shuffle: true });
+  });
+
+  it.each([
+    { repeat: "all", at: 3, after: { index: 0, state: "play", playing: true } },
+    { repeat: "one", at: 3, after: { index: 3, state: "play", playing: true } },
+    { repeat: "one", at: 1, after: { index: 1, state: "play", playing: true } },
+    { repeat: "off", at: 3, after: { index: 0, state: "pause", playing: false } },
+  ] as const)("with repeat $repeat, the end of track $at is followed by $after", async (row) => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: row.repeat, shuffle: false });
+    await player.playAtIndex(row.at);
+    const loadsBefore = element.loads.length;
+    element.end();
+    await flush();
+    expect(snapshot()).toEqual(row.after);
+    // The track after is loaded from its start, the repeated one too.
+    expect(element.loads.length).toBe(loadsBefore + 1);
+    expect(element.currentTime).toBe(0);
+    expect(player.position.latest()).toBe(0);
+  });
+
+  it("with repeat one, next and previous still move to the tracks beside", async () => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: "one", shuffle: false });
+    await player.next();
+    expect(player.current.latest()?.index).toBe(1);
+    await player.previous();
+    expect(player.current.latest()?.index).toBe(0);
+  });
+
+  it("with repeat one, a track that cannot be loaded again is passed for the one after", async () => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: "one", shuffle: false });
+    element.outcomes.set(url(1), "error");
+    element.end();
+    await flush();
+    expect(snapshot()).toEqual({ index: 1, state: "play", playing: true });
+  });
+
+  it("a pause from an ended listener leaves a repeated track paused at its start", async () => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: "one", shuffle: false });
+    player.onPlaybackEvent((event) => {
+      if (event === "ended") void player.pause();
+    });
+    element.end();
+    await flush();
+    expect(snapshot()).toEqual({ index: 0, state: "pause", playing: false });
+    expect(element.currentTime).toBe(0);
+  });
+
+  it("shuffled, plays every track once from the current one, and previous walks back", async () => {
+    await player.open(TRACKS);
+    await player.playAtIndex(2);
+    player.setPlayOrder({ repeat: "off", shuffle: true });
+    const forward = await walk(4, () => player.next());
+    expect(forward[0]).toBe(2);
+    expect([...forward].sort()).toEqual([0, 1, 2, 3]);
+    expect(forward).not.toEqual([2, 3, 0, 1]);
+    // Next after the last of the order wraps to its first, whatever repeats.
+    await player.next();
+    expect(player.current.latest()?.index).toBe(forward[0]);
+    await player.previous();
+    const back = await walk(4, () => player.previous());
+    expect(back).toEqual([...forward].reverse());
+  });
+
+  it.each([
+    { repeat: "off", state: "pause", playing: false },
+    { repeat: "all", state: "play", playing: true },
+  ] as const)(
+    "shuffled with repeat $repeat, the ends of tracks follow the order, then its first",
+    async ({ repeat, state, playing }) => {
+      player.setPlayOrder({ repeat, shuffle: true });
+      await player.open(TRACKS, { index: 1, positionMs: 0 });
+      const ended = await walk(4, async () => {
+        element.end();
+        await flush();
+      });
+      expect(ended[0]).toBe(1);
+      expect([...ended].sort()).toEqual([0, 1, 2, 3]);
+      expect(ended).not.toEqual([1, 2, 3, 0]);
+      element.end();
+      await flush();
+      expect(snapshot()).toEqual({ index: 1, state, playing });
+      // Round again, the same order.
+      if (!playing) return;
+      const again = await walk(4, async () => {
+        element.end();
+        await flush();
+      });
+      expect(again).toEqual(ended);
+    },
+  );
+
+  it("shuffled, a playlist row goes on from that track's place in the order", async () => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: "off", shuffle: true });
+    const order = await walk(4, () => player.next());
+    const [, second, third] = order;
+    await player.playAtIndex(second ?? -1);
+    await player.next();
+    expect(player.current.latest()?.index).toBe(third);
+  });
+
+  it("shuffle switched off goes on in the playlist's order from the current track", async () => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: "off", shuffle: true });
+    await player.next();
+    const at = player.current.latest()?.index ?? -1;
+    player.setPlayOrder({ repeat: "off", shuffle: false });
+    await player.next();
+    expect(player.current.latest()?.index).toBe((at + 1) % 4);
+  });
+
+  it("the system's next and previous buttons follow the shuffled order", async () => {
+    await player.open(TRACKS);
+    player.setPlayOrder({ repeat: "off", shuffle: true });
+    const order = await walk(3, () => player.next());
+    await player.playAtIndex(order[0] ?? -1);
+    const handlers = log.handlers.at(-1);
+    handlers?.next();
+    await flush();
+    expect(player.current.latest()?.index).toBe(order[1]);
+    handlers?.next();
+    await flush();
+    expect(player.current.latest()?.index).toBe(order[2]);
+    handlers?.previous();
+    await flush();
+    expect(player.current.latest()?.index).toBe(order[1]);
   });
 });

@@ -9,6 +9,16 @@ import type {
 } from "./audio-engine";
 import { ReplayStream } from "../../lib/replay-stream";
 import {
+  IN_ORDER,
+  afterTrackEnds,
+  samePlayOrder,
+  shuffledOrder,
+  skipBack,
+  skipForward,
+  type PlayOrder,
+  type PlaylistPlace,
+} from "../../lib/play-order";
+import {
   TrackLoadError,
   describeMediaError,
   durationMsOf,
@@ -28,6 +38,8 @@ export interface BrowserAudioEngineOptions {
   readonly baseUrl?: () => string;
   /** How long a track may take to load before the operation fails. */
   readonly loadTimeoutMs?: number;
+  /** Numbers in [0, 1) that shuffled orders are drawn with; Math.random by default. */
+  readonly random?: () => number;
 }
 
 /** Previous goes to the track before only this early in a track; later it restarts the track. */
@@ -64,11 +76,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
   readonly playerState = new ReplayStream<PlayerState>();
   readonly playlist = new ReplayStream<readonly EngineTrack[]>();
   readonly loadingTrack = new ReplayStream<EngineTrack | null>();
+  readonly playOrder = new ReplayStream<PlayOrder>(samePlayOrder);
 
   private readonly element: HTMLAudioElement;
   private readonly session: MediaSession;
   private readonly baseUrl: () => string;
   private readonly loadTimeoutMs: number;
+  private readonly random: () => number;
   private readonly artwork = new Map<string, string>();
   private readonly handlers: MediaSessionHandlers;
   private readonly playbackEvents = new Listeners<PlaybackEvent>();
@@ -77,6 +91,11 @@ export class BrowserAudioPlayer implements AudioPlayer {
   /** The current track, or the one being loaded or last tried. */
   private index = 0;
   private speed = 1;
+  private order: PlayOrder = IN_ORDER;
+  /** The order shuffle plays the playlist in, while it is on and a playlist is open. */
+  private shuffled: readonly number[] | null = null;
+  /** A seek asked for while the track loads, made once its length is known. */
+  private pendingSeekMs: number | null = null;
   /** Bumped by every load and by halt; a load that finds it changed has been superseded. */
   private loadSeq = 0;
   private loading = false;
@@ -92,6 +111,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.session = options.mediaSession;
     this.baseUrl = options.baseUrl ?? (() => document.baseURI);
     this.loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
+    this.random = options.random ?? Math.random;
     this.element.preload = "auto";
     this.element.preservesPitch = true;
     // An element given with a source already (started by the page before the app) counts as
@@ -105,6 +125,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.isPlaying.emit(false);
     this.playlist.emit([]);
     this.loadingTrack.emit(null);
+    this.playOrder.emit(IN_ORDER);
     this.handlers = {
       play: () => this.background("play", () => this.resume()),
       pause: () => this.background("pause", () => this.pause()),
@@ -120,6 +141,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.tracks = [...playlist];
     this.playlist.emit(this.tracks);
     const start = startWithin(playlist, from);
+    this.shuffled = this.order.shuffle
+      ? shuffledOrder(playlist.length, start.index, this.random)
+      : null;
     await this.load(start.index, true, start.positionMs);
   }
 
@@ -170,7 +194,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   async next(_options?: { readonly keepLoopMode?: boolean }): Promise<void> {
     if (this.tracks.length === 0) return;
-    await this.load((this.index + 1) % this.tracks.length, true);
+    await this.load(skipForward(this.place()), true);
   }
 
   async previous(): Promise<void> {
@@ -180,15 +204,20 @@ export class BrowserAudioPlayer implements AudioPlayer {
       await this.seek(0);
       return;
     }
-    await this.load((this.index - 1 + this.tracks.length) % this.tracks.length, true);
+    await this.load(skipBack(this.place()), true);
   }
 
   seek(positionMs: number): Promise<void> {
     const current = this.current.latest();
     // The element throws on a time that is not finite.
-    if (this.loading || current == null || !Number.isFinite(positionMs)) return Promise.resolve();
-    const upper = current.durationMs > 0 ? current.durationMs : Number.POSITIVE_INFINITY;
-    const target = Math.min(Math.max(0, Math.floor(positionMs)), upper);
+    if (!Number.isFinite(positionMs)) return Promise.resolve();
+    if (this.loading) {
+      // The element may not take a time before it knows the track; the load makes the seek.
+      this.pendingSeekMs = positionMs;
+      return Promise.resolve();
+    }
+    if (current == null) return Promise.resolve();
+    const target = clampToTrack(positionMs, current.durationMs);
     this.element.currentTime = target / 1000;
     this.position.emit(target);
     this.reportPosition();
@@ -224,8 +253,20 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
 
+  setPlayOrder(order: PlayOrder): void {
+    if (order.shuffle && (!this.order.shuffle || this.shuffled === null)) {
+      this.shuffled =
+        this.tracks.length > 0 ? shuffledOrder(this.tracks.length, this.index, this.random) : null;
+    } else if (!order.shuffle) {
+      this.shuffled = null;
+    }
+    this.order = { repeat: order.repeat, shuffle: order.shuffle };
+    this.playOrder.emit(this.order);
+  }
+
   halt(): Promise<void> {
     this.loadSeq += 1;
+    this.pendingSeekMs = null;
     this.loading = false;
     this.playWhenLoaded = false;
     this.element.pause();
@@ -257,6 +298,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const track = this.tracks[index];
     if (track === undefined) throw new RangeError(`No track at index ${index}`);
     const seq = ++this.loadSeq;
+    this.pendingSeekMs = null;
     this.index = index;
     this.loading = true;
     this.playWhenLoaded = play;
@@ -287,10 +329,16 @@ export class BrowserAudioPlayer implements AudioPlayer {
       if (!fitsTrack(startMs, this.element)) return this.load(0, play);
       this.element.currentTime = startMs / 1000;
     }
+    let positionMs = carriedOn ? Math.round(this.element.currentTime * 1000) : startMs;
+    if (this.pendingSeekMs !== null) {
+      positionMs = clampToTrack(this.pendingSeekMs, durationMsOf(this.element));
+      this.pendingSeekMs = null;
+      this.element.currentTime = positionMs / 1000;
+    }
     this.loading = false;
     this.session.claim(this, this.handlers);
     this.current.emit({ track, index, durationMs: durationMsOf(this.element) });
-    this.position.emit(carriedOn ? Math.round(this.element.currentTime * 1000) : startMs);
+    this.position.emit(positionMs);
     this.reportMetadata();
     this.reportPosition();
     if (this.playWhenLoaded) {
@@ -369,23 +417,35 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return this.element.paused || this.loading ? this.playOrPause() : Promise.resolve();
   }
 
-  /** After the last track the player goes back to the first, paused, like the end of an album. */
+  /** Moves on as the play order says; past a track that cannot be loaded, to the one after. */
   private async advanceAfterEnd(): Promise<void> {
     const count = this.tracks.length;
     this.pausedWhileAdvancing = false;
+    let repeat = this.order.repeat;
     for (let step = 1; step <= count; step += 1) {
-      const index = this.index + 1;
-      if (index >= count) {
-        await this.load(0, false);
+      const after = afterTrackEnds({ ...this.place(), repeat });
+      if (!after.play) {
+        await this.load(after.index, false);
         return;
       }
       try {
-        await this.load(index, !this.pausedWhileAdvancing);
+        await this.load(after.index, !this.pausedWhileAdvancing);
         return;
       } catch {
-        // The failure is logged; an unplayable track is skipped as it would be by hand.
+        // The failure is logged; an unplayable track is skipped as it would be by hand, also
+        // one that repeats.
+        if (repeat === "one") repeat = "all";
       }
     }
+  }
+
+  private place(): PlaylistPlace {
+    return {
+      count: this.tracks.length,
+      index: this.index,
+      repeat: this.order.repeat,
+      shuffled: this.shuffled,
+    };
   }
 
   private listen(): void {
@@ -431,6 +491,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
       if (this.loading) return;
       this.emitPosition();
       this.reportPosition();
+      this.playbackEvents.notify("seeked");
     });
     el.addEventListener("durationchange", () => {
       const current = this.current.latest();
@@ -516,6 +577,12 @@ function startWithin(playlist: readonly EngineTrack[], from: StartPoint | undefi
 }
 
 const FIRST_TRACK: StartPoint = { index: 0, positionMs: 0 };
+
+/** A position as whole milliseconds within a track of durationMs (unbounded while 0: unknown). */
+function clampToTrack(positionMs: number, durationMs: number): number {
+  const upper = durationMs > 0 ? durationMs : Number.POSITIVE_INFINITY;
+  return Math.min(Math.max(0, Math.floor(positionMs)), upper);
+}
 
 /** Whether a position lies before the end of the element's track; any does while it is unknown. */
 function fitsTrack(positionMs: number, element: HTMLMediaElement): boolean {

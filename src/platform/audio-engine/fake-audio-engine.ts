@@ -9,6 +9,16 @@ import type {
 } from "./audio-engine";
 import { ReplayStream } from "../../lib/replay-stream";
 import { Listeners } from "../../lib/listeners";
+import {
+  IN_ORDER,
+  afterTrackEnds,
+  samePlayOrder,
+  shuffledOrder,
+  skipBack,
+  skipForward,
+  type PlayOrder,
+  type PlaylistPlace,
+} from "../../lib/play-order";
 
 export type FakePlayerCall =
   | {
@@ -20,11 +30,12 @@ export type FakePlayerCall =
   | { readonly op: "next"; readonly keepLoopMode: boolean }
   | { readonly op: "seek"; readonly positionMs: number }
   | { readonly op: "setPlaySpeed"; readonly speed: number }
-  | { readonly op: "playAtIndex"; readonly index: number };
+  | { readonly op: "playAtIndex"; readonly index: number }
+  | { readonly op: "setPlayOrder"; readonly order: PlayOrder };
 
 /**
- * An in-memory player for tests: it moves through the playlist like the real one, records every
- * call, and fails loads of the paths in failingPaths the way an unreadable file does (nothing is
+ * An in-memory player for tests: it moves through the playlist like the real one (in the play
+ * order it is given, shuffling with random), records every call, and fails loads of the paths in failingPaths the way an unreadable file does (nothing is
  * current afterwards).
  */
 export class FakeAudioPlayer implements AudioPlayer {
@@ -36,16 +47,21 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playlist = new ReplayStream<readonly EngineTrack[]>();
   /** Never written by the fake itself; tests emit on it. */
   readonly loadingTrack = new ReplayStream<EngineTrack | null>();
+  readonly playOrder = new ReplayStream<PlayOrder>(samePlayOrder);
 
   readonly calls: FakePlayerCall[] = [];
   readonly failingPaths = new Set<string>();
   readonly artwork = new Map<string, string>();
   /** Length every loaded track reports. */
   trackDurationMs = 30_000;
+  /** What shuffled orders are drawn with. */
+  random: () => number = Math.random;
 
   private tracks: readonly EngineTrack[] = [];
   private index = 0;
   private playWhenLoaded = false;
+  private order: PlayOrder = IN_ORDER;
+  private shuffled: readonly number[] | null = null;
   private readonly playbackEvents = new Listeners<PlaybackEvent>();
 
   constructor() {
@@ -54,6 +70,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.isPlaying.emit(false);
     this.playlist.emit([]);
     this.loadingTrack.emit(null);
+    this.playOrder.emit(IN_ORDER);
   }
 
   /** Every operation name called, in order. */
@@ -70,6 +87,9 @@ export class FakeAudioPlayer implements AudioPlayer {
       from.index >= 0 &&
       from.index < playlist.length &&
       from.positionMs < this.trackDurationMs;
+    this.shuffled = this.order.shuffle
+      ? shuffledOrder(playlist.length, fits ? from.index : 0, this.random)
+      : null;
     await (fits ? this.load(from.index, true, from.positionMs) : this.load(0));
   }
 
@@ -90,18 +110,19 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async next(options?: { readonly keepLoopMode?: boolean }): Promise<void> {
     this.calls.push({ op: "next", keepLoopMode: options?.keepLoopMode ?? false });
-    if (this.tracks.length > 0) await this.load((this.index + 1) % this.tracks.length);
+    if (this.tracks.length > 0) await this.load(skipForward(this.place()));
   }
 
   async previous(): Promise<void> {
     this.calls.push({ op: "previous" });
     if (this.tracks.length === 0) return;
-    await this.load((this.index - 1 + this.tracks.length) % this.tracks.length);
+    await this.load(skipBack(this.place()));
   }
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push({ op: "seek", positionMs });
     this.position.emit(positionMs);
+    this.playbackEvents.notify("seeked");
     return Promise.resolve();
   }
 
@@ -115,6 +136,21 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push({ op: "playAtIndex", index });
     if (index < 0 || index >= this.tracks.length) throw new RangeError(`No track ${index}`);
     await this.load(index);
+  }
+
+  setPlayOrder(order: PlayOrder): void {
+    this.calls.push({ op: "setPlayOrder", order });
+    if (!order.shuffle) this.shuffled = null;
+    else if (!this.order.shuffle && this.tracks.length > 0) {
+      this.shuffled = shuffledOrder(this.tracks.length, this.index, this.random);
+    }
+    this.order = order;
+    this.playOrder.emit(order);
+  }
+
+  /** The order shuffle plays the playlist in; null while it plays in its own order. */
+  get shuffledOrder(): readonly number[] | null {
+    return this.shuffled;
   }
 
   async pause(): Promise<void> {
@@ -148,13 +184,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   /**
-   * Plays the current track to its end: like the real player it starts loading the next track
-   * (after the last, the first, paused) and then tells its listeners "ended". Resolves once the
-   * next track has loaded.
+   * Plays the current track to its end: like the real player it starts loading what the play
+   * order gives after it (after the last, the first, paused unless all repeat) and then tells its
+   * listeners "ended". Resolves once that track has loaded.
    */
   finishTrack(): Promise<void> {
-    const last = this.index + 1 >= this.tracks.length;
-    const loaded = this.load(last ? 0 : this.index + 1, !last);
+    const after = afterTrackEnds(this.place());
+    const loaded = this.load(after.index, after.play);
     this.playbackEvents.notify("ended");
     return loaded;
   }
@@ -166,6 +202,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.isPlaying.emit(false);
     this.playerState.emit("stop");
     this.playbackEvents.notify("broken");
+  }
+
+  private place(): PlaylistPlace {
+    return {
+      count: this.tracks.length,
+      index: this.index,
+      repeat: this.order.repeat,
+      shuffled: this.shuffled,
+    };
   }
 
   private async load(index: number, play = true, startMs = 0): Promise<void> {

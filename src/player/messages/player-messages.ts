@@ -1,11 +1,25 @@
 /** The player screen's texts: the controls' names, the snack bars and the failure views. */
 
+import type { RepeatMode } from "../../lib/play-order";
+
 export const PLAY_NAME = "Play";
 export const PAUSE_NAME = "Pause";
 export const PREVIOUS_NAME = "Previous";
 export const NEXT_NAME = "Next";
 export const PLAYLIST_NAME = "Playlist";
 export const SEEK_NAME = "Seek";
+
+/** The repeat button's name, which says the mode it is in. */
+export const REPEAT_NAMES: Readonly<Record<RepeatMode, string>> = {
+  off: "Repeat off",
+  all: "Repeat all",
+  one: "Repeat one",
+};
+
+/** The shuffle button's name, which says whether it is on. */
+export function shuffleName(on: boolean): string {
+  return on ? "Shuffle on" : "Shuffle off";
+}
 export const TRY_AGAIN_LABEL = "Try again";
 
 /** The seek bar's spoken value, from the two times as shown. */

@@ -38,8 +38,9 @@ let lifecycle: FakeLifecycle;
 let player: FakeAudioPlayer;
 let log: string[];
 
+const WRITTEN_AT = Date.UTC(2026, 5, 1, 12);
 const memoryOver = (store: PreferencesStore) =>
-  new PlaybackMemory(store, { lifecycle, now: () => Date.now() });
+  new PlaybackMemory(store, { lifecycle, now: () => Date.now(), wallClock: () => WRITTEN_AT });
 const stored = async () => JSON.parse((await preferences.getText(STORED_KEY)) ?? "null") as unknown;
 
 /** Plays on for ms of wall time, the engine reporting the position four times a second as it does. */
@@ -65,11 +66,12 @@ afterEach(() => {
 });
 
 describe("the playback memory", () => {
-  it("gives a memory made after a restart the track, second and speed the player was at", async () => {
+  it("gives a memory made after a restart the track, second, speed, repeat, shuffle and length the player was at, and when", async () => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
     await player.next();
     await player.setPlaySpeed(1.5);
+    player.setPlayOrder({ repeat: "one", shuffle: true });
     await player.seek(12_700);
 
     const afterRestart = memoryOver(preferences);
@@ -78,6 +80,10 @@ describe("the playback memory", () => {
       index: 1,
       positionS: 12,
       speed: 1.5,
+      repeat: "one",
+      shuffle: true,
+      durationMs: player.trackDurationMs,
+      savedAt: WRITTEN_AT,
     });
     // Read once, then known at once.
     expect(afterRestart.recall(KEY)).toEqual(expect.objectContaining({ positionS: 12 }));
@@ -115,6 +121,16 @@ describe("the playback memory", () => {
       at: { index: 0, position: 20, speed: 1.25 },
     },
     {
+      case: "repeat switched on",
+      act: () => player.setPlayOrder({ repeat: "all", shuffle: false }),
+      at: { index: 0, position: 20, repeat: "all", shuffle: false },
+    },
+    {
+      case: "shuffle switched on",
+      act: () => player.setPlayOrder({ repeat: "off", shuffle: true }),
+      at: { index: 0, position: 20, repeat: "off", shuffle: true },
+    },
+    {
       case: "the page going to the background",
       act: () => Promise.resolve(lifecycle.emit("paused")),
       at: { index: 0, position: 20 },
@@ -123,7 +139,7 @@ describe("the playback memory", () => {
     memoryOver(preferences).follow(KEY, player);
     await player.open(TRACKS);
     await playFor(20_000);
-    expect(await stored()).toMatchObject({ index: 0, position: 0 });
+    expect(await stored()).toMatchObject({ index: 0, position: 0, repeat: "off", shuffle: false });
     await act();
     expect(await stored()).toMatchObject(at);
   });

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from "../../platform/app-lifecycle/app-lifecycle";
 import type { AudioPlayer } from "../../platform/audio-engine/audio-engine";
+import { IN_ORDER } from "../../lib/play-order";
 import { debugLog } from "../../platform/debug-log/debug-log";
 import type { PreferencesStore } from "../../platform/preferences/preferences";
 import {
@@ -26,16 +27,19 @@ export interface PlaybackMemoryOptions {
   readonly lifecycle: AppLifecycle;
   /** A monotonic clock in milliseconds. */
   readonly now?: () => number;
+  /** The wall clock, milliseconds since the epoch: when a state was written, across restarts. */
+  readonly wallClock?: () => number;
 }
 
 /**
- * Remembers, per player, the track, position and speed through the preferences, so that a
+ * Remembers, per player, the track, position, speed, repeat and shuffle through the preferences, so that a
  * player opened after a restart continues where it was. Reading is done once per player and
  * kept, so the tap that opens a player finds it without waiting.
  */
 export class PlaybackMemory {
   private readonly lifecycle: AppLifecycle;
   private readonly now: () => number;
+  private readonly wallClock: () => number;
   private readonly known = new Map<string, RememberedPlayback | null>();
   private readonly reading = new Map<string, Promise<RememberedPlayback | null>>();
   private readonly followed = new WeakSet<AudioPlayer>();
@@ -48,6 +52,7 @@ export class PlaybackMemory {
   ) {
     this.lifecycle = options.lifecycle;
     this.now = options.now ?? (() => performance.now());
+    this.wallClock = options.wallClock ?? (() => Date.now());
   }
 
   /**
@@ -65,8 +70,8 @@ export class PlaybackMemory {
   }
 
   /**
-   * Writes the player's state under key from now on: on every track change, pause, seek and
-   * speed change at once, every 30 s at most while it plays (checked as the position comes,
+   * Writes the player's state under key from now on: on every track change, pause, seek, speed
+   * change and change of repeat or shuffle at once, every 30 s at most while it plays (checked as the position comes,
    * with no timer of its own), and when the app goes to the background. Nothing is written while nothing is current, so a halt keeps the last state.
    * A second call for the same player does nothing.
    */
@@ -80,11 +85,15 @@ export class PlaybackMemory {
     const state = (): RememberedPlayback | null => {
       const current = player.current.latest();
       if (current == null) return null;
+      const order = player.playOrder.latest() ?? IN_ORDER;
       return {
         track: current.track.path,
         index: current.index,
         positionS: Math.floor((player.position.latest() ?? 0) / 1000),
         speed: player.playSpeed.latest() ?? 1,
+        repeat: order.repeat,
+        shuffle: order.shuffle,
+        ...(current.durationMs > 0 ? { durationMs: current.durationMs } : {}),
       };
     };
     const write = () => {
@@ -92,17 +101,20 @@ export class PlaybackMemory {
       if (next === null) return;
       writtenAt = this.now();
       writtenMs = player.position.latest() ?? 0;
+      // The time written is left out of the comparison: an unchanged state is not written again.
       const text = serializePlayback(next);
       if (text === written) return;
       written = text;
-      this.known.set(key, next);
+      const stamped = { ...next, savedAt: this.wallClock() };
+      this.known.set(key, stamped);
       this.preferences
-        .setText(rememberedPlaybackKey(key), text)
+        .setText(rememberedPlaybackKey(key), serializePlayback(stamped))
         .catch((error: unknown) => debugLog(`Storing the player's state failed: ${String(error)}`));
     };
 
     player.current.subscribe(write);
     player.playSpeed.subscribe(write);
+    player.playOrder.subscribe(write);
     player.isPlaying.subscribe((playing) => {
       if (!playing) write();
     });

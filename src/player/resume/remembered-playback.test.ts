@@ -13,11 +13,21 @@ const track = (path: string): EngineTrack => ({
   metadata: { id: `id-${path}`, title: "Ostravel", artist: path },
 });
 
-const STATE: RememberedPlayback = { track: "b.mp3", index: 1, positionS: 12, speed: 1.5 };
+const STATE: RememberedPlayback = {
+  track: "b.mp3",
+  index: 1,
+  positionS: 12,
+  speed: 1.5,
+  repeat: "all",
+  shuffle: true,
+};
 
 describe("the stored text of a player's state", () => {
-  it("reads back as the state it was written from", () => {
-    expect(parsePlayback(serializePlayback(STATE))).toEqual(STATE);
+  it.each([
+    ["without its length and time written, as older versions wrote it", STATE],
+    ["with its length and time written", { ...STATE, durationMs: 184_000, savedAt: 1_780_000_000 }],
+  ])("reads back as the state it was written from, %s", (_case, state) => {
+    expect(parsePlayback(serializePlayback(state))).toEqual(state);
   });
 
   it.each([
@@ -37,8 +47,24 @@ describe("the stored text of a player's state", () => {
     ["a negative position", '{"track":"b.mp3","index":1,"position":-12,"speed":1.5}'],
     ["a position past any number", '{"track":"b.mp3","index":1,"position":1e400,"speed":1.5}'],
     ["no speed", '{"track":"b.mp3","index":1,"position":12}'],
+    ["a length as text", '{"track":"b.mp3","index":1,"position":12,"speed":1.5,"duration":"3"}'],
+    ["a negative time written", '{"track":"b.mp3","index":1,"position":12,"speed":1.5,"saved":-1}'],
   ])("is refused when it holds %s", (_case, text) => {
     expect(() => parsePlayback(text)).toThrow();
+  });
+
+  const WHERE = { track: "b.mp3", index: 1, positionS: 12, speed: 1.5 };
+  it.each([
+    ["an earlier version's text, without repeat and shuffle", "", "off", false],
+    ["repeat one and shuffle on", ',"repeat":"one","shuffle":false', "one", false],
+    ["shuffle on alone", ',"shuffle":true', "off", true],
+    ["a repeat this version does not know", ',"repeat":"twice","shuffle":true', "off", true],
+    ["repeat as a number", ',"repeat":1', "off", false],
+    ["shuffle as text", ',"repeat":"all","shuffle":"true"', "all", false],
+    ["null for both", ',"repeat":null,"shuffle":null', "off", false],
+  ])("reads %s as repeat %s, shuffle %s, the rest as stored", (_case, extra, repeat, shuffle) => {
+    const text = `{"track":"b.mp3","index":1,"position":12,"speed":1.5${extra}}`;
+    expect(parsePlayback(text)).toEqual({ ...WHERE, repeat, shuffle });
   });
 });
 

@@ -1,7 +1,11 @@
 import type { EngineTrack, StartPoint } from "../../platform/audio-engine/audio-engine";
+import { REPEAT_MODES, type RepeatMode } from "../../lib/play-order.ts";
 import { PLAYBACK_SPEEDS } from "../playback-speeds.ts";
 
-/** Where a player was: its track, how far into it (whole seconds) and at which speed. */
+/**
+ * Where a player was: its track, how far into it (whole seconds), at which speed, and how it
+ * moved on (repeat and shuffle).
+ */
 export interface RememberedPlayback {
   /** The track's path, which outlives the ids a playlist load gives its tracks. */
   readonly track: string;
@@ -9,6 +13,12 @@ export interface RememberedPlayback {
   readonly index: number;
   readonly positionS: number;
   readonly speed: number;
+  readonly repeat: RepeatMode;
+  readonly shuffle: boolean;
+  /** The track's length in whole milliseconds, when it was known; absent in older states. */
+  readonly durationMs?: number;
+  /** When the state was written, milliseconds since the epoch; absent in older states. */
+  readonly savedAt?: number;
 }
 
 /** The preferences key of a player's state; players are keyed by their activity's route. */
@@ -22,6 +32,10 @@ export function serializePlayback(state: RememberedPlayback): string {
     index: state.index,
     position: state.positionS,
     speed: state.speed,
+    repeat: state.repeat,
+    shuffle: state.shuffle,
+    ...(state.durationMs === undefined ? {} : { duration: state.durationMs }),
+    ...(state.savedAt === undefined ? {} : { saved: state.savedAt }),
   });
 }
 
@@ -30,19 +44,35 @@ const isWholeNumber = (value: unknown): value is number =>
 
 /**
  * The state a stored text describes. Throws on anything else: text that is not JSON, a missing
- * or mistyped field, a speed the speed menu does not offer.
+ * or mistyped field, a speed the speed menu does not offer. Repeat and shuffle came later: a
+ * text without them (written by an earlier version), or with a value this one does not know,
+ * plays once and in order.
  */
 export function parsePlayback(text: string): RememberedPlayback {
   const value: unknown = JSON.parse(text);
   if (typeof value !== "object" || value === null) throw new TypeError("not an object");
-  const { track, index, position, speed } = value as Record<string, unknown>;
+  const { track, index, position, speed, repeat, shuffle, duration, saved } = value as Record<
+    string,
+    unknown
+  >;
   if (typeof track !== "string" || track === "") throw new TypeError("no track");
   if (!isWholeNumber(index)) throw new TypeError("no track index");
   if (!isWholeNumber(position)) throw new TypeError("no position");
   if (typeof speed !== "number" || !PLAYBACK_SPEEDS.includes(speed)) {
     throw new TypeError("no speed");
   }
-  return { track, index, positionS: position, speed };
+  if (duration !== undefined && !isWholeNumber(duration)) throw new TypeError("no length");
+  if (saved !== undefined && !isWholeNumber(saved)) throw new TypeError("no time written");
+  return {
+    track,
+    index,
+    positionS: position,
+    speed,
+    repeat: REPEAT_MODES.find((mode) => mode === repeat) ?? "off",
+    shuffle: shuffle === true,
+    ...(duration === undefined ? {} : { durationMs: duration }),
+    ...(saved === undefined ? {} : { savedAt: saved }),
+  };
 }
 
 /**

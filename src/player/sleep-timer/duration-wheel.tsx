@@ -88,13 +88,14 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
   const fade = theme.palette.background.paper;
   return (
     <Box
+      // The focus ring goes round the numbers and their unit.
+      data-focus-ring="within"
       sx={{
         position: "relative",
         display: "flex",
         alignItems: "center",
         flex: "1 1 0",
         borderRadius: 1,
-        "&:has(:focus-visible)": { outline: `2px solid ${theme.palette.secondary.main}` },
       }}
     >
       <Box
@@ -117,7 +118,6 @@ export function DurationWheel({ label, unit, count, value, onChange }: DurationW
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },
           overscrollBehavior: "contain",
-          outline: "none",
           borderRadius: 1,
         }}
       >

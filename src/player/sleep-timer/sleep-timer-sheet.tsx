@@ -4,6 +4,7 @@ import Chip from "@mui/material/Chip";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
+import { CONTENT_MAX_WIDTH } from "../../ui/content-column";
 import { SHORT_SCREEN } from "../../ui/short-screen";
 import { DurationPicker } from "./duration-picker";
 import {
@@ -45,6 +46,9 @@ export function SleepTimerSheet({ open, onCancel, onOk }: SleepTimerSheetProps) 
             borderTopLeftRadius: 12,
             borderTopRightRadius: 12,
             maxHeight: "90vh",
+            // The drawer spans the window; on a wide one the sheet is the content's column.
+            maxWidth: CONTENT_MAX_WIDTH,
+            marginInline: "auto",
             // The choices scroll if they must; the buttons below them stay in view.
             display: "flex",
             flexDirection: "column",

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useId, useState, useSyncExternalStore } from "react";
 import { useBackHandler } from "../../navigation/navigation-stack-context";
 import { argbToCss } from "../../theme/argb";
+import { FOCUS_RING_OFFSET } from "../../theme/focus-ring";
 import { GlyphIcon, materialGlyph } from "../../theme/glyph-icon";
 import type { SleepTimer } from "./sleep-timer";
 import {
@@ -58,6 +59,8 @@ export function SleepTimerTile({ timer }: SleepTimerTileProps) {
           flex: "0 0 auto",
           borderRadius: "3px",
           border: `0.3px solid ${argbToCss(textColor, 0.5)}`,
+          // A tile on its own, not a row of a list: its ring goes round its border.
+          [FOCUS_RING_OFFSET]: "2px",
         }}
       >
         <ListItemIcon sx={{ minWidth: 40, color: "inherit" }}>

@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import type { DashboardActivityRecord } from "../../config/records";
 import { useAppRecord } from "../../ui/app-record-context";
+import { CONTENT_MAX_WIDTH } from "../../ui/content-column";
 import { DashboardTileCard } from "./dashboard-tile";
 import { dashboardTiles } from "./dashboard-tiles";
 import { ScreenFrame } from "../../ui/screen-frame";
 import { TOOLBAR_HEIGHT } from "../../ui/screen-app-bar";
+import { placedColumns, placedRowSteps, ROW_STEPS, shownSpan } from "./grid-rows";
 import { tilePictureSizes } from "./tile-picture";
 
-/** Row spans are placed in quarter cells, so spans like 1.5 or 2.25 keep their height. */
-const ROW_STEPS = 4;
 /** The least a tile's side gets on a tiny window: room for its caption bar and its icon. */
 const MIN_TILE_SIDE = 128;
 
@@ -20,7 +20,10 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   const app = useAppRecord();
   const tiles = dashboardTiles(activity, app.modules);
   const columns = Math.max(1, activity.columns);
-  const tallestSpan = Math.max(1, ...tiles.map((tile) => tile.style.rowSpan));
+  const shown = shownSpan(
+    columns,
+    tiles.map((tile) => tile.style),
+  );
   return (
     <ScreenFrame activity={activity} header="scrolling">
       {/* Sized by the room below the app bar, so a cell can be bounded by the visible height. */}
@@ -30,12 +33,14 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
           aria-label={activity.title}
           sx={{
             // A cell is as tall as a column is wide, and the tallest tile fits the visible area
-            // whole: on a short, wide window the grid keeps its cells square and is centred.
-            // Only a window too small for a usable tile scrolls.
-            "--cell": `min(100cqw / ${columns}, max(${MIN_TILE_SIDE / tallestSpan}px, 100cqh / ${tallestSpan}))`,
+            // whole, with a glimpse of any row below it: on a short, wide window the grid keeps
+            // its cells square and is centred. Only a window too small for a usable tile scrolls.
+            "--cell": `min(100cqw / ${columns}, max(${MIN_TILE_SIDE / shown}px, 100cqh / ${shown}))`,
             display: "grid",
             gridTemplateColumns: `repeat(${columns}, var(--cell))`,
-            gridAutoRows: `calc(var(--cell) / ${ROW_STEPS})`,
+            // A row grows past its share of a cell only where a tile needs the room to show its
+            // picture, icon and caption whole (a short tile on a narrow window).
+            gridAutoRows: `minmax(calc(var(--cell) / ${ROW_STEPS}), auto)`,
             gridAutoFlow: "row dense",
             justifyContent: "center",
             gap: 0,
@@ -46,21 +51,25 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
               role="listitem"
               key={tile.key}
               sx={{
-                gridColumn: `span ${Math.min(columns, Math.max(1, Math.round(tile.style.columnSpan)))}`,
-                gridRow: `span ${Math.max(1, Math.round(tile.style.rowSpan * ROW_STEPS))}`,
+                gridColumn: `span ${placedColumns(tile.style.columnSpan, columns)}`,
+                gridRow: `span ${placedRowSteps(tile.style.rowSpan)}`,
                 display: "flex",
                 minWidth: 0,
+                // The tile scales its icon and caption by its own width.
+                containerType: "inline-size",
               }}
             >
               <DashboardTileCard
                 tile={tile}
+                columns={columns}
                 pictureSizes={tilePictureSizes({
                   columns,
-                  tallestSpan,
+                  shownSpan: shown,
                   columnSpan: tile.style.columnSpan,
                   marginX: tile.style.margin.left + tile.style.margin.right,
                   minTileSide: MIN_TILE_SIDE,
                   toolbarHeight: TOOLBAR_HEIGHT,
+                  maxGridWidth: CONTENT_MAX_WIDTH,
                 })}
               />
             </Box>

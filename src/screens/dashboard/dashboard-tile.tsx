@@ -6,9 +6,17 @@ import { assetUrl } from "../../ui/asset-url";
 import { useNavigationService } from "../../navigation/services-context";
 import { argbToCss } from "../../theme/argb";
 import { GlyphIcon } from "../../theme/glyph-icon";
+import {
+  FOCUS_RING_COLOUR,
+  FOCUS_RING_OFFSET,
+  FOCUS_RING_WIDTH,
+  focusRingColour,
+  INSET_FOCUS_RING_OFFSET,
+} from "../../theme/focus-ring";
 import { textStyleCss, textStyleRecordCss, type TextStyleName } from "../../theme/text-theme";
 import type { DashboardTile } from "./dashboard-tiles";
 import { InkButton } from "../../ui/ink-button";
+import { placedColumns } from "./grid-rows";
 import { tilePictureSources } from "./tile-picture";
 
 /** Icon size when the tile's icon theme names none. */
@@ -16,6 +24,35 @@ const DEFAULT_TILE_ICON_SIZE = 30;
 const CAPTION_MIN_HEIGHT = 67;
 /** Text lines keep their height when empty, like a laid-out empty paragraph. */
 const LINE_HEIGHT = 1.2;
+/** Room above and below the icon that the picture keeps however short its tile. */
+const ICON_AIR = 6;
+
+/**
+ * A tile is laid out at its size on the phone it was made for; on a wider window its icon and
+ * caption grow with it, up to twice that size. Every length of the tile is given in em of one
+ * font size, which is this base at that phone's width and grows with the tile's cell.
+ */
+const REFERENCE_WINDOW_WIDTH = 412;
+const SCALE_BASE = 16;
+const MAX_SCALE = 2;
+const em = (px: number) => `${px / SCALE_BASE}em`;
+
+/** The tile's base font size: it scales with the width of the cell the tile is laid out in. */
+function scaledBase(columns: number, columnSpan: number): string {
+  const referenceCell = (REFERENCE_WINDOW_WIDTH / columns) * columnSpan;
+  const perCellWidth = SCALE_BASE / referenceCell;
+  return `clamp(${SCALE_BASE}px, 100cqw * ${perCellWidth.toFixed(5)}, ${SCALE_BASE * MAX_SCALE}px)`;
+}
+
+/** A text style's lengths in em of the tile's base. */
+function scaledTextCss(css: Record<string, string | number>): Record<string, string | number> {
+  const scaled = { ...css };
+  if (typeof css["fontSize"] === "number") scaled["fontSize"] = em(css["fontSize"]);
+  const spacing = css["letterSpacing"];
+  if (typeof spacing === "string" && spacing.endsWith("px"))
+    scaled["letterSpacing"] = em(parseFloat(spacing));
+  return scaled;
+}
 
 /** The width the icon box takes at least: the icon and a little air. */
 export function tileIconBoxWidth(iconSize: number | null): number {
@@ -47,9 +84,12 @@ function bootSound(activity: ActivityRecord): string | undefined {
 /** A dashboard tile: a card with its picture, icon and caption; a tap opens its activity. */
 export function DashboardTileCard({
   tile,
+  columns,
   pictureSizes,
 }: {
   readonly tile: DashboardTile;
+  /** The grid's columns, which the tile's scale is reckoned from. */
+  readonly columns: number;
   /** The width the grid draws the tile's picture at, as an `<img sizes>`. */
   readonly pictureSizes: string;
 }) {
@@ -58,6 +98,16 @@ export function DashboardTileCard({
   const { style, activity } = tile;
   const iconSize = style.iconTheme.size ?? DEFAULT_TILE_ICON_SIZE;
   const { margin, shape } = style;
+  // The ring lies in the tile's margin, on the screen's background, where the margin has room
+  // for it; else inside the card's edge, over its picture and caption bar, in a colour of its own.
+  const ringRoom = Math.min(margin.left, margin.top, margin.right, margin.bottom);
+  const insetRing =
+    ringRoom >= FOCUS_RING_WIDTH
+      ? null
+      : focusRingColour(
+          [style.captionBarColor, style.cardColor],
+          [style.iconTheme.color, theme.app.colorScheme.onSurface],
+        );
   const lineCss = { lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em`, margin: 0 };
   return (
     <InkButton
@@ -81,21 +131,33 @@ export function DashboardTileCard({
         textAlign: "start",
         position: "relative",
         backgroundColor: argbToCss(style.cardColor),
-        "&.Mui-focusVisible": {
-          outline: `2px solid ${argbToCss(theme.app.colorScheme.secondary)}`,
-        },
+        fontSize: scaledBase(columns, placedColumns(style.columnSpan, columns)),
+        ...(insetRing === null
+          ? { [FOCUS_RING_OFFSET]: "0px" }
+          : {
+              [FOCUS_RING_COLOUR]: argbToCss(insetRing),
+              [FOCUS_RING_OFFSET]: INSET_FOCUS_RING_OFFSET,
+            }),
       }}
     >
       <TilePicture path={style.backgroundImage} sizes={pictureSizes} />
-      <Box sx={{ flex: 1, position: "relative", width: "100%" }}>
+      {/* However short the tile, the picture keeps room for its icon. */}
+      <Box
+        sx={{
+          flex: 1,
+          position: "relative",
+          width: "100%",
+          minHeight: em(iconSize + 2 * ICON_AIR),
+        }}
+      >
         <Box
           sx={{
             position: "absolute",
             left: "50%",
             top: "60%",
             transform: "translate(-50%, -60%)",
-            minWidth: tileIconBoxWidth(style.iconTheme.size),
-            height: iconSize,
+            minWidth: em(tileIconBoxWidth(style.iconTheme.size)),
+            height: em(iconSize),
             display: "flex",
             justifyContent: "center",
           }}
@@ -103,33 +165,34 @@ export function DashboardTileCard({
         >
           <GlyphIcon
             glyph={style.icon}
-            size={iconSize}
             color={argbToCss(style.iconTheme.color, style.iconTheme.opacity)}
+            style={{ fontSize: em(iconSize), width: "1em", height: "1em" }}
           />
         </Box>
       </Box>
       <Box
+        data-testid="tile-caption"
         sx={{
           position: "relative",
           width: "100%",
-          minHeight: CAPTION_MIN_HEIGHT,
-          padding: "8px 15px 15px 15px",
+          minHeight: em(CAPTION_MIN_HEIGHT),
+          padding: `${em(8)} ${em(15)} ${em(15)} ${em(15)}`,
           backgroundColor: argbToCss(style.captionBarColor),
           display: "flex",
           flexDirection: "column",
           alignItems: "flex-start",
-          gap: "2.5px",
+          gap: em(2.5),
         }}
       >
         <Box
           component="span"
-          sx={{ ...captionCss(theme, style.titleStyle, "headline6"), ...lineCss }}
+          sx={{ ...scaledTextCss(captionCss(theme, style.titleStyle, "headline6")), ...lineCss }}
         >
           {style.title}
         </Box>
         <Box
           component="span"
-          sx={{ ...captionCss(theme, style.subtitleStyle, "subtitle2"), ...lineCss }}
+          sx={{ ...scaledTextCss(captionCss(theme, style.subtitleStyle, "subtitle2")), ...lineCss }}
         >
           {style.subtitle}
         </Box>

@@ -1,9 +1,9 @@
 import { assetUrl } from "../../ui/asset-url.ts";
 
 /**
- * The widths (in pixels) of the WebP copies that `npm run assets` paints beside each PNG tile
- * picture, named "<name>-<width>w.webp": a full-width tile on 360 and 412 px wide phones, at
- * densities 1, 2 and 3.
+ * The widths (in pixels) of the WebP copies the build makes of each PNG tile picture, named
+ * "<name>-<width>w.webp": a full-width tile on 360 and 412 px wide phones, at densities 1, 2
+ * and 3.
  */
 export const TILE_PICTURE_WIDTHS: readonly number[] = [354, 406, 708, 812, 1062, 1218];
 
@@ -27,25 +27,32 @@ export function tilePictureSources(path: string): PictureSources {
 /** Where a tile sits in the dashboard's grid, as far as its drawn width goes. */
 export interface TileGridPlace {
   readonly columns: number;
-  /** The tallest tile's row span: on a short window it bounds the cells' size. */
-  readonly tallestSpan: number;
+  /**
+   * The cells of height the visible area is shared by (the tallest tile, and a glimpse of a row
+   * below it): on a short window it bounds the cells' size.
+   */
+  readonly shownSpan: number;
   readonly columnSpan: number;
   /** The tile's left and right margins together, in pixels. */
   readonly marginX: number;
   /** The minimum side of a usable tile, in pixels, and the app bar's height. */
   readonly minTileSide: number;
   readonly toolbarHeight: number;
+  /** The widest the grid is drawn, in pixels: the content column of a wide window. */
+  readonly maxGridWidth: number;
 }
 
 /**
  * The `sizes` of a tile's picture: the width the grid draws it at, so that a tile of half the
- * grid's width picks a copy of half the width. The grid's cell is a column's width, but no taller
- * than the room below the app bar shared by the tallest tile (the dashboard's own rule).
+ * grid's width picks a copy of half the width. The grid's cell is a column's width (of a grid no
+ * wider than the content column), but no taller than the room below the app bar shared by the
+ * rows on show (the dashboard's own rule).
  */
 export function tilePictureSizes(place: TileGridPlace): string {
   const columns = Math.max(1, place.columns);
   const span = Math.min(columns, Math.max(1, Math.round(place.columnSpan)));
-  const tallest = Math.max(1, place.tallestSpan);
-  const cell = `min(100vw / ${columns}, max(${place.minTileSide / tallest}px, (100vh - ${place.toolbarHeight}px) / ${tallest}))`;
+  const shown = Math.max(1, place.shownSpan);
+  const grid = `min(100vw, ${place.maxGridWidth}px)`;
+  const cell = `min(${grid} / ${columns}, max(${place.minTileSide / shown}px, (100vh - ${place.toolbarHeight}px) / ${shown}))`;
   return `calc(${cell} * ${span} - ${place.marginX}px)`;
 }
