@@ -60,3 +60,37 @@ test("its drawer opens on the right, its divider indented from the right", async
   expect(Math.round(line.x - row.x)).toBe(0);
   expect(await axeViolations(page)).toEqual([]);
 });
+
+test("its seek bar fills from the right, and its thumb moves leftwards as the track goes on", async ({
+  page,
+}) => {
+  await gotoApp(page, { url: server?.url ?? "", firstScreen: DASHBOARD });
+  await page.getByRole("button", { name: /Ночные песни/ }).click();
+  await page.getByRole("button", { name: "Pause" }).click();
+  const slider = page.getByRole("slider", { name: "Seek" });
+  const rail = page.locator(".MuiSlider-root", { has: slider });
+  // Where the thumb's middle and the filled part's two ends are, from the rail's right end.
+  const fromRight = () =>
+    rail.evaluate((root) => {
+      const right = root.getBoundingClientRect().right;
+      const thumb = root.querySelector(".MuiSlider-thumb")?.getBoundingClientRect();
+      const track = root.querySelector(".MuiSlider-track")?.getBoundingClientRect();
+      if (thumb === undefined || track === undefined) return null;
+      return {
+        thumb: Math.round(right - (thumb.left + thumb.width / 2)),
+        trackEnd: Math.round(right - track.right),
+        trackStart: Math.round(right - track.left),
+      };
+    });
+  await slider.focus();
+  await page.keyboard.press("Home");
+  await expect(slider).toHaveAttribute("aria-valuenow", "0");
+  await expect.poll(fromRight).toEqual({ thumb: 0, trackEnd: 0, trackStart: 0 });
+  // The left arrow goes on in a rail that runs leftwards.
+  await page.keyboard.press("ArrowLeft");
+  await expect(slider).toHaveAttribute("aria-valuenow", "1000");
+  const durationMs = Number(await slider.getAttribute("aria-valuemax"));
+  const width = (await rail.boundingBox())?.width ?? 0;
+  const expected = Math.round((1000 / durationMs) * width);
+  await expect.poll(fromRight).toEqual({ thumb: expected, trackEnd: 0, trackStart: expected });
+});

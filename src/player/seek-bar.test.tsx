@@ -243,6 +243,15 @@ describe("where a key seeks to", () => {
   });
 
   it.each([
+    { key: "ArrowLeft", expected: 11_400 },
+    { key: "ArrowRight", expected: 9_400 },
+    { key: "ArrowUp", expected: 11_400 },
+    { key: "ArrowDown", expected: 9_400 },
+  ])("right to left, $key to $expected", ({ key, expected }) => {
+    expect(keySeekTarget(key, false, 10_400, 300_000, true)).toBe(expected);
+  });
+
+  it.each([
     { case: "back past the start", key: "PageDown", from: 4_000, expected: 0 },
     { case: "on past the end", key: "ArrowRight", from: 299_500, expected: 300_000 },
   ])("stops at the track's bounds: $case", ({ key, from, expected }) => {

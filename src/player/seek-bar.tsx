@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
+import { useRtl } from "@mui/system/RtlProvider";
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { AudioPlayer, CurrentItem } from "../platform/audio-engine/audio-engine";
 import { Listeners } from "../lib/listeners";
@@ -23,20 +24,26 @@ const ARROW_DIRECTIONS: Readonly<Record<string, number>> = {
 };
 const PAGE_DIRECTIONS: Readonly<Record<string, number>> = { PageUp: 1, PageDown: -1 };
 
-/** Where a key moves the thumb from `positionMs`, or null for a key that does not seek. */
+/**
+ * Where a key moves the thumb from `positionMs`, or null for a key that does not seek. In a
+ * right-to-left app the rail runs leftwards, and so do the left and right arrows.
+ */
 export function keySeekTarget(
   key: string,
   shiftKey: boolean,
   positionMs: number,
   durationMs: number,
+  rightToLeft = false,
 ): number | null {
   const within = (ms: number) => Math.min(durationMs, Math.max(0, ms));
   if (key === "Home") return 0;
   if (key === "End") return durationMs;
   const page = PAGE_DIRECTIONS[key];
   if (page !== undefined) return within(positionMs + page * LARGE_STEP_MS);
-  const arrow = ARROW_DIRECTIONS[key];
-  if (arrow === undefined) return null;
+  const along = ARROW_DIRECTIONS[key];
+  if (along === undefined) return null;
+  const horizontal = key === "ArrowLeft" || key === "ArrowRight";
+  const arrow = rightToLeft && horizontal ? -along : along;
   return within(positionMs + arrow * (shiftKey ? LARGE_STEP_MS : ARROW_STEP_MS));
 }
 
@@ -194,6 +201,7 @@ interface SeekBarProps {
  * slider at all.
  */
 export function SeekBar({ player, current, onSeek }: SeekBarProps) {
+  const rtl = useRtl();
   const sliderBox = useRef<HTMLDivElement>(null);
   const trackMs = current?.durationMs ?? 0;
   const times = useMemo(() => new ShownTimes(0, undefined), []);
@@ -265,7 +273,7 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
         // drag lands where it is let go.
         onKeyDownCapture={(event) => {
           if (!enabled) return;
-          const target = keySeekTarget(event.key, event.shiftKey, latestMs(), durationMs);
+          const target = keySeekTarget(event.key, event.shiftKey, latestMs(), durationMs, rtl);
           if (target === null) return;
           event.preventDefault();
           event.stopPropagation();
@@ -302,7 +310,8 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
             "& .MuiSlider-thumb": {
               transition: "none",
               left: "0 !important",
-              transform: `translate(calc(var(${FRACTION_PROPERTY}, 0) * 100cqw - 50%), -50%)`,
+              // Mirrored in a right-to-left app, whose styles put the thumb's start on the right.
+              transform: `translate(calc(${rtl ? -1 : 1} * (var(${FRACTION_PROPERTY}, 0) * 100cqw - 50%)), -50%)`,
             },
             "& .MuiSlider-track": {
               transition: "none",
