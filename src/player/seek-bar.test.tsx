@@ -141,6 +141,19 @@ describe("the seek bar's position", () => {
     expect(slider()).toHaveAttribute("aria-valuenow", "62000");
   });
 
+  it("stops the glide while the page is hidden, and glides on from the position once seen", async () => {
+    renderBar();
+    act(() => player.deliverPosition(60_250));
+    await nextFrame();
+    expect(thumb().glides).toBe(true);
+    setVisibility("hidden");
+    expect(thumb().glides).toBe(false);
+    act(() => player.deliverPosition(90_000));
+    setVisibility("visible");
+    await nextFrame();
+    expect(thumb()).toEqual({ fraction: (90_000 + GLIDE_SEGMENT_MS) / 300_000, glides: true });
+  });
+
   it.each([
     {
       case: "a jump the user did not make, sent on from there",

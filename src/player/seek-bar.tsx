@@ -247,6 +247,11 @@ export function SeekBar({ player, current, onSeek }: SeekBarProps) {
       return seekBarShowsDifferently(drawn, next, trackMs, sliderBox.current?.clientWidth ?? 0);
     },
     paint,
+    () => {
+      // Nothing moves while unseen; once seen again the first frame puts the thumb in place.
+      sliderBox.current?.removeAttribute(GLIDE_ATTRIBUTE);
+      glide.current = null;
+    },
   );
   // A render (a new track, a drag, the bar enabled) writes the slider's props from the latest
   // position, and this puts what it wrote right before anything is seen.

@@ -26,13 +26,15 @@ export function useDrawnPosition(
   target: RefObject<Element | null>,
   redraws: RedrawTest,
   paint: PositionPainter,
+  /** Called when the drawing stops being seen, to stop whatever it left moving. */
+  unseen: () => void = () => undefined,
 ): () => void {
   const isTop = useContext(PageContext)?.isTop ?? true;
-  const latest = useRef({ redraws, paint });
+  const latest = useRef({ redraws, paint, unseen });
   // The position last handed to the painter, shared by the frames and the seeks in between.
   const painted = useRef<number | undefined>(undefined);
   useEffect(() => {
-    latest.current = { redraws, paint };
+    latest.current = { redraws, paint, unseen };
   });
 
   useEffect(() => {
@@ -66,6 +68,7 @@ export function useDrawnPosition(
         stopFollowing = null;
         if (frame !== null) cancelAnimationFrame(frame);
         frame = null;
+        latest.current.unseen();
       }
     };
 
