@@ -9,8 +9,17 @@ const platformOnlyPackages = {
   message: "Platform SDKs are used only inside src/platform/.",
 };
 
-const FEATURES = ["screens", "player", "ads", "reporting"];
-const LAYERS_BELOW_FEATURES = ["ui", "navigation", "theme", "config", "platform", "lib"];
+const FEATURES = ["screens", "player", "ads", "reporting", "offline"];
+const LAYERS_BELOW_FEATURES = [
+  "ui",
+  "loading",
+  "navigation",
+  "theme",
+  "page",
+  "config",
+  "platform",
+  "lib",
+];
 
 /**
  * What each folder may import of ours: imports point down only. Features use the shared kit and
@@ -22,7 +31,8 @@ const allowedImports = {
   platform: ["platform", "lib"],
   theme: ["theme", "config", "lib"],
   navigation: ["navigation", "config", "platform", "lib"],
-  ui: ["ui", "navigation", "theme", "config", "platform", "lib"],
+  loading: ["loading", "navigation", "platform", "lib"],
+  ui: ["ui", "loading", "navigation", "theme", "config", "platform", "lib"],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, [feature, ...LAYERS_BELOW_FEATURES]])),
   app: ["app", ...FEATURES, ...LAYERS_BELOW_FEATURES],
 };
@@ -35,9 +45,25 @@ const importZones = [
     message: `src/${folder} may import only ${allowed.map((name) => `src/${name}`).join(", ")}.`,
   })),
   {
-    target: "./src/service-worker.ts",
+    // The page before React runs as inline scripts and before the app's code: it keeps to itself,
+    // the configuration, pure code and the two facts of the player the boot step checks a
+    // remembered playback against.
+    target: "./src/page",
     from: "./src",
-    except: ["./lib", "./service-worker.ts"],
+    except: [
+      "./page",
+      "./config",
+      "./lib",
+      "./player/playback-speeds.ts",
+      "./player/resume/remembered-playback.ts",
+    ],
+    message:
+      "src/page may import only src/page, src/config, src/lib and the player's speeds and remembered playback.",
+  },
+  {
+    target: "./src/offline/service-worker.ts",
+    from: "./src",
+    except: ["./lib", "./offline/service-worker.ts"],
     message: "The service worker imports only src/lib.",
   },
   {

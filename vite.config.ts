@@ -23,14 +23,14 @@ import {
 import { firstScreenHtml } from "./scripts/first-screen-html.ts";
 import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server.ts";
 import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables.ts";
-import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step.ts";
+import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/page/boot-step.ts";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
   type BuildSettings,
 } from "./src/config/build-setting-rules.ts";
 import { contentSecurityPolicy } from "./src/config/content-security-policy.ts";
-import { foreignFrameScript } from "./src/lib/foreign-frame.ts";
+import { foreignFrameScript } from "./src/page/foreign-frame.ts";
 
 /**
  * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
@@ -193,7 +193,7 @@ export default defineConfig(async ({ command, mode }) => {
       reportServerBesideDevServer(settings.usageReportAppKey, settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
-        srcDir: "src",
+        srcDir: "src/offline",
         filename: "service-worker.ts",
         // Registered by the app itself, after the first screen and never inside the app shell.
         injectRegister: false,

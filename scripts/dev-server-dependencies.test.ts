@@ -14,7 +14,7 @@ const SRC = join(process.cwd(), "src");
 const notBrowserCode = (path: string) =>
   /\.test\.tsx?$/.test(path) ||
   path.startsWith("test-support/") ||
-  path === "service-worker.ts" ||
+  path === "offline/service-worker.ts" ||
   path === "app/first-screen-prerender.tsx" ||
   path === "config/app-schema.ts";
 

@@ -13,7 +13,7 @@ import { crashReportNavigationObserver } from "./crash-report-observer";
 import { DeferredSetAsNotice } from "./deferred-set-as-notice";
 import { screenAddresses } from "./screen-addresses";
 import { keepHistoryInStep } from "../navigation/history-sync";
-import { holdIdleTasks, runWhenIdle } from "../ui/idle-task";
+import { holdIdleTasks, runWhenIdle } from "../loading/idle-task";
 import { NavigationStack, type StackEntry } from "../navigation/navigation-stack";
 import { NavigationStackContext } from "../navigation/navigation-stack-context";
 import { NavigationStackView } from "../navigation/navigation-stack-view";

@@ -10,7 +10,7 @@ import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
 import { FakeHttpClient } from "../platform/http/http-client-fake";
 import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
 import { fakePlatformServices } from "../test-support/fake-platform";
-import { AnalyticsListener } from "./analytics-listener";
+import { AnalyticsListener } from "../reporting/analytics-listener";
 import { createAppServices } from "./app-services";
 import { ADVERTISING_SETUP_PATIENCE_MS, startApplication } from "./start-application";
 

@@ -16,7 +16,7 @@ import {
   waitForMetadata,
 } from "./browser-audio-engine-loading";
 import { debugLog } from "../debug-log/debug-log";
-import { BOOT_AUDIO_ATTRIBUTE } from "../../lib/boot-step-markers";
+import { BOOT_AUDIO_ATTRIBUTE } from "../../page/boot-step-markers";
 import { Listeners } from "../../lib/listeners";
 import type { MediaSession, MediaSessionHandlers } from "../media-session/media-session";
 

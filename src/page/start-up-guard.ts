@@ -1,5 +1,5 @@
 import type { AppIdentity } from "../config/app-identity";
-import type { ErrorReporter } from "./global-error-handlers";
+import type { ErrorReporter } from "../app/global-error-handlers";
 
 /** What the page says when start-up failed and there is no app to show. */
 export function startUpFailureText(appName: string): string {

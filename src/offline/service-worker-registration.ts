@@ -2,7 +2,7 @@ import { debugLog } from "../platform/debug-log/debug-log";
 import { Listeners } from "../lib/listeners";
 import { isNativeShell } from "../platform/native-shell/native-shell";
 import { createBrowserNetworkCost, type NetworkCost } from "../platform/network-cost/network-cost";
-import { runWhenIdle } from "../ui/idle-task";
+import { runWhenIdle } from "../loading/idle-task";
 import type { UpdateOffer } from "../ui/update-snackbar";
 import {
   SKIP_WAITING_MESSAGE,

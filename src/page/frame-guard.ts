@@ -1,5 +1,5 @@
 import type { AppIdentity } from "../config/app-identity";
-import { FOREIGN_FRAME_ATTRIBUTE, markForeignFrame } from "../lib/foreign-frame";
+import { FOREIGN_FRAME_ATTRIBUTE, markForeignFrame } from "./foreign-frame";
 
 export const frameRefusalHeading = (appName: string) => `${appName} opens only in its own window`;
 export const frameRefusalText = (appName: string) =>

@@ -2,8 +2,8 @@ import {
   BOOT_AUDIO_ATTRIBUTE,
   BOOT_PLAYER_ATTRIBUTE,
   BOOT_SOUND_ATTRIBUTE,
-} from "../lib/boot-step-markers.ts";
-import { FOREIGN_FRAME_ATTRIBUTE } from "../lib/foreign-frame.ts";
+} from "./boot-step-markers.ts";
+import { FOREIGN_FRAME_ATTRIBUTE } from "./foreign-frame.ts";
 import { PLAYBACK_SPEEDS } from "../player/playback-speeds.ts";
 import { rememberedPlaybackKey } from "../player/resume/remembered-playback.ts";
 

@@ -3,7 +3,7 @@ import {
   createBufferedCrashReporter,
   type CrashReportSdk,
 } from "../platform/crash-reporter/crash-reporter";
-import { installGlobalErrorHandlers } from "./global-error-handlers";
+import { installGlobalErrorHandlers } from "../app/global-error-handlers";
 import type { AppIdentity } from "../config/app-identity";
 import { guardStartUp, showStartUpMessage } from "./start-up-guard";
 

@@ -10,7 +10,7 @@ import {
 } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { isAudioContentType, mpegAudioStream } from "./lib/audio-file-check";
+import { isAudioContentType, mpegAudioStream } from "../lib/audio-file-check";
 import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
@@ -19,7 +19,7 @@ import {
   type StoreTracksMessage,
   type TrackNotStoredMessage,
   type TrackUnplayableMessage,
-} from "./lib/service-worker-messages";
+} from "../lib/service-worker-messages";
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string>;
