@@ -1,5 +1,4 @@
 import type { AppIdentity } from "../config/app-identity";
-import type { ErrorReporter } from "../app/global-error-handlers";
 
 /** What the page says when start-up failed and there is no app to show. */
 export function startUpFailureText(appName: string): string {
@@ -32,7 +31,7 @@ export function showStartUpMessage(
  */
 export async function guardStartUp(
   step: () => Promise<void>,
-  report: ErrorReporter,
+  report: (error: unknown) => void,
   app: AppIdentity,
   show: (message: string) => void = (message) => showStartUpMessage(message, app),
 ): Promise<void> {
