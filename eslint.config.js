@@ -136,8 +136,9 @@ export default tseslint.config(
   {
     // Every browser test runs under the shared fixture, which fails a test on a request to the
     // build's own origin that fails or is refused. Types and the rest of Playwright stay allowed.
+    // The screenshot and store-listing runs drive the build to draw pictures, not to test it.
     files: ["e2e/**/*.ts"],
-    ignores: ["e2e/support/test.ts"],
+    ignores: ["e2e/support/test.ts", "e2e/screenshots/**", "e2e/store-assets/**"],
     rules: {
       "no-restricted-imports": [
         "error",

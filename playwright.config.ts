@@ -38,7 +38,7 @@ export default defineConfig({
   },
   // The test build served as the Android shell serves it: a missing file is 404, never the page.
   webServer: {
-    command: `node scripts/build-server.mjs ${outDir} --port ${port}`,
+    command: `node scripts/dev/build-server.mjs ${outDir} --port ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -15,14 +15,14 @@ import { installGlobPatterns } from "./scripts/app-build/install-list.ts";
 import { appTextFaces } from "./scripts/app-build/text-faces.ts";
 import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons.ts";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check.ts";
-import { bootStepHtml } from "./scripts/boot-step-html.ts";
+import { bootStepHtml } from "./scripts/page-build/boot-step-html.ts";
 import {
   DEV_SERVER_CACHE_DIR,
   DEV_SERVER_DEPENDENCIES,
-} from "./scripts/dev-server-dependencies.ts";
-import { firstScreenHtml } from "./scripts/first-screen-html.ts";
-import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server.ts";
-import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables.ts";
+} from "./scripts/dev/dev-server-dependencies.ts";
+import { firstScreenHtml } from "./scripts/page-build/first-screen-html.ts";
+import { reportServerBesideDevServer } from "./scripts/dev/report-server-beside-dev-server.ts";
+import { themeWithoutCssVariables } from "./scripts/app-build/theme-without-css-variables.ts";
 import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/page/boot-step.ts";
 import {
   assertProductionBuildSettings,
@@ -137,7 +137,7 @@ export default defineConfig(async ({ command, mode }) => {
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   if (command === "build" && mode === "production") {
     // LOCAL_REPORT_TEST=1: a build to try against the report server on this machine, which the
-    // release check (scripts/release-ad-ids-check.mjs) refuses to ship.
+    // release check (scripts/checks/release-ad-ids-check.mjs) refuses to ship.
     assertProductionBuildSettings(settings, {
       localReportTest: process.env["LOCAL_REPORT_TEST"] === "1",
     });

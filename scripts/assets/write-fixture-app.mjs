@@ -8,7 +8,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { silentMp3Frames } from "../make-bench-mp3.mjs";
+import { silentMp3Frames } from "../bench/make-bench-mp3.mjs";
 import { flatBlocksJpeg } from "./plain-jpeg.mjs";
 import { plainPng } from "./plain-png.mjs";
 

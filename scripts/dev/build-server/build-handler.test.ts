@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { chosenApp } from "../app-build/chosen-app";
+import { chosenApp } from "../../app-build/chosen-app";
 import {
   chosenAppOutDir,
   createBuildHandler,

@@ -1,4 +1,4 @@
-// Runs the Capacitor CLI (`node scripts/capacitor-cli.mjs sync android`) on the Node.js this
+// Runs the Capacitor CLI (`node scripts/dev/capacitor-cli.mjs sync android`) on the Node.js this
 // project supports. The CLI's launcher refuses Node.js before 22 because of its package's
 // "engines" field alone; its commands run on 20.19 and newer, so this calls the entry point that
 // the launcher itself calls after its version check. That entry point is the package's main

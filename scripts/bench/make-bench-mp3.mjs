@@ -3,7 +3,7 @@
 // a 1-minute and a 60-minute one, both carrying the same ID3v2.3 tag with the
 // same embedded picture (cover A, taken from track 1 of the bundled assets).
 //
-//   node scripts/make-bench-mp3.mjs [outDir]      (prints {short, long} as JSON)
+//   node scripts/bench/make-bench-mp3.mjs [outDir]      (prints {short, long} as JSON)
 //
 //   import { makeBenchMp3 } from './scripts/make-bench-mp3.mjs';
 //   const { short, long } = await makeBenchMp3({ outDir });
@@ -19,9 +19,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { buildId3v23Tag, readFirstPicture } from "./id3-tag-writer.mjs";
+import { buildId3v23Tag, readFirstPicture } from "../assets/id3-tag-writer.mjs";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const COVER_SOURCE = path.join(
   ROOT,
   "apps/tavrelin/assets/downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3",
@@ -65,7 +65,7 @@ function loadCover(coverFile) {
   const pic = readFirstPicture(fs.readFileSync(coverFile));
   if (!pic) {
     throw new Error(
-      `no APIC picture in ${path.relative(ROOT, coverFile)}; run node scripts/make-assets.mjs first`,
+      `no APIC picture in ${path.relative(ROOT, coverFile)}; run node scripts/assets/make-assets.mjs first`,
     );
   }
   return pic;

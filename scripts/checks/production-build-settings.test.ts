@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
 
 let outDir = "";
@@ -62,7 +62,7 @@ describe("npm run build", () => {
       spawnSync(
         process.execPath,
         [
-          join(ROOT, "scripts/release-ad-ids-check.mjs"),
+          join(ROOT, "scripts/checks/release-ad-ids-check.mjs"),
           "--app-id",
           "ca-app-pub-4821937465019283~7302948561",
           "--packed",

@@ -3,9 +3,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import sharp from "sharp";
-import { chosenApp } from "../app-build/chosen-app";
+import { chosenApp } from "../../scripts/app-build/chosen-app";
 import { gotoApp } from "../../e2e/support/app";
-import { playImageFaults, type PlayImageKind } from "./play-image-rules";
+import { playImageFaults, type PlayImageKind } from "../../scripts/checks/play-image-rules";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const app = chosenApp(process.env);

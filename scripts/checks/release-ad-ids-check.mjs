@@ -2,8 +2,8 @@
 // tasks run this before they build (android/app/build.gradle); the unit test beside it runs the
 // same rule.
 //
-//   node scripts/release-ad-ids-check.mjs --app-id <AdMob application id> [--packed <folder>]
-//   node scripts/release-ad-ids-check.mjs --debug --packed <folder>
+//   node scripts/checks/release-ad-ids-check.mjs --app-id <AdMob application id> [--packed <folder>]
+//   node scripts/checks/release-ad-ids-check.mjs --debug --packed <folder>
 //
 // The two unit ids are read as the production web build reads them (Vite's loadEnv: the
 // environment over .env.production.local, .env.production, .env.local and .env); the application
@@ -189,7 +189,7 @@ async function main() {
   }
   if (appId === undefined) {
     console.error(
-      "usage: node scripts/release-ad-ids-check.mjs --app-id <AdMob application id> [--packed <folder>]",
+      "usage: node scripts/checks/release-ad-ids-check.mjs --app-id <AdMob application id> [--packed <folder>]",
     );
     process.exit(2);
   }

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CHOSEN_APP_MODULES } from "./app-build/app-plugin";
+import { CHOSEN_APP_MODULES } from "../app-build/app-plugin";
 import { DEV_SERVER_CACHE_DIR, DEV_SERVER_DEPENDENCIES } from "./dev-server-dependencies";
 
 const SRC = join(process.cwd(), "src");

@@ -5,22 +5,18 @@
 // Chromium, so the audit reaches nothing but 127.0.0.1. Lighthouse is fetched from the npm
 // registry on first use (it is not a project dependency).
 //
-//   node scripts/bench-lighthouse.mjs
+//   node scripts/bench/bench-lighthouse.mjs
 //
 // `npm run bench` prints the same performance figures beside its other figures.
 
 import { chromium } from "@playwright/test";
-import { stopAllChildren } from "./bench/child-processes.mjs";
-import { dashboardTile } from "./bench/cold-start.mjs";
-import { progress } from "./bench/figures.mjs";
-import { auditAppAndFloor, printAppAndFloor } from "./bench/lighthouse-pair.mjs";
-import { LOOPBACK_ONLY_FLAG, QUIET_CHROMIUM_FLAGS } from "./bench/outside-hosts.mjs";
-import {
-  buildIntoPrivateFolder,
-  removePrivateFolder,
-  servePreview,
-} from "./bench/served-build.mjs";
-import { chromiumPath, usageReportHost } from "./bench/shared-with-tests.mjs";
+import { stopAllChildren } from "./child-processes.mjs";
+import { dashboardTile } from "./cold-start.mjs";
+import { progress } from "./figures.mjs";
+import { auditAppAndFloor, printAppAndFloor } from "./lighthouse-pair.mjs";
+import { LOOPBACK_ONLY_FLAG, QUIET_CHROMIUM_FLAGS } from "./outside-hosts.mjs";
+import { buildIntoPrivateFolder, removePrivateFolder, servePreview } from "./served-build.mjs";
+import { chromiumPath, usageReportHost } from "./shared-with-tests.mjs";
 
 async function main() {
   const chromePath = await chromiumPath();

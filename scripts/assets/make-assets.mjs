@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Regenerates every bundled media asset (tracks, cover pictures, background
-// images, app icons) of both sample apps, plus scripts/asset-manifest.json for the default one.
+// images, app icons) of both sample apps, plus scripts/assets/asset-manifest.json for the default one.
 //
-//   node scripts/make-assets.mjs [--app tavrelin|sollevan]
-//   node scripts/make-assets.mjs --audio-only   (the default app's tracks' sound alone; tags and pictures kept)
-//   node scripts/make-assets.mjs --untyped-pictures   (both apps' tracks: each picture's MIME type left out of its tag)
+//   node scripts/assets/make-assets.mjs [--app tavrelin|sollevan]
+//   node scripts/assets/make-assets.mjs --audio-only   (the default app's tracks' sound alone; tags and pictures kept)
+//   node scripts/assets/make-assets.mjs --untyped-pictures   (both apps' tracks: each picture's MIME type left out of its tag)
 //
 // Everything is synthesised here: PCM audio by additive synthesis, pictures by
 // anti-aliased signed-distance rendering. ffmpeg (libmp3lame) encodes the MP3s
@@ -19,13 +19,13 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { MANIFEST, ROOT, rel } from "./assets/asset-paths.mjs";
-import { makeCovers } from "./assets/write-covers.mjs";
-import { makeIcons } from "./assets/write-icons.mjs";
-import { makePictures } from "./assets/write-pictures.mjs";
-import { makeSollevanAssets } from "./assets/write-sollevan.mjs";
-import { makeTracks, omitPackagedPictureTypes, remakeTrackAudio } from "./assets/write-tracks.mjs";
-import { MissingToolError } from "./assets/run-tool.mjs";
+import { MANIFEST, ROOT, rel } from "./asset-paths.mjs";
+import { makeCovers } from "./write-covers.mjs";
+import { makeIcons } from "./write-icons.mjs";
+import { makePictures } from "./write-pictures.mjs";
+import { makeSollevanAssets } from "./write-sollevan.mjs";
+import { makeTracks, omitPackagedPictureTypes, remakeTrackAudio } from "./write-tracks.mjs";
+import { MissingToolError } from "./run-tool.mjs";
 
 const THEME = [0x20, 0x61, 0x50];
 
@@ -41,7 +41,7 @@ export async function makeAssets({ log = console.log, apps = ["tavrelin", "solle
 
     const manifest = {
       about:
-        'Facts about the generated media, written by scripts/make-assets.mjs. Paths in "path" are relative to apps/tavrelin/assets/.',
+        'Facts about the generated media, written by scripts/assets/make-assets.mjs. Paths in "path" are relative to apps/tavrelin/assets/.',
       themeRGB: THEME,
       tracks,
       images,

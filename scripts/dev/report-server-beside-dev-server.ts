@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { createConsoleApi } from "./report-server/console-api.mjs";
-import { openReportDatabase } from "./report-server/report-database.mjs";
-import { createReportHandler, loopbackOrigins } from "./report-server/report-handler.mjs";
-import { requestTarget } from "./report-server/request-target.mjs";
+import { createConsoleApi } from "../report-server/console-api.mjs";
+import { openReportDatabase } from "../report-server/report-database.mjs";
+import { createReportHandler, loopbackOrigins } from "../report-server/report-handler.mjs";
+import { requestTarget } from "../report-server/request-target.mjs";
 
 const REPORT_ADDRESS = "VITE_USAGE_REPORT_BASE_URL";
 

@@ -17,9 +17,9 @@
 //
 // Figures only, with the goals beside them; nothing passes or fails.
 //
-//   node scripts/bench.mjs [--runs N] [--no-build] [--no-lighthouse] [--slow-phone [--slow-runs N]]
+//   node scripts/bench/bench.mjs [--runs N] [--no-build] [--no-lighthouse] [--slow-phone [--slow-runs N]]
 //                          [--playing-seconds N] [--playing-rounds N] [--no-playing]
-//   node scripts/bench.mjs --report-server    the report server alone (scripts/bench/report-server-load.mjs)
+//   node scripts/bench/bench.mjs --report-server    the report server alone (scripts/bench/report-server-load.mjs)
 //
 // --no-build serves an existing build (BENCH_DIST, else dist) instead of building one.
 // --no-lighthouse leaves out the Lighthouse audits and the cover benchmark (the slow parts).
@@ -30,29 +30,25 @@
 import { chromium } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
-import { stopAllChildren, runChild } from "./bench/child-processes.mjs";
-import { coldStart } from "./bench/cold-start.mjs";
-import { CPU_SLOWDOWN, SLOW_4G, slowPhoneStart } from "./bench/slow-phone.mjs";
-import { entryScriptSize } from "./bench/entry-size.mjs";
-import { GOALS, kb, median, ms, progress, table } from "./bench/figures.mjs";
-import { FLOOR_PAGE } from "./bench/floor-page.mjs";
-import { PLAYING_FLOOR_PAGE, playingCost } from "./bench/playing.mjs";
-import { auditAppAndFloor, printAppAndFloor } from "./bench/lighthouse-pair.mjs";
-import {
-  ADS_OFF_PING_ANSWER,
-  LOOPBACK_ONLY_FLAG,
-  QUIET_CHROMIUM_FLAGS,
-} from "./bench/outside-hosts.mjs";
+import { stopAllChildren, runChild } from "./child-processes.mjs";
+import { coldStart } from "./cold-start.mjs";
+import { CPU_SLOWDOWN, SLOW_4G, slowPhoneStart } from "./slow-phone.mjs";
+import { entryScriptSize } from "./entry-size.mjs";
+import { GOALS, kb, median, ms, progress, table } from "./figures.mjs";
+import { FLOOR_PAGE } from "./floor-page.mjs";
+import { PLAYING_FLOOR_PAGE, playingCost } from "./playing.mjs";
+import { auditAppAndFloor, printAppAndFloor } from "./lighthouse-pair.mjs";
+import { ADS_OFF_PING_ANSWER, LOOPBACK_ONLY_FLAG, QUIET_CHROMIUM_FLAGS } from "./outside-hosts.mjs";
 import {
   ROOT,
   buildIntoPrivateFolder,
   removePrivateFolder,
   servePreview,
-} from "./bench/served-build.mjs";
-import { chromiumPath, usageReportHost } from "./bench/shared-with-tests.mjs";
+} from "./served-build.mjs";
+import { chromiumPath, usageReportHost } from "./shared-with-tests.mjs";
 
 if (process.argv.includes("--report-server")) {
-  const { benchReportServer } = await import("./bench/report-server-load.mjs");
+  const { benchReportServer } = await import("./report-server-load.mjs");
   process.exit((await benchReportServer()) ? 0 : 1);
 }
 
@@ -345,7 +341,7 @@ async function main() {
 
   if (!LIGHTHOUSE) return;
   console.log("");
-  await runChild(process.execPath, [path.join(ROOT, "scripts", "bench-cover.mjs")], {
+  await runChild(process.execPath, [path.join(ROOT, "scripts", "bench", "bench-cover.mjs")], {
     inherit: true,
     timeoutMs: 600_000,
   });

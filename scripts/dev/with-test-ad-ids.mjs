@@ -11,7 +11,7 @@ const TEST_UNIT_IDS = Object.freeze({
 
 const [command, ...args] = process.argv.slice(2);
 if (command === undefined) {
-  console.error("usage: node scripts/with-test-ad-ids.mjs <command> [args...]");
+  console.error("usage: node scripts/dev/with-test-ad-ids.mjs <command> [args...]");
   process.exit(2);
 }
 

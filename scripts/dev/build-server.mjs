@@ -1,9 +1,9 @@
 // Serves a web build at http://127.0.0.1:<port> the way the Android shell serves it from the APK:
 // an address without a file extension is the app's page, a missing file is 404 (never the page),
-// media answer byte ranges (scripts/build-server/build-handler.mjs has the rules). The browser
+// media answer byte ranges (scripts/dev/build-server/build-handler.mjs has the rules). The browser
 // tests and `npm run preview` serve the build with it.
 //
-//   node scripts/build-server.mjs [DIR] [--port 4173]
+//   node scripts/dev/build-server.mjs [DIR] [--port 4173]
 //
 // DIR is the build folder, by default the chosen app's (`APP`): dist, or dist-<name>.
 import { existsSync } from "node:fs";
@@ -17,7 +17,7 @@ const { values, positionals } = parseArgs({
   options: { port: { type: "string", default: "4173" } },
 });
 if (positionals.length > 1) {
-  console.error("usage: node scripts/build-server.mjs [DIR] [--port N]");
+  console.error("usage: node scripts/dev/build-server.mjs [DIR] [--port N]");
   process.exit(2);
 }
 const dir = resolve(positionals[0] ?? chosenAppOutDir());

@@ -3,14 +3,14 @@
 // then runs the checks in android/java-check/checks. No Android SDK is needed: a JDK's javac and
 // java are. A stand-in added for a new call must copy the Android reference's signature.
 //
-//   node scripts/android-java-check.mjs
+//   node scripts/checks/android-java-check.mjs
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SOURCES = [
   "android/app/src/main/java",
   "android/java-check/stand-ins",

@@ -21,7 +21,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   webServer: {
-    command: `node scripts/build-server.mjs ${STORE_BUILD_DIR} --port ${port}`,
+    command: `node scripts/dev/build-server.mjs ${STORE_BUILD_DIR} --port ${port}`,
     cwd: root,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -4,7 +4,7 @@
 // Vite into a temporary module and run against a local HTTP server, once with Range support and
 // once with a server that ignores Range and always sends the whole file.
 //
-//   node scripts/bench-cover.mjs [runs]
+//   node scripts/bench/bench-cover.mjs [runs]
 
 import fs from "node:fs";
 import http from "node:http";
@@ -15,7 +15,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
 import { makeBenchMp3 } from "./make-bench-mp3.mjs";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const RUNS = Number(process.argv[2] ?? 30);
 
 async function bundleReader(outDir) {

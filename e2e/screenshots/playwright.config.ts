@@ -19,7 +19,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   webServer: {
-    command: `node scripts/build-server.mjs ${outDir} --port ${port}`,
+    command: `node scripts/dev/build-server.mjs ${outDir} --port ${port}`,
     cwd: root,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import packageJson from "../package.json";
-import { appRecord } from "../src/config/this-build";
-import defaultAppVersion from "../apps/tavrelin/app-version.json";
+import packageJson from "../../package.json";
+import { appRecord } from "../../src/config/this-build";
+import defaultAppVersion from "../../apps/tavrelin/app-version.json";
 
 // Each app's apps/<name>/app-version.json gives its runtime's app record and its Android build
 // their version. The default app's is also the project's: package.json must say the same.
