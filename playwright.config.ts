@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { DEFAULT_APP, chosenApp } from "./scripts/app-build/chosen-app";
+import { QUIET_CHROMIUM_FLAGS } from "./scripts/dev/chromium-flags.mjs";
 import { chromiumExecutable } from "./e2e/support/chromium-path";
 import { testServerPort } from "./e2e/support/test-port";
 
@@ -26,14 +27,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumExecutable(),
-      args: [
-        "--autoplay-policy=no-user-gesture-required",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-quic",
-      ],
+      args: ["--autoplay-policy=no-user-gesture-required", ...QUIET_CHROMIUM_FLAGS],
     },
   },
   // The test build served as the Android shell serves it: a missing file is 404, never the page.

@@ -6,7 +6,7 @@ import {
   type AppConfiguration,
   type GlyphConfiguration,
 } from "../../src/config/app-schema.ts";
-import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture.ts";
+import { TILE_PICTURE_WIDTHS } from "../../src/config/tile-picture-widths.ts";
 import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
 import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";

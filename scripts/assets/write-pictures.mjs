@@ -7,13 +7,15 @@ import { PUBLIC, TRACK_DIR, rel } from "./asset-paths.mjs";
 import { drawerHeader, tileBackground } from "./background-pictures.mjs";
 import { colourStats } from "./colour-stats.mjs";
 import { decodeRGB, writePng, writeWebp } from "./image-encoding.mjs";
+import TILE_PICTURE_WIDTHS from "../../src/config/tile-picture-widths.json" with { type: "json" };
 
 /**
- * Widths of the tile picture's WebP copies. The tile spans the dashboard's width and the picture
- * covers it, so it is drawn as a square of 100vw - 6px (the tile's margins and border): 354 CSS px
- * on a 360 px wide screen and 406 on a 412 px one, here at 1x, 2x and 3x.
+ * Widths of the tile picture's WebP copies, the same the tile offers the browser. The tile spans
+ * the dashboard's width and the picture covers it, so it is drawn as a square of 100vw - 6px
+ * (the tile's margins and border): 354 CSS px on a 360 px wide screen and 406 on a 412 px one,
+ * here at 1x, 2x and 3x.
  */
-export const TILE_WEBP_WIDTHS = [354, 406, 708, 812, 1062, 1218];
+export const TILE_WEBP_WIDTHS = TILE_PICTURE_WIDTHS;
 
 /** `name.png` becomes `name-<width>w.webp` in the same folder. */
 export const webpVariantPath = (pngFile, width) => pngFile.replace(/\.png$/, `-${width}w.webp`);

@@ -1,0 +1,9 @@
+import widths from "./tile-picture-widths.json";
+
+/**
+ * The widths (in pixels) of the WebP copies that `npm run assets` paints beside each PNG tile
+ * picture, named "<name>-<width>w.webp", and that the build's check asks for: a full-width tile
+ * on 360 and 412 px wide phones (a square of 100vw - 6px, the tile's margins and border), at
+ * densities 1, 2 and 3. The asset makers read the same list from the JSON file.
+ */
+export const TILE_PICTURE_WIDTHS: readonly number[] = widths;
