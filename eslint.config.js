@@ -73,6 +73,43 @@ const importZones = [
   },
 ];
 
+/**
+ * What the build and the other tools may import of the app: what the build shares with the
+ * runtime lives in src/config, src/theme and src/lib; the page's build plugins also write the
+ * page's own scripts. Nothing here leans on the browser tests or their settings, and the report
+ * server stands apart from the app.
+ */
+const scriptZones = [
+  {
+    target: ["./scripts/*.{js,mjs,ts}", "./scripts/!(page-build|report-server)/**"],
+    from: "./src",
+    except: ["./config", "./theme", "./lib"],
+    message: "scripts/ may import only src/config, src/theme and src/lib.",
+  },
+  {
+    target: "./scripts/page-build",
+    from: "./src",
+    except: ["./config", "./theme", "./lib", "./page"],
+    message: "scripts/page-build may import only src/page, src/config, src/theme and src/lib.",
+  },
+  {
+    target: "./scripts/report-server",
+    from: "./src",
+    message: "The report server imports nothing of the app.",
+  },
+  {
+    target: "./scripts",
+    from: ["./e2e", "./playwright.config.ts"],
+    message: "scripts/ imports nothing of the browser tests.",
+  },
+];
+
+const importResolution = {
+  "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] })],
+  "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+  "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -105,11 +142,7 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/test-support/**"],
     plugins: { "import-x": importX, "check-file": checkFile },
-    settings: {
-      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
-      "import-x/extensions": [".ts", ".tsx", ".js"],
-      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
-    },
+    settings: importResolution,
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: importZones }],
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
@@ -119,6 +152,17 @@ export default tseslint.config(
         { ignoreMiddleExtensions: true },
       ],
       "check-file/folder-naming-convention": ["error", { "src/**/": "KEBAB_CASE" }],
+    },
+  },
+  {
+    // The tools' shape: import zones, no import cycles.
+    files: ["scripts/**/*.{ts,js,mjs}"],
+    ignores: ["scripts/**/*.test.{ts,mjs}", "scripts/report-server/test-databases.ts"],
+    plugins: { "import-x": importX },
+    settings: importResolution,
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: scriptZones }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
   {

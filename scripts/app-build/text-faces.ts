@@ -1,14 +1,8 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { AppConfiguration } from "../../src/config/app-schema";
+import type { TextFace } from "./text-face";
 import { configurationTexts, faceSubsets, neededSubsets } from "./text-subsets.ts";
-
-/** A font face of a text style: the family's self-hosted face of that weight and slant. */
-export interface TextFace {
-  readonly fontFamily: string;
-  readonly fontWeight: number;
-  readonly italic: boolean;
-}
 
 /** The text theme draws every screen in Roboto Light. */
 export const TEXT_THEME_FACE: TextFace = { fontFamily: "Roboto", fontWeight: 300, italic: false };

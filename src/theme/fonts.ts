@@ -1,4 +1,4 @@
-import type { TextStyle } from "./text-theme";
+import type { TextStyle } from "./text-style";
 
 /**
  * The family of a text font's fallback faces: system fonts scaled to the web font's metrics,
