@@ -1,4 +1,4 @@
-import widths from "./tile-picture-widths.json";
+import widths from "./tile-picture-widths.json" with { type: "json" };
 
 /**
  * The widths (in pixels) of the WebP copies that `npm run assets` paints beside each PNG tile
