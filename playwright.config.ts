@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { DEFAULT_APP, chosenApp } from "./scripts/app-build/chosen-app";
 import { QUIET_CHROMIUM_FLAGS } from "./scripts/dev/chromium-flags.mjs";
-import { chromiumExecutable } from "./e2e/support/chromium-path";
+import { chromiumExecutable } from "./scripts/dev/chromium-path";
 import { testServerPort } from "./e2e/support/test-port";
 
 const port = testServerPort();
