@@ -10,7 +10,7 @@ import {
   SAMPLE_APPS,
   sampleConfiguration,
   type Json,
-} from "./broken-configurations";
+} from "../../src/test-support/broken-configurations";
 import { AppConfigurationError, appFaults, checkApp } from "./check-app";
 import { MAX_CONFIGURATION_BYTES, MAX_NESTING } from "./configuration-text";
 

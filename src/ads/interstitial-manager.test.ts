@@ -3,7 +3,7 @@ import type { ActivityRecord, PlacementName } from "../config/records";
 import { aboutActivity, dashboardActivity } from "../config/this-build";
 import { NavigationService } from "../navigation/navigation-service";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
-import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import { FakeMobileAds } from "../test-support/platform/mobile-ads-fake";
 import { LateInstance } from "../lib/late-instance";
 import {
   DEFAULT_PACING_DELAY_MS,

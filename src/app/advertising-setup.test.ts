@@ -4,14 +4,14 @@ import type { AppRecord } from "../config/records";
 import { aboutActivity, appRecord, dashboardActivity } from "../config/this-build";
 import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
-import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
+import { FakeLifecycle } from "../test-support/platform/app-lifecycle-fake";
 import type { DeviceInfo, PlatformName } from "../platform/device-info/device-info";
-import { FakeHttpClient } from "../platform/http/http-client-fake";
+import { FakeHttpClient } from "../test-support/platform/http-client-fake";
 import {
   adConsentInfo,
   FakeAdConsent,
   FakeMobileAds,
-} from "../platform/mobile-ads/mobile-ads-fake";
+} from "../test-support/platform/mobile-ads-fake";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { setUpAdvertising } from "./advertising-setup";
 import type { Advertising } from "./app-services";

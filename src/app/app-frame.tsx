@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { SnackbarProvider } from "../ui/snackbar";
-import { screenFrameParts } from "../screens/screen-frame-parts";
+import { screenFrameParts } from "../screens/deferred-frame-parts";
 import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioEngine } from "../test-support/platform/audio-engine-fake";
 import { loadOnce } from "../lib/load-once";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { renderApp } from "../test-support/render-app";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rememberedPlaybackKey, serializePlayback } from "../player/resume/remembered-playback";
-import { createCapacitorPreferences } from "../platform/preferences/capacitor-preferences";
+import { createCapacitorPreferences } from "../platform/preferences/preferences-capacitor";
 import { announceTakeOver, BOOT_STEP_OPTIONS, bootStep, bootStepScript } from "./boot-step";
 
 // Each test gets a fresh page and a fresh boot step; a boot step's listeners live on window, so

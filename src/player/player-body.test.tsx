@@ -9,7 +9,7 @@ import {
   type TrackRecord,
 } from "../config/records";
 import { appRecord, audioActivity } from "../config/this-build";
-import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { themeForActivity } from "../theme/app-theme";
 import { PlayerBody } from "./player-body";
 import { PlayerController } from "./player-controller";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { describe, expect, it } from "vitest";
 import { appRecord, audioActivity } from "../config/this-build";
 import type { ActivityRecord } from "../config/records";
-import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioEngine } from "../test-support/platform/audio-engine-fake";
 import { PlayerRegistry } from "../player/player-registry";
 import { buildTracks } from "../player/tracks-loader";
 import { renderApp } from "../test-support/render-app";

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "./url-launcher";
+import type { UrlLauncher } from "../../platform/url-launcher/url-launcher";
 
 /** A launcher for tests: records what it was asked and answers canOpen as told. */
 export function fakeUrlLauncher(canOpen = true): UrlLauncher & {

@@ -3,7 +3,7 @@ import { setDebugLogSink } from "../debug-log/debug-log";
 import {
   createCapacitorMediaSessionBackend,
   type MediaSessionPluginCalls,
-} from "./capacitor-media-session";
+} from "./media-session-capacitor";
 
 function fakePlugin() {
   const plugin = {

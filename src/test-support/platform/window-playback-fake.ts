@@ -1,4 +1,4 @@
-import type { WindowPlayback } from "./window-playback";
+import type { WindowPlayback } from "../../platform/window-playback/window-playback";
 
 /**
  * Windows of one app for tests: each window's announcement reaches every other window of the

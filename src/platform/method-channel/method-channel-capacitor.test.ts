@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createCapacitorMethodChannels } from "./capacitor-method-channel";
+import { createCapacitorMethodChannels } from "./method-channel-capacitor";
 import { MissingPluginError } from "./method-channel";
 
 type ChannelPlugin = ReturnType<NonNullable<Parameters<typeof createCapacitorMethodChannels>[0]>>;

@@ -1,6 +1,6 @@
 import type { DeviceInfo as PluginDeviceInfo } from "@capacitor/device";
 import { describe, expect, it, vi } from "vitest";
-import { createCapacitorDeviceInfo } from "./capacitor-device-info";
+import { createCapacitorDeviceInfo } from "./device-info-capacitor";
 
 function pluginInfo(overrides: Partial<PluginDeviceInfo>): PluginDeviceInfo {
   return {

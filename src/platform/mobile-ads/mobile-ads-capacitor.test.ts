@@ -4,7 +4,7 @@ import {
   createCapacitorMobileAds,
   type AdConsentDebug,
   type AdMobBridge,
-} from "./capacitor-mobile-ads";
+} from "./mobile-ads-capacitor";
 import { BANNER_AD_SIZE, type AdEventArguments, type AdEventName } from "./mobile-ads";
 
 type Listener = (info?: unknown) => void;

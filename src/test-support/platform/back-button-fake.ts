@@ -1,4 +1,4 @@
-import type { BackButtonService } from "./back-button";
+import type { BackButtonService } from "../../platform/back-button/back-button";
 import { Listeners } from "../../lib/listeners";
 
 /** A back button for tests: press() acts like the hardware key. */

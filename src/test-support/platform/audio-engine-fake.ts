@@ -6,7 +6,7 @@ import type {
   PlaybackEvent,
   PlayerState,
   StartPoint,
-} from "./audio-engine";
+} from "../../platform/audio-engine/audio-engine";
 import { ReplayStream } from "../../lib/replay-stream";
 import { Listeners } from "../../lib/listeners";
 

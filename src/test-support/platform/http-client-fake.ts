@@ -6,7 +6,7 @@ import {
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
-} from "./http-client";
+} from "../../platform/http/http-client";
 
 /** An answer that never comes: the request ends when its timeout runs out, as a real one does. */
 export const NO_ANSWER = Symbol("no answer");

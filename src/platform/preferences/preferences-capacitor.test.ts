@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
 import { describe, expect, it, vi } from "vitest";
-import { createCapacitorPreferences } from "./capacitor-preferences";
+import { createCapacitorPreferences } from "./preferences-capacitor";
 
 type StoredPlugin = Pick<PreferencesPlugin, "get" | "set">;
 

@@ -8,7 +8,7 @@ import type {
   BannerView,
   InterstitialAd,
   MobileAds,
-} from "./mobile-ads";
+} from "../../platform/mobile-ads/mobile-ads";
 
 /** An interstitial for tests: counts the calls, and the test fires its events. */
 export class FakeInterstitial implements InterstitialAd {

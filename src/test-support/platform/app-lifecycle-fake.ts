@@ -4,7 +4,7 @@ import type {
   LifecycleState,
   RestoredResult,
   RestoredResultListener,
-} from "./app-lifecycle";
+} from "../../platform/app-lifecycle/app-lifecycle";
 
 /** A lifecycle a test drives by hand. */
 export class FakeLifecycle implements AppLifecycle {
