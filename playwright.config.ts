@@ -2,7 +2,7 @@ import { defineConfig } from "@playwright/test";
 import { DEFAULT_APP, chosenApp } from "./scripts/app-build/chosen-app";
 import { QUIET_CHROMIUM_FLAGS } from "./scripts/dev/chromium-flags.mjs";
 import { chromiumExecutable } from "./scripts/dev/chromium-path";
-import { testServerPort } from "./e2e/support/test-port";
+import { testServerPort } from "./scripts/dev/test-port";
 
 const port = testServerPort();
 // The browser tests of the app APP chose: the default app's suite is e2e/, another app's is
