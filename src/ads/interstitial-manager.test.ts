@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityRecord, PlacementName } from "../config/records";
-import { aboutActivity, dashboardActivity } from "../config/this-build";
+import { aboutActivity, dashboardActivity } from "../test-support/this-build-roles";
 import { NavigationService } from "../navigation/navigation-service";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import { FakeMobileAds } from "../test-support/platform/mobile-ads-fake";

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
-import { aboutActivity, appRecord, dashboardActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { aboutActivity, dashboardActivity } from "../test-support/this-build-roles";
 import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
 import { FakeLifecycle } from "../test-support/platform/app-lifecycle-fake";

@@ -5,7 +5,8 @@ import { loadOnce } from "../lib/load-once";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { renderApp } from "../test-support/render-app";
 import { PlayerRegistry } from "../player/player-registry";
-import { appRecord, audioActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import { createScreenBuilders } from "./screen-builders";
 import { unsavedPlaybackMemory } from "../test-support/playback-memory";
 

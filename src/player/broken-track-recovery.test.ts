@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioActivity } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { BrokenTrackRecovery, brokenTrackRecoveryFor } from "./broken-track-recovery";
 import { buildTracks } from "./tracks-loader";

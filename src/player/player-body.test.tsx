@@ -8,7 +8,8 @@ import {
   type PlaylistRecord,
   type TrackRecord,
 } from "../config/records";
-import { appRecord, audioActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { themeForActivity } from "../theme/app-theme";
 import { PlayerBody } from "./player-body";

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { audioTileStyle } from "../../config/this-build";
+import { audioTileStyle } from "../../test-support/this-build-roles";
 import { TILE_PICTURE_WIDTHS } from "../../config/tile-picture-widths";
 import { tilePictureSizes, tilePictureSources } from "./tile-picture";
 
