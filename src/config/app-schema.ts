@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from "@sinclair/typebox";
+import { TEXT_FONT_FAMILIES } from "./text-font-families.ts";
 
 /*
  * The form of an app's app.json: the generated configuration as data, field for field the record
@@ -108,7 +109,7 @@ export const GlyphSchema = Type.Object(
 const Glyph = GlyphSchema;
 
 const TextStyle = record({
-  fontFamily: Type.Union([Type.Literal("Roboto"), Type.Literal("Lato")]),
+  fontFamily: Type.Union(TEXT_FONT_FAMILIES.map((family) => Type.Literal(family))),
   fontWeight: Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 }),
   italic: Type.Boolean(),
   fontSize: FontSize,

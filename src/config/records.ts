@@ -1,5 +1,7 @@
 /** Types of the generated configuration: the app record, activity records and what hangs off them. */
 
+import type { TextFontFamily } from "./text-font-families.ts";
+
 /** 32-bit ARGB colour, as the configuration writes it (0xAARRGGBB). */
 export type Argb = number;
 
@@ -14,7 +16,7 @@ export interface Glyph {
 }
 
 export interface TextStyleRecord {
-  readonly fontFamily: "Roboto" | "Lato";
+  readonly fontFamily: TextFontFamily;
   readonly fontWeight: number;
   readonly italic: boolean;
   readonly fontSize: number;
