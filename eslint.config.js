@@ -210,7 +210,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": "off" },
   },
   {
-    files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}"],
+    files: ["scripts/**/*.{js,mjs}", "e2e/**/*.mjs", "*.config.{js,ts}"],
     languageOptions: {
       globals: {
         process: "readonly",

@@ -2,7 +2,15 @@ import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "../../e2e/support/app";
 
-const FOLDER = fileURLToPath(new URL("../../docs/screenshots/", import.meta.url));
+/** The tracked pictures only when asked to update them; a scratch folder otherwise. */
+const FOLDER = fileURLToPath(
+  new URL(
+    process.env["SCREENSHOTS_UPDATE"] === "1"
+      ? "../../docs/screenshots/"
+      : "../../dist-screenshots-out/",
+    import.meta.url,
+  ),
+);
 
 const SIZES = [
   { name: "phone", width: 412, height: 915 },

@@ -64,3 +64,10 @@ const vite = [process.execPath, "node_modules/vite/bin/vite.js", "build"];
 if (release) run(vite[0], vite.slice(1), env);
 else run(process.execPath, ["scripts/dev/with-test-ad-ids.mjs", ...vite], env);
 run(process.execPath, ["scripts/dev/capacitor-cli.mjs", "sync", "android"], env);
+console.log(
+  [
+    `${identity.name} is synced into android/. Building the APK from it needs JDK 21 and an Android SDK`,
+    "(platform 36, ANDROID_HOME or android/local.properties); then: cd android && ./gradlew assembleDebug.",
+    'docs/android.md ("What you need" and "From a fresh clone to an installed debug APK") tells each step.',
+  ].join("\n"),
+);

@@ -33,7 +33,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const server = createServer(createBuildHandler({ dir, log: (line) => console.log(line) }));
 server.on("error", (error) => {
-  console.error(`Build server: ${error.message}`);
+  console.error(
+    error.code === "EADDRINUSE"
+      ? `Build server: port ${port} is taken (another preview or server is on it); pick a free one with --port N, e.g. \`npm run preview -- --port ${port + 1}\``
+      : `Build server: ${error.message}`,
+  );
   process.exit(1);
 });
 server.listen(port, "127.0.0.1", () => {
