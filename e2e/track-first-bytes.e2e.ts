@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { readFileSync } from "node:fs";
-import manifest from "../scripts/asset-manifest.json" with { type: "json" };
+import manifest from "../scripts/assets/asset-manifest.json" with { type: "json" };
 import { gotoApp } from "./support/app";
 
 const ASSETS = new URL("../apps/tavrelin/assets/", import.meta.url);
