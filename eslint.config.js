@@ -9,8 +9,17 @@ const platformOnlyPackages = {
   message: "Platform SDKs are used only inside src/platform/.",
 };
 
-const FEATURES = ["screens", "player", "ads", "reporting"];
-const LAYERS_BELOW_FEATURES = ["ui", "navigation", "theme", "config", "platform", "lib"];
+const FEATURES = ["screens", "player", "ads", "reporting", "offline"];
+const LAYERS_BELOW_FEATURES = [
+  "ui",
+  "loading",
+  "navigation",
+  "theme",
+  "page",
+  "config",
+  "platform",
+  "lib",
+];
 
 /**
  * What each folder may import of ours: imports point down only. Features use the shared kit and
@@ -22,7 +31,8 @@ const allowedImports = {
   platform: ["platform", "lib"],
   theme: ["theme", "config", "lib"],
   navigation: ["navigation", "config", "platform", "lib"],
-  ui: ["ui", "navigation", "theme", "config", "platform", "lib"],
+  loading: ["loading", "navigation", "platform", "lib"],
+  ui: ["ui", "loading", "navigation", "theme", "config", "platform", "lib"],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, [feature, ...LAYERS_BELOW_FEATURES]])),
   app: ["app", ...FEATURES, ...LAYERS_BELOW_FEATURES],
 };
@@ -35,9 +45,25 @@ const importZones = [
     message: `src/${folder} may import only ${allowed.map((name) => `src/${name}`).join(", ")}.`,
   })),
   {
-    target: "./src/service-worker.ts",
+    // The page before React runs as inline scripts and before the app's code: it keeps to itself,
+    // the configuration, pure code and the two facts of the player the boot step checks a
+    // remembered playback against.
+    target: "./src/page",
     from: "./src",
-    except: ["./lib", "./service-worker.ts"],
+    except: [
+      "./page",
+      "./config",
+      "./lib",
+      "./player/playback-speeds.ts",
+      "./player/resume/remembered-playback.ts",
+    ],
+    message:
+      "src/page may import only src/page, src/config, src/lib and the player's speeds and remembered playback.",
+  },
+  {
+    target: "./src/offline/service-worker.ts",
+    from: "./src",
+    except: ["./lib", "./offline/service-worker.ts"],
     message: "The service worker imports only src/lib.",
   },
   {
@@ -46,6 +72,43 @@ const importZones = [
     message: "Production code imports neither the test support nor the entry point.",
   },
 ];
+
+/**
+ * What the build and the other tools may import of the app: what the build shares with the
+ * runtime lives in src/config, src/theme and src/lib; the page's build plugins also write the
+ * page's own scripts. Nothing here leans on the browser tests or their settings, and the report
+ * server stands apart from the app.
+ */
+const scriptZones = [
+  {
+    target: ["./scripts/*.{js,mjs,ts}", "./scripts/!(page-build|report-server)/**"],
+    from: "./src",
+    except: ["./config", "./theme", "./lib"],
+    message: "scripts/ may import only src/config, src/theme and src/lib.",
+  },
+  {
+    target: "./scripts/page-build",
+    from: "./src",
+    except: ["./config", "./theme", "./lib", "./page"],
+    message: "scripts/page-build may import only src/page, src/config, src/theme and src/lib.",
+  },
+  {
+    target: "./scripts/report-server",
+    from: "./src",
+    message: "The report server imports nothing of the app.",
+  },
+  {
+    target: "./scripts",
+    from: ["./e2e", "./playwright.config.ts"],
+    message: "scripts/ imports nothing of the browser tests.",
+  },
+];
+
+const importResolution = {
+  "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] })],
+  "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+  "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+};
 
 export default tseslint.config(
   {
@@ -79,11 +142,7 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/test-support/**"],
     plugins: { "import-x": importX, "check-file": checkFile },
-    settings: {
-      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
-      "import-x/extensions": [".ts", ".tsx", ".js"],
-      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
-    },
+    settings: importResolution,
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: importZones }],
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
@@ -93,6 +152,17 @@ export default tseslint.config(
         { ignoreMiddleExtensions: true },
       ],
       "check-file/folder-naming-convention": ["error", { "src/**/": "KEBAB_CASE" }],
+    },
+  },
+  {
+    // The tools' shape: import zones, no import cycles.
+    files: ["scripts/**/*.{ts,js,mjs}"],
+    ignores: ["scripts/**/*.test.{ts,mjs}", "scripts/report-server/test-databases.ts"],
+    plugins: { "import-x": importX },
+    settings: importResolution,
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: scriptZones }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
   {
@@ -110,8 +180,9 @@ export default tseslint.config(
   {
     // Every browser test runs under the shared fixture, which fails a test on a request to the
     // build's own origin that fails or is refused. Types and the rest of Playwright stay allowed.
+    // The screenshot and store-listing runs drive the build to draw pictures, not to test it.
     files: ["e2e/**/*.ts"],
-    ignores: ["e2e/support/test.ts"],
+    ignores: ["e2e/support/test.ts", "e2e/screenshots/**", "e2e/store-assets/**"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -139,7 +210,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": "off" },
   },
   {
-    files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}"],
+    files: ["scripts/**/*.{js,mjs}", "e2e/**/*.mjs", "*.config.{js,ts}"],
     languageOptions: {
       globals: {
         process: "readonly",

@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { DEFAULT_APP, chosenApp } from "./scripts/app-build/chosen-app";
-import { chromiumExecutable } from "./e2e/support/chromium-path";
-import { testServerPort } from "./e2e/support/test-port";
+import { QUIET_CHROMIUM_FLAGS } from "./scripts/dev/chromium-flags.mjs";
+import { chromiumExecutable } from "./scripts/dev/chromium-path";
+import { testServerPort } from "./scripts/dev/test-port";
 
 const port = testServerPort();
 // The browser tests of the app APP chose: the default app's suite is e2e/, another app's is
@@ -26,19 +27,12 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumExecutable(),
-      args: [
-        "--autoplay-policy=no-user-gesture-required",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-quic",
-      ],
+      args: ["--autoplay-policy=no-user-gesture-required", ...QUIET_CHROMIUM_FLAGS],
     },
   },
   // The test build served as the Android shell serves it: a missing file is 404, never the page.
   webServer: {
-    command: `node scripts/build-server.mjs ${outDir} --port ${port}`,
+    command: `node scripts/dev/build-server.mjs ${outDir} --port ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,7 +1,6 @@
-import { createHash } from "node:crypto";
 import path from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import {
   chosenAppPlugin,
@@ -22,129 +21,25 @@ import { tilePictureCopiesPlugin } from "./scripts/app-build/tile-picture-copies
 import { packagedTracks, untypedTracksPlugin } from "./scripts/app-build/untyped-tracks-plugin.ts";
 import { MANIFEST_ICONS } from "./scripts/app-build/web-app-icons.ts";
 import { outputFilesCheck } from "./scripts/app-build/output-files-check.ts";
-import { bootStepHtml } from "./scripts/boot-step-html.ts";
+import { chunksNoBrowserRuns } from "./scripts/app-build/chunks-no-browser-runs.ts";
+import { pageBuildPlugins } from "./scripts/page-build/index.ts";
 import {
   DEV_SERVER_CACHE_DIR,
   DEV_SERVER_DEPENDENCIES,
-} from "./scripts/dev-server-dependencies.ts";
-import { firstScreenHtml } from "./scripts/first-screen-html.ts";
-import { reportServerBesideDevServer } from "./scripts/report-server-beside-dev-server.ts";
-import { themeWithoutCssVariables } from "./scripts/theme-without-css-variables.ts";
-import { BOOT_STEP_OPTIONS, bootStepScript } from "./src/app/boot-step.ts";
+} from "./scripts/dev/dev-server-dependencies.ts";
+import { reportServerBesideDevServer } from "./scripts/dev/report-server-beside-dev-server.ts";
+import { themeWithoutCssVariables } from "./scripts/app-build/theme-without-css-variables.ts";
 import {
   assertProductionBuildSettings,
   parseBuildSettings,
-  type BuildSettings,
 } from "./src/config/build-setting-rules.ts";
-import { contentSecurityPolicy } from "./src/config/content-security-policy.ts";
-import { foreignFrameScript } from "./src/lib/foreign-frame.ts";
-
-/**
- * Puts the entry stylesheet (font faces only, a few KB) into index.html, so the first screen does
- * not wait for a render-blocking request before it can draw. The file is then no longer written,
- * so no chunk may keep it among the stylesheets it preloads: Vite's preload helper would ask for
- * it, and a host that answers 404 would make the chunk's import fail.
- */
-function inlineEntryStylesheet(): Plugin {
-  return {
-    name: "inline-entry-stylesheet",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        const bundle = context.bundle;
-        if (bundle === undefined) return html;
-        return html.replace(
-          /<link rel="stylesheet"(?: crossorigin)? href="\/?(assets\/[^"]+\.css)">/g,
-          (tag, file: string) => {
-            const asset = bundle[file];
-            if (asset?.type !== "asset") return tag;
-            delete bundle[file];
-            for (const output of Object.values(bundle)) {
-              if (output.type === "chunk") output.viteMetadata?.importedCss.delete(file);
-            }
-            return `<style>${String(asset.source)}</style>`;
-          },
-        );
-      },
-    },
-  };
-}
-
-/**
- * Fills `found` with the chunks a browser never loads: those reached from the entry only through
- * the given modules' chunks.
- */
-function chunksNoBrowserRuns(found: Set<string>, unreachedModules: readonly string[]): Plugin {
-  return {
-    name: "chunks-no-browser-runs",
-    apply: "build",
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
-      const skipped = (chunk: (typeof chunks)[number]) =>
-        unreachedModules.some((m) => chunk.facadeModuleId?.endsWith(m) === true);
-      const reached = new Set<string>();
-      const visit = (fileName: string) => {
-        const chunk = bundle[fileName];
-        if (chunk?.type !== "chunk" || reached.has(fileName) || skipped(chunk)) return;
-        reached.add(fileName);
-        [...chunk.imports, ...chunk.dynamicImports].forEach(visit);
-      };
-      chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
-      found.clear();
-      for (const chunk of chunks) if (!reached.has(chunk.fileName)) found.add(chunk.fileName);
-    },
-  };
-}
-
-/**
- * Puts the Content-Security-Policy first in the head of the built page, so it governs everything
- * after it; the Android shell serves the same page. The page's own inline scripts pass by their
- * hashes. Not in the dev server, whose hot-reload preamble is an inline script.
- */
-function contentSecurityPolicyMeta(
-  settings: BuildSettings,
-  inlineScripts: readonly string[],
-  trackOrigins: readonly string[],
-): Plugin {
-  const hashes = inlineScripts.map(
-    (script) => `sha256-${createHash("sha256").update(script).digest("base64")}`,
-  );
-  return {
-    name: "content-security-policy-meta",
-    apply: "build",
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, hashes, trackOrigins)}" />`;
-      // Right after the charset, which must stay within the page's first bytes.
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      return charset.test(html)
-        ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
-        : html.replace(/<head>/i, `<head>\n    ${meta}`);
-    },
-  };
-}
-
-/**
- * Writes the frame check into the page's head as an inline script: it must run before the first
- * screen written into the page can be drawn or tapped, and a script file would cost a request
- * before the first paint. While it marks the page, the page's own style hides the screen.
- */
-function foreignFrameCheck(script: string): Plugin {
-  return {
-    name: "foreign-frame-check",
-    transformIndexHtml: {
-      order: "post",
-      handler: () => [{ tag: "script", children: script, injectTo: "head" }],
-    },
-  };
-}
 
 export default defineConfig(async ({ command, mode }) => {
   // Fails the build and the dev server with one message naming every bad setting.
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   if (command === "build" && mode === "production") {
     // LOCAL_REPORT_TEST=1: a build to try against the report server on this machine, which the
-    // release check (scripts/release-ad-ids-check.mjs) refuses to ship.
+    // release check (scripts/checks/release-ad-ids-check.mjs) refuses to ship.
     assertProductionBuildSettings(settings, {
       localReportTest: process.env["LOCAL_REPORT_TEST"] === "1",
     });
@@ -154,8 +49,6 @@ export default defineConfig(async ({ command, mode }) => {
   const facts = webAppFacts(app.configuration);
   const pictureCopies = tilePictureCopies(app.configuration);
   const neverRun = new Set<string>();
-  const frameCheck = foreignFrameScript();
-  const bootScript = bootStepScript();
   return {
     // The settings as checked above: the bundle starts with them instead of checking them again.
     define: { __CHECKED_BUILD_SETTINGS__: JSON.stringify(settings) },
@@ -171,43 +64,20 @@ export default defineConfig(async ({ command, mode }) => {
       untypedTracksPlugin(app.app.assetsDir, packagedTracks(app.configuration)),
       react(),
       themeWithoutCssVariables(),
-      inlineEntryStylesheet(),
       outputFilesCheck(),
       chunksNoBrowserRuns(neverRun, [
         "src/app/native-platform-services.ts",
         ...(settings.sentryDsn === "" ? ["src/platform/crash-reporter/sentry-sdk.ts"] : []),
       ]),
-      firstScreenHtml({
-        prerenderModule: "/src/app/first-screen-prerender.tsx",
-        startupModules: [
-          "src/app/advertising-setup.ts",
-          "src/platform/mobile-ads/test-ads.ts",
-          "src/ads/interstitial-manager.ts",
-          "src/reporting/usage-report-client.ts",
-          "src/ads/banner-manager.ts",
-          "src/ads/banner-source.tsx",
-        ],
-        // The text fonts come after the first paint, with the entry; see bootStepHtml.
-        firstScreenFonts: [],
-      }),
-      bootStepHtml({
-        script: bootScript,
-        deferredId: BOOT_STEP_OPTIONS.deferredId,
-        // The families the chosen app's text is drawn in, and no other.
-        deferredFontFamilies: [
-          ...new Set(appTextFaces(app.configuration).map((f) => f.fontFamily)),
-        ],
-      }),
-      foreignFrameCheck(frameCheck),
-      contentSecurityPolicyMeta(
+      ...pageBuildPlugins({
         settings,
-        [frameCheck, bootScript],
-        networkTrackOrigins(app.configuration),
-      ),
+        textFontFamilies: appTextFaces(app.configuration).map((f) => f.fontFamily),
+        trackOrigins: networkTrackOrigins(app.configuration),
+      }),
       reportServerBesideDevServer(settings.usageReportAppKey, settings.usageReportSigningKey),
       VitePWA({
         strategies: "injectManifest",
-        srcDir: "src",
+        srcDir: "src/offline",
         filename: "service-worker.ts",
         // Registered by the app itself, after the first screen and never inside the app shell.
         injectRegister: false,

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Worker } from "@playwright/test";
 import { expect, test } from "./support/test";
-import { buildId3v23Tag, prependTag } from "../scripts/id3-tag-writer.mjs";
+import { buildId3v23Tag, prependTag } from "../scripts/assets/id3-tag-writer.mjs";
 import { COVER_READ } from "../src/platform/timeline/timeline";
 import { gotoApp, waitForTimelineMark } from "./support/app";
 import { blackPng, noisePng, serveFile } from "./support/big-cover";

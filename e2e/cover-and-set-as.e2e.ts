@@ -1,7 +1,7 @@
 import { statSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test";
-import manifest from "../scripts/asset-manifest.json" with { type: "json" };
+import manifest from "../scripts/assets/asset-manifest.json" with { type: "json" };
 import { COVER_READ } from "../src/platform/timeline/timeline";
 import { gotoApp, waitForTimelineMark } from "./support/app";
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./support/test";
-import { leadingTagSize } from "../scripts/id3-tag-writer.mjs";
+import { leadingTagSize } from "../scripts/assets/id3-tag-writer.mjs";
 import { gotoApp } from "./support/app";
 
 const TRACK_DIR = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2";

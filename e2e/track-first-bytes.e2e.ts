@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { readFileSync } from "node:fs";
-import manifest from "../scripts/asset-manifest.json" with { type: "json" };
+import manifest from "../scripts/assets/asset-manifest.json" with { type: "json" };
 import { gotoApp } from "./support/app";
 
 const FIRST_TRACK = "/downloaded_assets/audioplayer_1622310467_dc5fdae8b2/file_1622311021414.mp3";

@@ -9,19 +9,19 @@ import { installGlobalErrorHandlers } from "./app/global-error-handlers";
 import { createCrashReporter, createPlatformServices } from "./app/platform-implementations";
 import { createScreenBuilders, startPlayersOnOpen } from "./app/screen-builders";
 import { createNowPlayingServices } from "./app/now-playing-wiring";
-import { updateOfferRelay } from "./app/update-offer-relay";
+import { updateOfferRelay } from "./offline/update-offer-relay";
 import { startApplication } from "./app/start-application";
-import { guardStartUp, showStartUpMessage, startUpFailureText } from "./app/start-up-guard";
+import { guardStartUp, showStartUpMessage, startUpFailureText } from "./page/start-up-guard";
 import { buildSettings } from "./config/build-settings";
 import { appIdentity, appRecord } from "./config/this-build";
 import { AppFrame } from "./app/app-frame";
-import { TakeOverAnnouncer } from "./app/take-over-announcer";
+import { TakeOverAnnouncer } from "./page/take-over-announcer";
 import { StyleCacheProvider } from "./theme/style-cache";
 import { opensAnotherScreen } from "./app/screen-addresses";
 import { isNativeShell } from "./platform/native-shell/native-shell";
 import { debugLog, setDebugLogSink } from "./platform/debug-log/debug-log";
-import { refuseForeignFrame } from "./app/frame-guard";
-import { runWhenIdle } from "./ui/idle-task";
+import { refuseForeignFrame } from "./page/frame-guard";
+import { runWhenIdle } from "./loading/idle-task";
 
 async function main(): Promise<void> {
   const identity = appIdentity();
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
             }
             // The worker's code and downloads are idle fetching too: after what the first tap needs.
             runWhenIdle(() => {
-              import("./app/service-worker-registration")
+              import("./offline/service-worker-registration")
                 .then(({ startServiceWorker }) => startServiceWorker(updates.connect))
                 .catch((error: unknown) =>
                   debugLog(`Service worker not started: ${String(error)}`),

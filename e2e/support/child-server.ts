@@ -11,9 +11,9 @@ export const VITE_BIN = fileURLToPath(
   new URL("../../node_modules/vite/bin/vite.js", import.meta.url),
 );
 
-/** Our server of a built app, which serves it as the Android shell does (scripts/build-server.mjs). */
+/** Our server of a built app, which serves it as the Android shell does (scripts/dev/build-server.mjs). */
 export const BUILD_SERVER = fileURLToPath(
-  new URL("../../scripts/build-server.mjs", import.meta.url),
+  new URL("../../scripts/dev/build-server.mjs", import.meta.url),
 );
 
 /** A TCP port nobody listens on right now, as the system hands one out. */

@@ -12,7 +12,7 @@ import {
  * served build's own origin that fails, or that the server answers 400 or above, fails the test,
  * unless the test has declared it with `expectFailedRequests`. A build that asks for a file it
  * does not have is then caught wherever a test passes by, as the phone's shell and a static host
- * answer such a request 404 (scripts/build-server.mjs).
+ * answer such a request 404 (scripts/dev/build-server.mjs).
  *
  * Which requests are judged: those whose address is of the test build's origin (`baseURL`), or of
  * the document or service worker that made them (a build another server of the test serves).

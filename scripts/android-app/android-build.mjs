@@ -62,8 +62,8 @@ const env = { ...process.env, APP: dir, VITE_APPLICATION_ID: identity.applicatio
 // Vite's own launcher, so the script runs the same from npm and from a plain shell.
 const vite = [process.execPath, "node_modules/vite/bin/vite.js", "build"];
 if (release) run(vite[0], vite.slice(1), env);
-else run(process.execPath, ["scripts/with-test-ad-ids.mjs", ...vite], env);
-run(process.execPath, ["scripts/capacitor-cli.mjs", "sync", "android"], env);
+else run(process.execPath, ["scripts/dev/with-test-ad-ids.mjs", ...vite], env);
+run(process.execPath, ["scripts/dev/capacitor-cli.mjs", "sync", "android"], env);
 console.log(
   [
     `${identity.name} is synced into android/. Building the APK from it needs JDK 21 and an Android SDK`,

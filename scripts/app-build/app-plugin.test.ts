@@ -3,7 +3,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { AppConfiguration } from "../../src/config/app-schema";
 import { fillPageHead, networkTrackOrigins, webAppFacts } from "./app-plugin";
-import { sampleConfiguration, type Json } from "./broken-configurations";
+import { sampleConfiguration, type Json } from "../../src/test-support/broken-configurations";
 import { chosenApp } from "./chosen-app";
 import { textFacesStylesheet } from "./text-faces";
 

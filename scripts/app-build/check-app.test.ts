@@ -10,7 +10,7 @@ import {
   SAMPLE_APPS,
   sampleConfiguration,
   type Json,
-} from "./broken-configurations";
+} from "../../src/test-support/broken-configurations";
 import { AppConfigurationError, appFaults, checkApp } from "./check-app";
 import { MAX_CONFIGURATION_BYTES, MAX_NESTING } from "./configuration-text";
 
@@ -274,7 +274,7 @@ describe("a check of an app that names every fault", () => {
     rmSync(app, { recursive: true, force: true });
     cpSync("apps/tavrelin", app, { recursive: true });
     const command = (dir: string) =>
-      spawnSync(process.execPath, ["scripts/check-app.mjs", dir], { encoding: "utf8" });
+      spawnSync(process.execPath, ["scripts/checks/check-app.mjs", dir], { encoding: "utf8" });
     expect(command(app).status).toBe(0);
 
     const json = sampleConfiguration();

@@ -2,7 +2,11 @@
 import { readFileSync } from "node:fs";
 import { Ajv } from "ajv";
 import { describe, expect, it } from "vitest";
-import { BROKEN_CONFIGURATIONS, SAMPLE_APPS, sampleConfiguration } from "./broken-configurations";
+import {
+  BROKEN_CONFIGURATIONS,
+  SAMPLE_APPS,
+  sampleConfiguration,
+} from "../../src/test-support/broken-configurations";
 import { SCHEMA_FILE, exportedSchema } from "./exported-schema";
 
 const published = JSON.parse(readFileSync(SCHEMA_FILE, "utf8")) as Record<string, unknown>;

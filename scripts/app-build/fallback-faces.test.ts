@@ -6,7 +6,8 @@ import { fallbackFamily } from "../../src/theme/fonts";
 import { fallbackFacesStylesheet } from "./fallback-faces";
 import { fontMetrics, type FontMetrics } from "./font-metrics";
 import { SYSTEM_SANS_FONTS, type SystemFace, type SystemFaceStyle } from "./system-sans-fonts";
-import { faceFontFile, type TextFace } from "./text-faces";
+import type { TextFace } from "./text-face";
+import { faceFontFile } from "./text-faces";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 

@@ -4,7 +4,8 @@ import { fallbackFamily } from "../../src/theme/fonts.ts";
 import type { FontMetrics } from "./font-metrics";
 import { fontMetrics } from "./font-metrics.ts";
 import { SYSTEM_SANS_FONTS, systemFaceStyle, type SystemFace } from "./system-sans-fonts.ts";
-import { faceFontFile, type TextFace } from "./text-faces.ts";
+import type { TextFace } from "./text-face";
+import { faceFontFile } from "./text-faces.ts";
 
 /** The descriptors that make a system face take the room of a web font, as fractions. */
 export interface FallbackOverrides {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { scanAppFiles } from "./app-files";
-import { sampleConfiguration } from "./broken-configurations";
+import { sampleConfiguration } from "../../src/test-support/broken-configurations";
 import { installGlobPatterns } from "./install-list";
 import { tilePictureCopies, type TilePictures } from "./tile-picture-copies";
 

@@ -2,19 +2,8 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import type { AppConfiguration } from "../../src/config/app-schema";
 import { appFontFace, isBuiltInFamily } from "./app-fonts.ts";
+import type { TextFace } from "./text-face";
 import { configurationTexts, faceSubsets, neededSubsets } from "./text-subsets.ts";
-
-/** A font face of a text style: the family's self-hosted face of that weight and slant. */
-export interface TextFace {
-  readonly fontFamily: string;
-  readonly fontWeight: number;
-  readonly italic: boolean;
-  /**
-   * The face's font file in the app's assets, for a face of one of the app's own fonts; absent
-   * for a built-in family's, whose file is the font package's.
-   */
-  readonly asset?: string;
-}
 
 /** The text theme draws every screen in Roboto Light. */
 export const TEXT_THEME_FACE: TextFace = { fontFamily: "Roboto", fontWeight: 300, italic: false };

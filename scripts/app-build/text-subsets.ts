@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import type { TextFace } from "./text-faces";
+import type { TextFace } from "./text-face";
 
 /*
  * The self-hosted text fonts come cut into subsets by script (latin, latin-ext, cyrillic, greek,

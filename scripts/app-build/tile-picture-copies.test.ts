@@ -4,8 +4,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
-import { TILE_PICTURE_WIDTHS, tilePictureSources } from "../../src/screens/dashboard/tile-picture";
-import { sampleConfiguration } from "./broken-configurations";
+import { TILE_PICTURE_WIDTHS } from "../../src/config/tile-picture-widths";
+import { tilePictureSources } from "../../src/screens/dashboard/tile-picture";
+import { sampleConfiguration } from "../../src/test-support/broken-configurations";
 import { tilePictureCopies, webpCopy, type TilePictures } from "./tile-picture-copies";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "tile-picture-copies-"));

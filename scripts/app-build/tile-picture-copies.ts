@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
-import { TILE_PICTURE_WIDTHS } from "../../src/screens/dashboard/tile-picture.ts";
+import { TILE_PICTURE_WIDTHS } from "../../src/config/tile-picture-widths.ts";
 
 /**
  * A WebP copy of a PNG tile picture that the build makes: the runtime offers each PNG tile

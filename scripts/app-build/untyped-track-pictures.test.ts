@@ -10,13 +10,13 @@ import {
   pictureFrame,
   textFrame,
   type FixtureTag,
-} from "../../src/lib/id3/id3-tag-fixtures";
+} from "../../src/test-support/id3-tag-fixtures";
 import {
   buildId3v23Tag,
   leadingTagSize,
   prependTag,
   readFirstPicture,
-} from "../id3-tag-writer.mjs";
+} from "../assets/id3-tag-writer.mjs";
 import { untypeTrackPictures } from "./untyped-track-pictures";
 
 /** The MIME type each picture frame of a v2.3/v2.4 tag names, in order. */

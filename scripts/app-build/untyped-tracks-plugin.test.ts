@@ -10,7 +10,7 @@ import {
   concatBytes,
   pictureFrame,
   type Id3Version,
-} from "../../src/lib/id3/id3-tag-fixtures";
+} from "../../src/test-support/id3-tag-fixtures";
 import { untypedTracksPlugin } from "./untyped-tracks-plugin";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "untyped-tracks-"));

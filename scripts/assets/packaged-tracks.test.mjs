@@ -3,11 +3,11 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { readId3Picture } from "../../src/lib/id3/id3-picture-reader.ts";
-import { leadingTagSize } from "../id3-tag-writer.mjs";
+import { leadingTagSize } from "./id3-tag-writer.mjs";
 import { PUBLIC } from "./asset-paths.mjs";
 
 const manifest = JSON.parse(
-  fs.readFileSync(new URL("../asset-manifest.json", import.meta.url), "utf8"),
+  fs.readFileSync(new URL("./asset-manifest.json", import.meta.url), "utf8"),
 );
 
 /** The 4-byte id at the side information's end of an MPEG-1 Layer III frame, if it is one. */

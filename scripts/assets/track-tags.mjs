@@ -1,6 +1,6 @@
 // Puts a track's ID3v2.3 tag (title, artist, cover) in front of the bare MP3 stream ffmpeg wrote.
 
-import { buildId3v23Tag, leadingTagSize, prependTag } from "../id3-tag-writer.mjs";
+import { buildId3v23Tag, leadingTagSize, prependTag } from "./id3-tag-writer.mjs";
 
 /**
  * raw: ffmpeg's MP3 bytes, which must carry no tag of their own. A track without a title gets no

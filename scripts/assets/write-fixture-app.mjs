@@ -11,7 +11,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { convert } from "fontverter";
 import subsetFont from "subset-font";
-import { silentMp3Frames } from "../make-bench-mp3.mjs";
+import { silentMp3Frames } from "../bench/make-bench-mp3.mjs";
 import { flatBlocksJpeg } from "./plain-jpeg.mjs";
 import { plainPng } from "./plain-png.mjs";
 

@@ -5,7 +5,7 @@ import path from "node:path";
 import { PUBLIC, TRACK_DIR, rel } from "./asset-paths.mjs";
 import { MP3_KBPS } from "./audio-format.mjs";
 import { Mixdown } from "./mixdown.mjs";
-import { leadingTagSize, omitPictureTypes } from "../id3-tag-writer.mjs";
+import { leadingTagSize, omitPictureTypes } from "./id3-tag-writer.mjs";
 import { checkDecodes, encodeMp3, probe, startsWithInfoFrame } from "./mp3-encoding.mjs";
 import { tagTrack } from "./track-tags.mjs";
 import { TRACKS } from "./track-list.mjs";

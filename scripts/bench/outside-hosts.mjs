@@ -3,13 +3,7 @@
 // browser, as the browser tests answer it.
 
 /** The flags playwright.config.ts starts Chromium with, less the autoplay one. */
-export const QUIET_CHROMIUM_FLAGS = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
+export { QUIET_CHROMIUM_FLAGS } from "../dev/chromium-flags.mjs";
 
 /** No host name resolves, so nothing but 127.0.0.1 can be reached, whoever asks. */
 export const LOOPBACK_ONLY_FLAG = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";

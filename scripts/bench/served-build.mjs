@@ -1,5 +1,5 @@
 // The production build, made into a private folder and served by `vite preview` on a free port of
-// 127.0.0.1. Not by scripts/build-server.mjs, which the browser tests use: that one sends files as
+// 127.0.0.1. Not by scripts/dev/build-server.mjs, which the browser tests use: that one sends files as
 // they are, as the Android shell does, and the benchmark's gzip columns measure what a web host
 // that compresses, as vite preview does, puts on the line.
 

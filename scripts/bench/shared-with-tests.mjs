@@ -24,7 +24,7 @@ async function load(file) {
 
 /** CHROME_PATH, else the first Chromium on PATH, exactly as the browser tests pick it. */
 export async function chromiumPath() {
-  const { chromiumExecutable } = await load("e2e/support/chromium-path.ts");
+  const { chromiumExecutable } = await load("scripts/dev/chromium-path.ts");
   return chromiumExecutable();
 }
 

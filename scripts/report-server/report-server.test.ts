@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { connect } from "node:net";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeLifecycle } from "../../src/platform/app-lifecycle/app-lifecycle-fake";
+import { FakeLifecycle } from "../../src/test-support/platform/app-lifecycle-fake";
 import { setDebugLogSink } from "../../src/platform/debug-log/debug-log";
 import { createFetchHttpClient } from "../../src/platform/http/http-client";
 import { signEventMessage } from "../../src/reporting/event-signature";

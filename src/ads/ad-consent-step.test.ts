@@ -5,7 +5,7 @@ import {
   adConsentInfo,
   FakeAdConsent,
   FakeMobileAds,
-} from "../platform/mobile-ads/mobile-ads-fake";
+} from "../test-support/platform/mobile-ads-fake";
 import { decideAdConsent } from "./ad-consent-step";
 
 const REQUIRED = adConsentInfo({

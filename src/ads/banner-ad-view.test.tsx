@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dashboardActivity } from "../config/this-build";
+import { dashboardActivity } from "../test-support/this-build-roles";
 import { PageContext, type PageInfo } from "../navigation/navigation-stack-context";
-import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import { FakeMobileAds } from "../test-support/platform/mobile-ads-fake";
 import { BannerManager } from "./banner-manager";
 import { bannerSourceFor } from "./banner-source";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ActivityRecord } from "../config/records";
-import { aboutActivity, audioActivity, dashboardActivity } from "../config/this-build";
+import { aboutActivity, audioActivity, dashboardActivity } from "../test-support/this-build-roles";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import { BannerManager, shuffleInPlace } from "./banner-manager";
 

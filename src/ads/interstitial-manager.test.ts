@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityRecord, PlacementName } from "../config/records";
-import { aboutActivity, dashboardActivity } from "../config/this-build";
+import { aboutActivity, dashboardActivity } from "../test-support/this-build-roles";
 import { NavigationService } from "../navigation/navigation-service";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
-import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import { FakeMobileAds } from "../test-support/platform/mobile-ads-fake";
 import { LateInstance } from "../lib/late-instance";
 import {
   DEFAULT_PACING_DELAY_MS,

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { BannerSlot } from "../ads/banner-slot";
 import type { AppRecord } from "../config/records";
-import { aboutActivity, appRecord, dashboardActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { aboutActivity, dashboardActivity } from "../test-support/this-build-roles";
 import { ReplayStream } from "../lib/replay-stream";
 import { NavigationService } from "../navigation/navigation-service";
-import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
+import { FakeLifecycle } from "../test-support/platform/app-lifecycle-fake";
 import type { DeviceInfo, PlatformName } from "../platform/device-info/device-info";
-import { FakeHttpClient } from "../platform/http/http-client-fake";
+import { FakeHttpClient } from "../test-support/platform/http-client-fake";
 import {
   adConsentInfo,
   FakeAdConsent,
   FakeMobileAds,
-} from "../platform/mobile-ads/mobile-ads-fake";
+} from "../test-support/platform/mobile-ads-fake";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { setUpAdvertising } from "./advertising-setup";
 import type { Advertising } from "./app-services";

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appRecord, audioActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import { renderApp } from "../test-support/render-app";
 
 const PLAYER = audioActivity().route;

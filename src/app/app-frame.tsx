@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { AppRecord } from "../config/records";
 import { SnackbarProvider } from "../ui/snackbar";
-import { screenFrameParts } from "../screens/screen-frame-parts";
+import { screenFrameParts } from "../screens/deferred-frame-parts";
 import { UpdateSnackbar, type UpdateOffer } from "../ui/update-snackbar";
 import { buildAppTheme } from "../theme/app-theme";
 import { ScreenFramePartsContext } from "../ui/screen-frame-parts";
@@ -14,7 +14,7 @@ import { crashReportNavigationObserver } from "./crash-report-observer";
 import { DeferredSetAsNotice } from "./deferred-set-as-notice";
 import { screenAddresses } from "./screen-addresses";
 import { keepHistoryInStep } from "../navigation/history-sync";
-import { holdIdleTasks, runWhenIdle } from "../ui/idle-task";
+import { holdIdleTasks, runWhenIdle } from "../loading/idle-task";
 import { NavigationStack, type StackEntry } from "../navigation/navigation-stack";
 import { NavigationStackContext } from "../navigation/navigation-stack-context";
 import { NavigationStackView } from "../navigation/navigation-stack-view";

@@ -1,5 +1,6 @@
 import type { AudioEngineLoader } from "../platform/audio-engine/audio-engine";
 import { loadOnce } from "../lib/load-once";
+import { takeBootedAudio } from "../page/booted-audio";
 import type { MediaSessionBackend } from "../platform/media-session/media-session";
 
 /**
@@ -16,7 +17,8 @@ export function audioEngineLoader(
       loadBackend(),
     ]);
     return engine.createBrowserAudioEngine({
-      createElement: engine.appendHiddenAudioElement,
+      // The first player continues the sound the page's boot step started, if it started one.
+      createElement: () => takeBootedAudio() ?? engine.appendHiddenAudioElement(),
       mediaSession: session.createMediaSession(backend),
     });
   });

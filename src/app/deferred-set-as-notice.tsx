@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { deferredModule, useDeferredModule } from "../ui/deferred-module";
-import { runWhenIdle } from "../ui/idle-task";
+import { deferredModule, useDeferredModule } from "../loading/deferred-module";
+import { runWhenIdle } from "../loading/idle-task";
 
 // The lifecycle keeps an answer that came before anyone listened for its first listener, so the
 // notice of a Set as... request cut off by a restart can come at idle, after the first tap's code.

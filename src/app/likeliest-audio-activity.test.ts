@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AUDIO_PLAYER_ROUTE, appRecord, audioActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { AUDIO_PLAYER_ROUTE, audioActivity } from "../test-support/this-build-roles";
 import { likeliestAudioActivity } from "./likeliest-audio-activity";
 
 describe("likeliestAudioActivity", () => {

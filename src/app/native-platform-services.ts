@@ -2,9 +2,9 @@ import { audioEngineLoader } from "./audio-engine-loader";
 import { buildSettings } from "../config/build-settings";
 import { createCapacitorLifecycle } from "../platform/app-lifecycle/app-lifecycle-capacitor";
 import { createCapacitorBackButton } from "../platform/back-button/back-button-capacitor";
-import { createCapacitorDeviceInfo } from "../platform/device-info/capacitor-device-info";
-import { createCapacitorMethodChannels } from "../platform/method-channel/capacitor-method-channel";
-import { createCapacitorPreferences } from "../platform/preferences/capacitor-preferences";
+import { createCapacitorDeviceInfo } from "../platform/device-info/device-info-capacitor";
+import { createCapacitorMethodChannels } from "../platform/method-channel/method-channel-capacitor";
+import { createCapacitorPreferences } from "../platform/preferences/preferences-capacitor";
 import type { CrashReporter } from "../platform/crash-reporter/crash-reporter";
 import { createCapacitorFileSystem } from "../platform/file-system/file-system-capacitor";
 import { createBrowserFileDownload } from "../platform/file-download/file-download";
@@ -27,12 +27,12 @@ export function createNativePlatformServices(crashReporter: CrashReporter): Plat
     urlLauncher: createCapacitorUrlLauncher(),
     backButton: createCapacitorBackButton(),
     audioEngines: audioEngineLoader(() =>
-      import("../platform/media-session/capacitor-media-session").then((m) =>
+      import("../platform/media-session/media-session-capacitor").then((m) =>
         m.createCapacitorMediaSessionBackend(),
       ),
     ),
     mobileAds: loadOnce(() =>
-      import("../platform/mobile-ads/capacitor-mobile-ads").then((m) => {
+      import("../platform/mobile-ads/mobile-ads-capacitor").then((m) => {
         const settings = buildSettings();
         return m.createCapacitorMobileAds(undefined, {
           geography: settings.adConsentDebugGeography,

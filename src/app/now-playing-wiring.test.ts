@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppRecord, AudioActivityRecord } from "../config/records";
-import { appRecord, audioActivity } from "../config/this-build";
-import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
-import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
+import { FakeLifecycle } from "../test-support/platform/app-lifecycle-fake";
+import { FakeAudioEngine } from "../test-support/platform/audio-engine-fake";
 import { createBrowserPreferences } from "../platform/preferences/preferences";
 import { PlayerRegistry } from "../player/player-registry";
 import { PlaybackMemory } from "../player/resume/playback-memory";

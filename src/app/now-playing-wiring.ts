@@ -6,8 +6,8 @@ import { debugLog } from "../platform/debug-log/debug-log";
 import type { PlayerRegistry } from "../player/player-registry";
 import type { PlaybackMemory } from "../player/resume/playback-memory";
 import type { RememberedPlayback } from "../player/resume/remembered-playback";
-import { runWhenIdle } from "../ui/idle-task";
-import { loadedValue, preloadValue } from "../ui/loaded-value";
+import { runWhenIdle } from "../loading/idle-task";
+import { loadedValue, preloadValue } from "../loading/loaded-value";
 import type { LeftOffTrack, NowPlayingServices } from "../ui/now-playing-services";
 import { likeliestAudioActivity } from "./likeliest-audio-activity";
 

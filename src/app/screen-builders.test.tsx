@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioEngine } from "../test-support/platform/audio-engine-fake";
 import { loadOnce } from "../lib/load-once";
 import { fakePlatformServices } from "../test-support/fake-platform";
 import { renderApp } from "../test-support/render-app";
 import { PlayerRegistry } from "../player/player-registry";
-import { appRecord, audioActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import { createScreenBuilders } from "./screen-builders";
 import { unsavedPlaybackMemory } from "../test-support/playback-memory";
 

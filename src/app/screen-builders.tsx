@@ -7,8 +7,8 @@ import type { PlayerRegistry } from "../player/player-registry";
 import type { PlaybackMemory } from "../player/resume/playback-memory";
 import { likeliestAudioActivity } from "./likeliest-audio-activity";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen";
-import { deferredModule, type DeferredModule } from "../ui/deferred-module";
-import { loadedValue, preloadValue, useLoadedValue } from "../ui/loaded-value";
+import { deferredModule, type DeferredModule } from "../loading/deferred-module";
+import { loadedValue, preloadValue, useLoadedValue } from "../loading/loaded-value";
 import { ScreenLoading } from "../ui/screen-loading";
 import { preloadNowPlayingBar } from "../ui/now-playing-bar";
 

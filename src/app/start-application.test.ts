@@ -6,11 +6,11 @@ import type { MethodChannels } from "../platform/method-channel/method-channel";
 import { MissingPluginError } from "../platform/method-channel/method-channel";
 import type { PreferencesStore } from "../platform/preferences/preferences";
 import { createBrowserPermissions } from "../platform/permissions/permissions";
-import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
-import { FakeHttpClient } from "../platform/http/http-client-fake";
-import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import { FakeLifecycle } from "../test-support/platform/app-lifecycle-fake";
+import { FakeHttpClient } from "../test-support/platform/http-client-fake";
+import { FakeMobileAds } from "../test-support/platform/mobile-ads-fake";
 import { fakePlatformServices } from "../test-support/fake-platform";
-import { AnalyticsListener } from "./analytics-listener";
+import { AnalyticsListener } from "../reporting/analytics-listener";
 import { createAppServices } from "./app-services";
 import { ADVERTISING_SETUP_PATIENCE_MS, startApplication } from "./start-application";
 

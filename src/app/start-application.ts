@@ -1,7 +1,7 @@
 import type { AppRecord } from "../config/records";
-import { AnalyticsListener } from "./analytics-listener";
+import { AnalyticsListener } from "../reporting/analytics-listener";
 import type { AppServices } from "./app-services";
-import { runUserIdStep } from "./user-id-step";
+import { runUserIdStep } from "../reporting/user-id-step";
 
 /** How long the analytics listener and the user-id step wait for the advertising setup. */
 export const ADVERTISING_SETUP_PATIENCE_MS = 5000;

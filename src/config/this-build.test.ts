@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AudioSourceType } from "./records";
-import * as build from "./this-build";
+import * as build from "../test-support/this-build-roles";
 
 const ACCESSORS = [
   "colorScheme",

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { loadOnce } from "./load-once";
-import { FakeMobileAds } from "../platform/mobile-ads/mobile-ads-fake";
+import { FakeMobileAds } from "../test-support/platform/mobile-ads-fake";
 
 describe("load once", () => {
   it("loads once for every caller, and again after a failed load", async () => {

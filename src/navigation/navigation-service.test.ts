@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityRecord } from "../config/records";
-import { aboutActivity, audioActivity } from "../config/this-build";
+import { aboutActivity, audioActivity } from "../test-support/this-build-roles";
 import type { PermissionService, PermissionStatus } from "../platform/permissions/permissions";
 import {
   NavigationService,

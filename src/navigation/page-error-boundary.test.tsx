@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { loadOnce } from "../lib/load-once";
-import { useLoadedValue } from "../ui/loaded-value";
+import { useLoadedValue } from "../loading/loaded-value";
 import { PageErrorBoundary } from "./page-error-boundary";
 
 function Reader({ load }: { readonly load: () => Promise<string> }) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityModule, AppRecord } from "../config/records";
-import { aboutModule, appRecord, audioPlayerModule, dashboardModule } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { aboutModule, audioPlayerModule, dashboardModule } from "../test-support/this-build-roles";
 import { buildRouteTable, type ScreenBuilders } from "./route-table";
 
 /** Builders that say which kind drew which record. */

@@ -1,26 +1,20 @@
 import type { ReactNode } from "react";
-import type {
-  AboutActivityRecord,
-  ActivityModule,
-  ActivityRecord,
-  AppRecord,
-  AudioActivityRecord,
-  DashboardActivityRecord,
-} from "../config/records";
+import type { ActivityModule, ActivityRecord, AppRecord } from "../config/records";
 import type { PlatformServices } from "../platform/platform-services";
 
-/** How each kind of activity is drawn; src/app supplies the screens. */
-export interface ScreenBuilders {
-  readonly audioPlayer: (activity: AudioActivityRecord) => ReactNode;
-  readonly dashboard: (activity: DashboardActivityRecord) => ReactNode;
-  readonly about: (activity: AboutActivityRecord) => ReactNode;
+type ActivityKind = ActivityRecord["kind"];
+
+/** How each kind of activity is drawn, one builder per kind; src/app supplies the screens. */
+export type ScreenBuilders = {
+  readonly [K in ActivityKind]: (activity: Extract<ActivityRecord, { kind: K }>) => ReactNode;
+} & {
   /**
    * Loads screens that are split off the first bundle, and what they need of the platform, and
    * readies what the app's likeliest first tap needs; called once the first screen is up.
    * Settles when every load has, failed or not.
    */
   readonly preload?: (services: PlatformServices, app: AppRecord) => Promise<void>;
-}
+};
 
 /** Builds a page for the app record the frame provides. */
 export type ScreenBuilder = (app: AppRecord) => ReactNode;
@@ -33,14 +27,9 @@ export interface RouteEntry {
 export type RouteTable = ReadonlyMap<string, RouteEntry>;
 
 function buildScreen(activity: ActivityRecord, builders: ScreenBuilders): ReactNode {
-  switch (activity.kind) {
-    case "audioPlayer":
-      return builders.audioPlayer(activity);
-    case "dashboard":
-      return builders.dashboard(activity);
-    case "about":
-      return builders.about(activity);
-  }
+  // The builder of the activity's own kind: the mapped type pairs each kind with its record.
+  const build = builders[activity.kind] as (activity: ActivityRecord) => ReactNode;
+  return build(activity);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioActivity } from "../config/this-build";
-import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
+import { audioActivity } from "../test-support/this-build-roles";
+import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { BrokenTrackRecovery, brokenTrackRecoveryFor } from "./broken-track-recovery";
 import { buildTracks } from "./tracks-loader";
 

@@ -8,8 +8,9 @@ import {
   type PlaylistRecord,
   type TrackRecord,
 } from "../config/records";
-import { appRecord, audioActivity } from "../config/this-build";
-import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
+import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { themeForActivity } from "../theme/app-theme";
 import { PlayerBody } from "./player-body";
 import { PlayerController } from "./player-controller";

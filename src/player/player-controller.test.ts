@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioActivity } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import type { EngineTrack } from "../platform/audio-engine/audio-engine";
-import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { PlayerController } from "./player-controller";
 import { buildTracks } from "./tracks-loader";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeAudioEngine, type FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
-import { fakeWindowSet } from "../platform/window-playback/window-playback-fake";
+import { FakeAudioEngine, type FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
+import { fakeWindowSet } from "../test-support/platform/window-playback-fake";
 import { PlayerRegistry } from "./player-registry";
 
 describe("player registry", () => {

@@ -4,7 +4,7 @@ import { useNavigationStack } from "../navigation/navigation-stack-context";
 import type { AudioEngine, AudioPlayer, EngineTrack } from "../platform/audio-engine/audio-engine";
 import { debugLog } from "../platform/debug-log/debug-log";
 import { usePlatform } from "../navigation/services-context";
-import { useLoadedValue } from "../ui/loaded-value";
+import { useLoadedValue } from "../loading/loaded-value";
 import { ScreenFrame } from "../ui/screen-frame";
 import { useSnackbar } from "../ui/snackbar";
 import { PlayerBody } from "./player-body";

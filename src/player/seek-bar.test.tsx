@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EngineTrack } from "../platform/audio-engine/audio-engine";
-import { FakeAudioPlayer } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioPlayer } from "../test-support/platform/audio-engine-fake";
 import { PageContext, type PageInfo } from "../navigation/navigation-stack-context";
 import { GLIDE_SEGMENT_MS, SeekBar, keySeekTarget, seekBarShowsDifferently } from "./seek-bar";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AudioSourceType, type PlaylistRecord, type TrackRecord } from "../config/records";
-import { audioActivity } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import {
   TrackSourceNetworkError,

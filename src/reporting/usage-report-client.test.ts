@@ -1,14 +1,18 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UsageReportSettings } from "../config/records";
-import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
+import { FakeLifecycle } from "../test-support/platform/app-lifecycle-fake";
 import { setDebugLogSink } from "../platform/debug-log/debug-log";
 import {
   createFetchHttpClient,
   type HttpClient,
   type HttpResponse,
 } from "../platform/http/http-client";
-import { FakeHttpClient, NO_ANSWER, type FakeHttpAnswer } from "../platform/http/http-client-fake";
+import {
+  FakeHttpClient,
+  NO_ANSWER,
+  type FakeHttpAnswer,
+} from "../test-support/platform/http-client-fake";
 import { PING_ANSWER_MAX_BYTES, UsageReportClient } from "./usage-report-client";
 
 const START = 1_700_000_000_000;

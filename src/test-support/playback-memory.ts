@@ -1,4 +1,4 @@
-import { FakeLifecycle } from "../platform/app-lifecycle/app-lifecycle-fake";
+import { FakeLifecycle } from "./platform/app-lifecycle-fake";
 import {
   createBrowserPreferences,
   type PreferencesStore,

@@ -1,4 +1,5 @@
-import type { TextStyle } from "./text-theme";
+import { TEXT_FONT_FAMILIES } from "../config/text-font-families.ts";
+import type { TextStyle } from "./text-style";
 
 /**
  * The family of a text font's fallback faces: system fonts scaled to the web font's metrics,
@@ -32,10 +33,9 @@ const familyStack = (familyName: string) =>
  * Self-hosted font families: the font files are bundled (see the font imports of the entry
  * point), so text looks the same offline. Only the faces this configuration uses are shipped.
  */
-const FONT_FAMILIES: Readonly<Record<string, string>> = {
-  Roboto: familyStack("Roboto"),
-  Lato: familyStack("Lato"),
-};
+const FONT_FAMILIES: Readonly<Record<string, string>> = Object.fromEntries(
+  TEXT_FONT_FAMILIES.map((family) => [family, familyStack(family)]),
+);
 
 /** The base style with the named family applied. Throws for a family that is not shipped. */
 export function getFont(familyName: string, base: TextStyle = {}): TextStyle {

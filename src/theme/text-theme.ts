@@ -1,18 +1,7 @@
 import type { Argb, TextStyleRecord } from "../config/records";
 import { argbToCss } from "./argb";
 import { getAppFont, getFont } from "./fonts";
-
-export interface TextStyle {
-  readonly fontFamily?: string;
-  readonly fontWeight?: number;
-  readonly fontStyle?: "normal" | "italic";
-  readonly fontSize?: number;
-  readonly letterSpacing?: number;
-  /** ARGB; absent means inherited. */
-  readonly color?: Argb;
-  /** A style painted with its own foreground keeps it and never takes a colour. */
-  readonly foreground?: string;
-}
+import type { TextStyle } from "./text-style";
 
 export const TEXT_STYLE_NAMES = [
   "headline1",

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { ColorSchemeRecord } from "../config/records";
+import { appTheme } from "../config/this-build";
 import {
-  appTheme,
   audioActivityTheme,
   colorScheme,
   dashboardActivityTheme,
-} from "../config/this-build";
+} from "../test-support/this-build-roles";
 import { buildActivityTheme, buildAppTheme, themeForActivity } from "./app-theme";
 import { argbToCss } from "./argb";
 import { estimateBrightness } from "./brightness";

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { runWhenIdle } from "./idle-task";
+import { runWhenIdle } from "../loading/idle-task";
 import { GlyphIcon, materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";
 import { AppBarIconButton } from "./app-bar-icon-button";
-import { deferredModule, useDeferredModule } from "./deferred-module";
+import { deferredModule, useDeferredModule } from "../loading/deferred-module";
 import { MORE_OPTIONS_NAME } from "./ui-messages";
 
 // Only a bar with four or more actions has the menu, and only a tap opens it.

@@ -12,8 +12,8 @@ import {
   type RefAttributes,
   type SyntheticEvent,
 } from "react";
-import { runWhenIdle } from "./idle-task";
-import { deferredModule, useDeferredModule } from "./deferred-module";
+import { runWhenIdle } from "../loading/idle-task";
+import { deferredModule, useDeferredModule } from "../loading/deferred-module";
 
 // The ink splash only matters once something is touched, so its code comes after the first
 // screen (fetched when idle); a touch before that splashes as soon as the code is in.

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { appRecord, audioActivity } from "../config/this-build";
+import { appRecord } from "../config/this-build";
+import { audioActivity } from "../test-support/this-build-roles";
 import type { ActivityRecord } from "../config/records";
-import { FakeAudioEngine } from "../platform/audio-engine/fake-audio-engine";
+import { FakeAudioEngine } from "../test-support/platform/audio-engine-fake";
 import { PlayerRegistry } from "../player/player-registry";
 import { buildTracks } from "../player/tracks-loader";
 import { renderApp } from "../test-support/render-app";

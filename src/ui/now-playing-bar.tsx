@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useReducer, useState } from "react";
 import { usePage } from "../navigation/navigation-stack-context";
-import { deferredModule, useDeferredModule } from "./deferred-module";
+import { deferredModule, useDeferredModule } from "../loading/deferred-module";
 import {
   useNowPlayingServices,
   type LeftOffTrack,

@@ -3,14 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { useMemo, useRef, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityModule, AppRecord, AudioActivityRecord } from "../config/records";
+import { appRecord } from "../config/this-build";
 import {
   AUDIO_PLAYER_ROUTE,
   aboutModule,
-  appRecord,
   audioActivity,
   audioPlayerModule,
   dashboardModule,
-} from "../config/this-build";
+} from "../test-support/this-build-roles";
 import { ReplayStream } from "../lib/replay-stream";
 import { materialGlyph } from "../theme/glyph-icon";
 import type { AppBarAction } from "./app-bar-action";

@@ -33,7 +33,7 @@ import { leadingControlFor, ScreenAppBar } from "./screen-app-bar";
 import { SearchCrossFade } from "./search-cross-fade";
 import { useHydrating } from "./use-hydrating";
 import { useScreenFrameParts } from "./screen-frame-parts";
-import { runWhenIdle } from "./idle-task";
+import { runWhenIdle } from "../loading/idle-task";
 import { useSnackbar } from "./snackbar";
 import { useStatusBarColour } from "./status-bar-colour";
 import { SEARCH_UNAVAILABLE_DURATION_MS, SEARCH_UNAVAILABLE_MESSAGE } from "./ui-messages";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deferredModule } from "./deferred-module";
+import { deferredModule } from "../loading/deferred-module";
 import { SnackbarProvider, useSnackbar, type SnackbarCode } from "./snackbar";
 
 type SnackbarModule = typeof import("@mui/material/Snackbar");

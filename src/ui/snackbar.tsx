@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { deferredModule, useDeferredModule, type DeferredModule } from "./deferred-module";
+import { deferredModule, useDeferredModule, type DeferredModule } from "../loading/deferred-module";
 
 /** A button on the snack bar; pressing it closes the snack bar and runs onPress. */
 export interface SnackbarAction {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Listeners } from "../lib/listeners";
-import { deferredModule } from "./deferred-module";
+import { deferredModule } from "../loading/deferred-module";
 import { SnackbarProvider, type SnackbarCode } from "./snackbar";
 import { UpdateSnackbar, type UpdateOffer } from "./update-snackbar";
 

@@ -9,7 +9,7 @@ import {
   pictureFrame,
   textFrame,
   type Id3Version,
-} from "./id3-tag-fixtures";
+} from "../../test-support/id3-tag-fixtures";
 
 const PNG_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0);
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { buildTag, concatBytes, IMAGE_BYTES, pictureFrame } from "./id3-tag-fixtures";
+import {
+  buildTag,
+  concatBytes,
+  IMAGE_BYTES,
+  pictureFrame,
+} from "../../test-support/id3-tag-fixtures";
 import { AssetReadError, readLeadingId3Tag, type FetchBytes } from "./id3-tag-source";
 
 const CHUNK = 4096;

@@ -26,7 +26,6 @@ import {
   waitForMetadata,
 } from "./browser-audio-engine-loading";
 import { debugLog } from "../debug-log/debug-log";
-import { BOOT_AUDIO_ATTRIBUTE } from "../../lib/boot-step-markers";
 import { Listeners } from "../../lib/listeners";
 import type { MediaSession, MediaSessionHandlers } from "../media-session/media-session";
 
@@ -592,13 +591,6 @@ function fitsTrack(positionMs: number, element: HTMLMediaElement): boolean {
 
 /** An audio element in the document, out of sight, so the page's players can be found in it. */
 export function appendHiddenAudioElement(): HTMLAudioElement {
-  // The first player takes over the element the page's boot step started a tap's sound in (an
-  // audio tile's first track); its player then continues that sound instead of starting anew.
-  const booted = document.querySelector<HTMLAudioElement>(`audio[${BOOT_AUDIO_ATTRIBUTE}]`);
-  if (booted !== null) {
-    booted.removeAttribute(BOOT_AUDIO_ATTRIBUTE);
-    return booted;
-  }
   const element = document.createElement("audio");
   element.hidden = true;
   document.body.append(element);

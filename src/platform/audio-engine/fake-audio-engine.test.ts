@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EngineTrack } from "./audio-engine";
-import { FakeAudioPlayer } from "./fake-audio-engine";
+import { FakeAudioPlayer } from "../../test-support/platform/audio-engine-fake";
 
 const TRACKS: EngineTrack[] = [1, 2, 3].map((n) => ({
   path: `downloaded_assets/a/file_${n}.mp3`,

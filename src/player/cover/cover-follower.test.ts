@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EngineTrack } from "../../platform/audio-engine/audio-engine";
-import { FakeAudioPlayer } from "../../platform/audio-engine/fake-audio-engine";
+import { FakeAudioPlayer } from "../../test-support/platform/audio-engine-fake";
 import type { CoverResult } from "./cover-extraction";
 import { coverFollowerFor } from "./cover-follower";
 

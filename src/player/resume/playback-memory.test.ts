@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeLifecycle } from "../../platform/app-lifecycle/app-lifecycle-fake";
+import { FakeLifecycle } from "../../test-support/platform/app-lifecycle-fake";
 import type { EngineTrack } from "../../platform/audio-engine/audio-engine";
-import { FakeAudioPlayer } from "../../platform/audio-engine/fake-audio-engine";
+import { FakeAudioPlayer } from "../../test-support/platform/audio-engine-fake";
 import { setDebugLogSink } from "../../platform/debug-log/debug-log";
 import {
   createBrowserPreferences,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EngineTrack } from "../../platform/audio-engine/audio-engine";
-import { FakeAudioPlayer } from "../../platform/audio-engine/fake-audio-engine";
+import { FakeAudioPlayer } from "../../test-support/platform/audio-engine-fake";
 import { sleepTimerFor } from "./sleep-timers";
 
 const TRACKS: EngineTrack[] = [1, 2, 3].map((n) => ({

@@ -5,8 +5,9 @@ import tavrelin from "../../../apps/tavrelin/app.json";
 import type { AppConfiguration } from "../../config/app-schema";
 import { appRecords } from "../../config/app-records";
 import { buildSettings } from "../../config/build-settings";
-import { aboutActivity, appRecord } from "../../config/this-build";
-import { fakeUrlLauncher } from "../../platform/url-launcher/url-launcher-fake";
+import { appRecord } from "../../config/this-build";
+import { aboutActivity } from "../../test-support/this-build-roles";
+import { fakeUrlLauncher } from "../../test-support/platform/url-launcher-fake";
 import { descriptionParagraphs, openDeveloperPage } from "./about-screen";
 import { renderApp } from "../../test-support/render-app";
 

@@ -2,15 +2,14 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { AppRecord, DashboardActivityRecord } from "../../config/records";
+import { appRecord, modules } from "../../config/this-build";
 import {
   AUDIO_PLAYER_ROUTE,
   aboutModule,
-  appRecord,
   audioPlayerModule,
   dashboardActivity,
   dashboardModule,
-  modules,
-} from "../../config/this-build";
+} from "../../test-support/this-build-roles";
 import { dashboardTiles } from "./dashboard-tiles";
 import { renderApp } from "../../test-support/render-app";
 

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { AudioSourceType, type ActivityRecord, type TextStyleRecord } from "../../config/records";
-import { BOOT_PLAYER_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../../lib/boot-step-markers";
+import { BOOT_PLAYER_ATTRIBUTE, BOOT_SOUND_ATTRIBUTE } from "../../page/boot-step-markers";
 import { assetUrl } from "../../ui/asset-url";
 import { useNavigationService } from "../../navigation/services-context";
 import { argbToCss } from "../../theme/argb";

@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { audioTileStyle } from "../../config/this-build";
-import { TILE_PICTURE_WIDTHS, tilePictureSizes, tilePictureSources } from "./tile-picture";
+import { audioTileStyle } from "../../test-support/this-build-roles";
+import { TILE_PICTURE_WIDTHS } from "../../config/tile-picture-widths";
+import { tilePictureSizes, tilePictureSources } from "./tile-picture";
 
 describe("tile picture sources", () => {
   it("offers a WebP copy of every width beside the PNG on disk, named by its width", () => {

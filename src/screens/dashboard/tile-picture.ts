@@ -1,11 +1,5 @@
+import { TILE_PICTURE_WIDTHS } from "../../config/tile-picture-widths.ts";
 import { assetUrl } from "../../ui/asset-url.ts";
-
-/**
- * The widths (in pixels) of the WebP copies the build makes of each PNG tile picture, named
- * "<name>-<width>w.webp": a full-width tile on 360 and 412 px wide phones, at densities 1, 2
- * and 3.
- */
-export const TILE_PICTURE_WIDTHS: readonly number[] = [354, 406, 708, 812, 1062, 1218];
 
 export interface PictureSources {
   readonly src: string;

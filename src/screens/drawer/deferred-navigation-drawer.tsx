@@ -1,5 +1,5 @@
 import type { FrameDrawer, FrameDrawerProps } from "../../ui/screen-frame-parts";
-import { deferredModule, useDeferredModule } from "../../ui/deferred-module";
+import { deferredModule, useDeferredModule } from "../../loading/deferred-module";
 
 const drawerCode = deferredModule("navigation drawer", () => import("./navigation-drawer"));
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityModule, ActivityRecord } from "../../config/records";
-import { aboutModule, audioPlayerModule, dashboardModule, modules } from "../../config/this-build";
+import { modules } from "../../config/this-build";
+import {
+  aboutModule,
+  audioPlayerModule,
+  dashboardModule,
+} from "../../test-support/this-build-roles";
 import { keywordGroups, searchActivities } from "./activity-matcher";
 
 function withKeywords(module: ActivityModule, route: string, keywords: string[]): ActivityModule {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { audioPlayerModule } from "../../config/this-build";
+import { audioPlayerModule } from "../../test-support/this-build-roles";
 import { searchActivities } from "./activity-matcher";
 import { NO_SEARCH } from "../../ui/screen-frame-parts";
 import { loadMatcher, sameSearchState } from "./activity-search";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferredModule } from "../../ui/deferred-module";
+import { deferredModule } from "../../loading/deferred-module";
 import { deferredSearchOf, type SearchCode } from "./deferred-search";
 
 const SearchBar = () => <span />;

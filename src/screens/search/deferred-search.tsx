@@ -4,7 +4,11 @@ import type {
   FrameSearchBarProps,
   FrameSearchResultsProps,
 } from "../../ui/screen-frame-parts";
-import { deferredModule, useDeferredModule, type DeferredModule } from "../../ui/deferred-module";
+import {
+  deferredModule,
+  useDeferredModule,
+  type DeferredModule,
+} from "../../loading/deferred-module";
 import { debugLog } from "../../platform/debug-log/debug-log";
 import { prefetchMatcher } from "./activity-search";
 import { useActivitySearch } from "./use-activity-search";
