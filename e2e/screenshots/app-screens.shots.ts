@@ -58,6 +58,19 @@ const SCREENS: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void
     },
   },
   {
+    name: "now-playing",
+    reach: async (page) => {
+      await openPlayer(page);
+      await expect(page.getByRole("timer", { name: "Elapsed time" })).toHaveText("00:03", {
+        timeout: 10_000,
+      });
+      // Back on the dashboard, the bar under it goes on with the track.
+      await page.goBack();
+      const bar = page.getByRole("region", { name: "Now playing" });
+      await expect(bar.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    },
+  },
+  {
     name: "playlist",
     reach: async (page) => {
       await openPlayer(page);

@@ -1,4 +1,5 @@
-import type { SetAsOutcome, SoundKind } from "./set-as";
+import type { SetAsOutcome } from "./set-as-outcome";
+import type { SoundKind } from "./sound-kind";
 
 /** The app-bar button's name and the menu's. */
 export const SET_AS_LABEL = "Set as...";

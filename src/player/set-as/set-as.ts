@@ -13,19 +13,11 @@ import {
   type SetAsTrack,
 } from "./set-as-flow";
 import { soundKindWord } from "./set-as-messages";
+import type { SetAsOutcome } from "./set-as-outcome";
+import { SoundKind } from "./sound-kind";
 
-/** What a track can become on the phone, in the order the menu lists them. */
-export enum SoundKind {
-  ringtone = 0,
-  notification = 1,
-  alarm = 2,
-}
-
-export const SOUND_KINDS: readonly SoundKind[] = [
-  SoundKind.ringtone,
-  SoundKind.notification,
-  SoundKind.alarm,
-];
+export { SOUND_KINDS, SoundKind } from "./sound-kind";
+export type { SetAsOutcome } from "./set-as-outcome";
 
 /** The ringtone channel's method for a kind. */
 export function soundKindMethod(kind: SoundKind): SetSoundMethod {
@@ -64,18 +56,6 @@ export const MIN_API_LEVEL = 29;
 export interface SetAsServices extends SetAsFlowServices {
   readonly deviceInfo: DeviceInfo;
 }
-
-export type SetAsOutcome =
-  /** The device is too old: the dialog names the kind's word and the device's version. */
-  | {
-      readonly kind: "incompatible";
-      readonly word: string;
-      readonly releaseName: string;
-      readonly apiLevel: number;
-    }
-  | { readonly kind: "set"; readonly soundKind: SoundKind }
-  | { readonly kind: "permissionDenied" }
-  | { readonly kind: "failed" };
 
 /**
  * Decides whether the device can take the track as the sound of the given kind and, if it can,
