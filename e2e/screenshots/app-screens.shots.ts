@@ -39,8 +39,12 @@ async function settledOnce(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    // A never-ending animation (the now-playing bar's line) has no end to wait for.
     await Promise.all(
-      document.getAnimations().map((animation) => animation.finished.catch(() => null)),
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
     );
   });
 }
