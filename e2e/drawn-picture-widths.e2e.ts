@@ -1,8 +1,9 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { axeViolations } from "./support/axe";
 import { gotoApp } from "./support/app";
-import { waitForWorkerControl } from "./support/service-worker";
+import { BUILT_WORKER_FILE, waitForWorkerControl } from "./support/service-worker";
 import { cachedPaths } from "./support/stored-files";
 
 test.use({ serviceWorkers: "allow" });
@@ -79,4 +80,62 @@ test("one visit stores only the tile-picture widths the page drew, and every pic
     // "P" of the PNG signature.
     expect(answer).toEqual({ status: 200, type: "image/png", png: 0x50 });
   });
+});
+
+test("a new build's activation keeps the stored widths of its pictures and drops those of others", async ({
+  page,
+}) => {
+  const builtWorker = readFileSync(BUILT_WORKER_FILE, "utf8");
+  await gotoApp(page);
+  await waitForWorkerControl(page);
+  const drawn = await drawnCopies(page);
+  await expect.poll(() => cachedPaths(page, "tile-pictures"), { timeout: 20_000 }).toEqual(drawn);
+  const current = await page.evaluate(async () =>
+    (await (await caches.open("tile-pictures")).keys()).map((request) => request.url),
+  );
+
+  // What an earlier build left: a picture since changed (another revision) and one since gone.
+  await page.evaluate(async (keys) => {
+    const cache = await caches.open("tile-pictures");
+    for (const key of keys) {
+      const url = new URL(key);
+      const picture = new Response(new Uint8Array([1]), {
+        headers: { "content-type": "image/webp" },
+      });
+      await cache.put(`${url.origin}${url.pathname}?rev=earlier`, picture.clone());
+      await cache.put(`${url.origin}/downloaded_assets/gone-406w.webp?rev=earlier`, picture);
+    }
+  }, current);
+
+  // The next build: the same files under a worker script that differs from the installed one.
+  writeFileSync(BUILT_WORKER_FILE, `${builtWorker}\n// next build ${Date.now()}\n`);
+  try {
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+  } finally {
+    writeFileSync(BUILT_WORKER_FILE, builtWorker);
+  }
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const next = registration?.waiting ?? registration?.installing;
+    if (next === null || next === undefined) throw new Error("no next build is installing");
+    const changed = new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
+    if (next.state === "installing") {
+      await new Promise((resolve) => next.addEventListener("statechange", resolve, { once: true }));
+    }
+    next.postMessage("skip-waiting");
+    await changed;
+  });
+
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open("tile-pictures")).keys()).map((request) => request.url),
+      ),
+    )
+    .toEqual(current);
 });
