@@ -11,7 +11,7 @@ import {
 import { appFilesPlugin } from "./scripts/app-build/app-files-plugin.ts";
 import { scanAppFiles } from "./scripts/app-build/app-files.ts";
 import { chosenApp } from "./scripts/app-build/chosen-app.ts";
-import { installGlobPatterns } from "./scripts/app-build/install-list.ts";
+import { installGlobPatterns, withoutPictureCopies } from "./scripts/app-build/install-list.ts";
 import { appTextFaces } from "./scripts/app-build/text-faces.ts";
 import {
   TILE_PICTURE_COPIES_CACHE,
@@ -110,10 +110,13 @@ export default defineConfig(async ({ command, mode }) => {
             ...pictureCopies.map((copy) => copy.file),
           ]),
           // Code no browser runs: the Capacitor-only chunks, and the crash-report SDK without a
-          // DSN to send to.
+          // DSN to send to. The tile pictures' copies are stored as they are drawn instead.
           manifestTransforms: [
             (entries) => ({
-              manifest: entries.filter((entry) => !neverRun.has(entry.url)),
+              manifest: withoutPictureCopies(
+                entries.filter((entry) => !neverRun.has(entry.url)),
+                pictureCopies.map((copy) => copy.file),
+              ),
               warnings: [],
             }),
           ],

@@ -30,7 +30,7 @@ test("on mobile data a first visit stores no track nobody played; the first play
   await test.step("the idle check repairs the shell alone", async () => {
     await expect
       .poll(() => workerMessages(page), { timeout: 15_000 })
-      .toContainEqual({ type: "store-tracks", tracks: false });
+      .toContainEqual(expect.objectContaining({ type: "store-tracks", tracks: false }));
     // What the worker holds of the tracks is what the page itself fetched: nothing played.
     expect(fetchedByWorker).toEqual([]);
     expect(await storedTracks(page)).toEqual([]);
@@ -41,7 +41,7 @@ test("on mobile data a first visit stores no track nobody played; the first play
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
     await expect
       .poll(() => workerMessages(page), { timeout: 15_000 })
-      .toContainEqual({ type: "store-tracks", tracks: true });
+      .toContainEqual(expect.objectContaining({ type: "store-tracks", tracks: true }));
     await expect.poll(() => storedTracks(page), { timeout: 20_000 }).toEqual(everyTrackStored());
     // Each track was fetched whole once: the played one as it played, the rest after it.
     expect(fetchedByWorker.sort()).toEqual(everyTrackStored().map((track) => track.path));

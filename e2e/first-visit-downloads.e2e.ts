@@ -46,25 +46,29 @@ test("a first visit fetches each of the page's scripts, pictures and fonts from 
   const proxy = await countingProxy(baseURL ?? "");
   try {
     await page.goto(`${proxy.origin}/`);
-    // Controlled: the install is complete, everything it stores is in.
+    // Controlled: the install is complete, everything it stores is in. The tile picture the page
+    // drew is stored once the app is idle and names it to the worker.
     await waitForWorkerControl(page);
-    const stored = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        urls.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
-      }
-      return urls;
-    });
+    const storedPaths = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          urls.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
+        }
+        return urls;
+      });
+    expect((await storedPaths()).some((name) => ENTRY.test(name))).toBe(true);
+    await expect
+      .poll(async () => (await storedPaths()).some((name) => PICTURE.test(name)), {
+        timeout: 20_000,
+      })
+      .toBe(true);
     const fetched = [...proxy.counts].filter(([path]) => KINDS.test(path));
-    // The page drew these, and the install stored them too.
+    // The page drew these, and the worker stored them too.
     for (const pattern of [ENTRY, PICTURE]) {
       expect(
         fetched.some(([name]) => pattern.test(name)),
-        String(pattern),
-      ).toBe(true);
-      expect(
-        stored.some((name) => pattern.test(name)),
         String(pattern),
       ).toBe(true);
     }

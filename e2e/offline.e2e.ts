@@ -157,7 +157,9 @@ test("the first install holds the shell and code; a track played early is stored
   await test.step("the install stores code and pictures, no track and no code no browser runs", async () => {
     const installed = await cachedPaths(page, "workbox-precache");
     expect(installed).toContain("/index.html");
-    expect(installed.some((path) => path.endsWith(".webp"))).toBe(true);
+    // The tile pictures' PNGs; their WebP copies are stored as they are drawn instead.
+    expect(installed.some((path) => /^\/downloaded_assets\/.*\.png$/.test(path))).toBe(true);
+    expect(installed.filter((path) => /-\d+w\.webp$/.test(path))).toEqual([]);
     expect(installed.some((path) => /\/player-screen-[^/]*\.js$/.test(path))).toBe(true);
     expect(
       installed.filter((path) =>

@@ -298,8 +298,10 @@ test.describe("with the offline worker", () => {
   test("a screen's address opens that screen with no network", async ({ page, context }) => {
     await gotoApp(page);
     await waitForWorkerControl(page);
-    // The tracks were not stored yet: the player's preparation of track 1 fails offline.
-    expectFailedRequests(context, /\.mp3$/);
+    // The tracks were not stored yet: the player's preparation of track 1 fails offline. Nor was
+    // the tile picture's drawn width (the app had not been idle): the worker's try for it fails,
+    // and the installed PNG is drawn instead.
+    expectFailedRequests(context, /\.mp3$/, /-\d+w\.webp$/);
     await context.setOffline(true);
     await page.goto("/about");
     await expectScreen(page, "About");

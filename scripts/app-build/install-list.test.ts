@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { scanAppFiles } from "./app-files";
 import { sampleConfiguration } from "../../src/test-support/broken-configurations";
-import { installGlobPatterns } from "./install-list";
+import { installGlobPatterns, withoutPictureCopies } from "./install-list";
 import { tilePictureCopies, type TilePictures } from "./tile-picture-copies";
 
 describe("the worker's install list", () => {
@@ -33,5 +33,24 @@ describe("the worker's install list", () => {
       ...copies.map((copy) => copy.file),
     ]);
     expect(pattern).toBe("**/*.{html,js,css,woff2,webmanifest,mp3,png,svg,webp}");
+  });
+
+  it("leaves out the tile pictures' copies and keeps the PNGs they are made from", () => {
+    const copies = tilePictureCopies(sampleConfiguration() as unknown as TilePictures);
+    expect(copies.length).toBeGreaterThan(1);
+    const appFiles = scanAppFiles("apps/tavrelin/assets").files;
+    const entries = [...appFiles, ...copies.map((copy) => copy.file), "index.html"].map((url) => ({
+      url,
+      revision: "r",
+    }));
+    const listed = withoutPictureCopies(
+      entries,
+      copies.map((copy) => copy.file),
+    ).map((entry) => entry.url);
+    expect(listed.filter((url) => url.endsWith(".webp"))).toEqual(
+      appFiles.filter((url) => url.endsWith(".webp")),
+    );
+    expect(listed).toEqual(expect.arrayContaining(copies.map((copy) => copy.source)));
+    expect(listed).toHaveLength(entries.length - copies.length);
   });
 });

@@ -28,3 +28,16 @@ export function installGlobPatterns(appFiles: readonly string[]): string[] {
   for (const extension of extensionsOf(appFiles)) extensions.add(extension);
   return [`**/*.{${[...extensions].join(",")}}`];
 }
+
+/**
+ * The install list without the WebP copies of the tile pictures: a phone draws one width of each,
+ * which the worker stores when it is drawn; the PNG each is made from stays in the list and
+ * answers offline for a width never drawn.
+ */
+export function withoutPictureCopies<Entry extends { readonly url: string }>(
+  entries: readonly Entry[],
+  copyFiles: readonly string[],
+): Entry[] {
+  const copies = new Set(copyFiles);
+  return entries.filter((entry) => !copies.has(entry.url));
+}

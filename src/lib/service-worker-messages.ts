@@ -14,6 +14,11 @@ export interface StoreTracksMessage {
    * user plays. A page of an earlier build leaves it out, which means yes.
    */
   readonly tracks?: boolean;
+  /**
+   * The addresses of the pictures the page has drawn, so the worker can keep the tile pictures'
+   * copies among them (a page it did not control yet fetched them past it). Left out when none.
+   */
+  readonly pictures?: readonly string[];
 }
 
 /** Tells the worker that the page's audio element could not play this address. */

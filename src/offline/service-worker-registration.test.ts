@@ -8,6 +8,7 @@ import {
   STORE_CHECK_INTERVAL_MS,
   storeTracksWhenIdle,
   browserTrackFetchAllowance,
+  drawnPictureAddresses,
   type StoreCheckTriggers,
   type TrackFetchAllowance,
   type ServiceWorkerHost,
@@ -274,6 +275,47 @@ describe("storeTracksWhenIdle", () => {
     await Promise.resolve();
     cancelLate();
     expect(tasks.map((t) => t.cancelled)).toEqual([true]);
+  });
+});
+
+describe("the pictures a store request names", () => {
+  it("names those drawn by the time of each request, and leaves the field out when none are", async () => {
+    const postMessage = vi.fn();
+    const tasks: Array<() => void> = [];
+    let fire: () => void = () => undefined;
+    let drawn: string[] = [];
+    storeTracksWhenIdle(
+      Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
+      (task) => (tasks.push(task), () => undefined),
+      { subscribe: (listener) => ((fire = listener), () => undefined) },
+      unmetered(),
+      () => drawn,
+    );
+    await Promise.resolve();
+    drawn = ["http://localhost/a-412w.webp"];
+    tasks.at(-1)?.();
+    drawn = [];
+    fire();
+    tasks.at(-1)?.();
+    expect(postMessage.mock.calls).toEqual([
+      [{ type: "store-tracks", tracks: true, pictures: ["http://localhost/a-412w.webp"] }],
+      [{ type: "store-tracks", tracks: true }],
+    ]);
+  });
+
+  it.each([
+    ["a chosen copy", ["https://app.example/a-412w.webp"], ["https://app.example/a-412w.webp"]],
+    [
+      "one picture drawn twice",
+      ["https://app.example/a.png", "https://app.example/a.png"],
+      ["https://app.example/a.png"],
+    ],
+    ["a picture not loaded yet", [""], []],
+    ["another site's picture", ["https://ads.example/banner.png"], []],
+  ])("reads the drawn address of each of the page's pictures: %s", (_case, drawn, wanted) => {
+    const images = drawn.map((currentSrc) => ({ currentSrc }));
+    const page = { images } as unknown as Pick<Document, "images">;
+    expect(drawnPictureAddresses(page, "https://app.example")).toEqual(wanted);
   });
 });
 

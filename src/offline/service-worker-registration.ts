@@ -206,17 +206,34 @@ export function browserTrackFetchAllowance(
 }
 
 /**
+ * The same-origin addresses of the pictures the page is drawing, as the browser chose them from
+ * each picture's `srcset`.
+ */
+export function drawnPictureAddresses(
+  page: Pick<Document, "images"> = document,
+  origin: string = location.origin,
+): string[] {
+  const addresses = new Set<string>();
+  for (const image of page.images) {
+    const address = image.currentSrc;
+    if (address !== "" && new URL(address, origin).origin === origin) addresses.add(address);
+  }
+  return [...addresses];
+}
+
+/**
  * Once the worker is active and the app has gone idle, asks the worker to check its store against
  * the install list and fetch what is missing (it installs only the shell and code, and the
  * browser may clear the rest); the tracks nobody has played only where `allowance` says so. Asks
  * again, at the next idle moment, on every trigger and whenever the allowance may have changed.
- * Returns a canceller.
+ * Each request names the pictures drawn by then, which the worker keeps. Returns a canceller.
  */
 export function storeTracksWhenIdle(
   ready: Promise<Pick<ServiceWorkerRegistration, "active">>,
   whenIdle: (task: () => void, delayMs: number) => () => void = runWhenIdle,
   triggers: StoreCheckTriggers = browserStoreCheckTriggers(),
   allowance: TrackFetchAllowance = browserTrackFetchAllowance(),
+  drawnPictures: () => readonly string[] = drawnPictureAddresses,
 ): () => void {
   let cancelPending: (() => void) | null = null;
   let unsubscribe: (() => void)[] = [];
@@ -231,7 +248,11 @@ export function storeTracksWhenIdle(
         cancelPending = null;
         const tracks = allowance.now();
         tracksAsked ||= tracks;
-        const message: StoreTracksMessage = { type: STORE_TRACKS, tracks };
+        const pictures = drawnPictures();
+        const message: StoreTracksMessage =
+          pictures.length === 0
+            ? { type: STORE_TRACKS, tracks }
+            : { type: STORE_TRACKS, tracks, pictures };
         registration.active?.postMessage(message);
       }, STORE_TRACKS_DELAY_MS);
     };

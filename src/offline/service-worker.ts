@@ -5,6 +5,7 @@ import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
+  matchPrecache,
   precacheAndRoute,
   type PrecacheEntry,
 } from "workbox-precaching";
@@ -12,6 +13,12 @@ import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { isAudioContentType, audioFileStream } from "../lib/audio-file-check";
 import { isTrackPath } from "../lib/track-formats";
+import {
+  isCurrentPictureCopy,
+  pictureCopyAnswer,
+  pictureCopyKey,
+  pictureCopyOriginal,
+} from "../lib/tile-picture-copy";
 import {
   SKIP_WAITING_MESSAGE,
   STORE_TRACKS,
@@ -30,6 +37,7 @@ declare const self: ServiceWorkerGlobalScope & {
 // server's among them, passes through to the network untouched and is never stored.
 
 const TRACKS_CACHE = "tracks";
+const TILE_PICTURES_CACHE = "tile-pictures";
 
 // The build writes the file list here; it must be named exactly once.
 const manifest = self.__WB_MANIFEST;
@@ -199,6 +207,74 @@ async function storeTracks(): Promise<void> {
   }
 }
 
+/**
+ * The installed PNG pictures by address, with their revisions: the WebP copies made of them are
+ * not installed, and the one width a tile draws is stored under the PNG's revision.
+ */
+const originalRevisions = new Map<string, string | null>();
+for (const entry of manifest) {
+  const url = new URL(entryUrl(entry), self.location.href);
+  if (!url.pathname.endsWith(".png")) continue;
+  const revision = typeof entry === "string" ? null : (entry.revision ?? null);
+  originalRevisions.set(url.href, revision);
+}
+
+/** The key a copy of this build is stored under, or null for an address that names none. */
+function copyKeyOf(address: string): string | null {
+  const original = pictureCopyOriginal(address);
+  if (original === null || !originalRevisions.has(original)) return null;
+  return pictureCopyKey(address, originalRevisions.get(original) ?? null);
+}
+
+/** Fetches a copy and stores it when it is one; null when the installed PNG should answer. */
+async function fetchCopy(
+  request: Request | string,
+  key: string,
+  init?: RequestInit,
+): Promise<Response | null> {
+  let response: Response;
+  try {
+    response = await fetch(request, init);
+  } catch {
+    return null;
+  }
+  const outcome = { status: response.status, contentType: response.headers.get("content-type") };
+  if (pictureCopyAnswer(outcome) === "original") return null;
+  const cache = await caches.open(TILE_PICTURES_CACHE);
+  await cache.put(key, response.clone()).catch(() => undefined);
+  return response;
+}
+
+/** The installed PNG in place of a copy, or an error when even that is missing. */
+async function originalOf(address: string): Promise<Response> {
+  const original = pictureCopyOriginal(address);
+  const installed = original === null ? undefined : await matchPrecache(original);
+  return installed ?? Response.error();
+}
+
+/** A tile picture's copy: stored, else from the network (and stored), else the installed PNG. */
+async function serveCopy({ request }: { request: Request }): Promise<Response> {
+  const key = copyKeyOf(request.url);
+  if (key === null) return fetch(request);
+  const stored = await caches.match(key, { cacheName: TILE_PICTURES_CACHE });
+  if (stored !== undefined) return stored;
+  return (await fetchCopy(request, key)) ?? originalOf(request.url);
+}
+
+/**
+ * The copies a page drew before the worker controlled it (a first visit) went past the route:
+ * they are taken from the browser's cache, where that page's load has just put them.
+ */
+async function storeDrawnPictures(addresses: readonly unknown[]): Promise<void> {
+  const cache = await caches.open(TILE_PICTURES_CACHE);
+  for (const address of addresses) {
+    if (typeof address !== "string") continue;
+    const key = copyKeyOf(new URL(address, self.location.href).href);
+    if (key === null || (await cache.match(key)) !== undefined) continue;
+    await fetchCopy(address, key, { cache: "force-cache" });
+  }
+}
+
 /** This build's own files. */
 const shellUrls = manifest
   .filter((entry) => !isTrack(entry))
@@ -252,6 +328,9 @@ async function checkStore(withTracks: boolean): Promise<void> {
 self.addEventListener("message", (event) => {
   const message = event.data as Partial<StoreTracksMessage> | null;
   if (message?.type !== STORE_TRACKS) return;
+  if (Array.isArray(message.pictures)) {
+    event.waitUntil(storeDrawnPictures(message.pictures).catch(() => undefined));
+  }
   const withTracks = message.tracks !== false;
   // A check under way covers this one unless this one may fetch the tracks and that one may not.
   if (storing !== null && (storing.withTracks || !withTracks)) {
@@ -297,7 +376,19 @@ self.addEventListener("activate", (event) => {
   );
 });
 
+// Copies of earlier builds go too: a changed picture keeps its name and a new revision.
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches.open(TILE_PICTURES_CACHE).then(async (cache) => {
+      for (const request of await cache.keys()) {
+        if (!isCurrentPictureCopy(request.url, originalRevisions)) await cache.delete(request);
+      }
+    }),
+  );
+});
+
 // Registered before the precache route.
+registerRoute(({ url, sameOrigin }) => sameOrigin && copyKeyOf(url.href) !== null, serveCopy);
 registerRoute(({ url, sameOrigin }) => sameOrigin && isTrackPath(url.pathname), serveTrack);
 
 // The manifest lists every file with a revision (a hash in the name, or a revision field), so a
