@@ -6,6 +6,7 @@ import {
   type AppConfiguration,
   type GlyphConfiguration,
 } from "../../src/config/app-schema.ts";
+import { activityReferences } from "../../src/config/activity-kinds/activity-references.ts";
 import { scanAppFiles } from "./app-files.ts";
 import type { ChosenApp } from "./chosen-app";
 import { ConfigurationTextError, parseConfigurationText } from "./configuration-text.ts";
@@ -69,15 +70,11 @@ function configuredAssets(app: AppConfiguration): Located<string>[] {
         value: style.backgroundImage,
       });
     }
-    if (activity.kind !== "audioPlayer") return;
-    activity.playlist.tracks.forEach((track, t) => {
-      if (track.sourceType === 0) {
-        assets.push({
-          at: ["modules", index, "activity", "playlist", "tracks", t, "sourcePath"],
-          value: track.sourcePath,
-        });
+    for (const reference of activityReferences(activity)) {
+      if (reference.names === "asset") {
+        assets.push({ at: ["modules", index, "activity", ...reference.at], value: reference.name });
       }
-    });
+    }
   });
   return assets;
 }
@@ -135,17 +132,22 @@ function referenceFaults(app: AppConfiguration): ConfigurationFault[] {
   named(shapes, "shape", app.appTheme.cardShape, ["appTheme", "cardShape"]);
   app.modules.forEach(({ activity, tileStyles }, index) => {
     const at: Path = ["modules", index, "activity"];
-    activity.appBarActions.forEach((action, a) =>
-      named(appBarActions, "app-bar action", action, [...at, "appBarActions", a]),
-    );
-    if (activity.theme !== null) {
-      named(activityThemes, "activity theme", activity.theme, [...at, "theme"]);
-    }
-    if (activity.kind === "dashboard") {
-      activity.childLinks.forEach((link, l) => {
-        route(link.childRoute, [...at, "childLinks", l, "childRoute"]);
-        route(link.parentRoute, [...at, "childLinks", l, "parentRoute"]);
-      });
+    for (const reference of activityReferences(activity)) {
+      const referenceAt: Path = [...at, ...reference.at];
+      switch (reference.names) {
+        case "route":
+          route(reference.name, referenceAt);
+          break;
+        case "appBarAction":
+          named(appBarActions, "app-bar action", reference.name, referenceAt);
+          break;
+        case "activityTheme":
+          named(activityThemes, "activity theme", reference.name, referenceAt);
+          break;
+        case "asset":
+          // Assets are files, not names: assetFaults looks for them once every name resolves.
+          break;
+      }
     }
     for (const [parent, style] of Object.entries(tileStyles)) {
       const styleAt: Path = ["modules", index, "tileStyles", parent];

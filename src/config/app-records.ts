@@ -4,12 +4,14 @@ import type {
   GlyphConfiguration,
   TileStyleConfiguration,
 } from "./app-schema";
+import { activityRecordOf } from "./activity-kinds/index.ts";
 import type { BuildSettings } from "./build-setting-rules";
 import { deepFreeze, lazyRecord } from "./frozen-record.ts";
 import { webAppLocale } from "./web-app-locale.ts";
 import type {
   ActivityModule,
   ActivityRecord,
+  ActivityRecordBase,
   ActivityThemeRecord,
   AppBarActionRecord,
   AppRecord,
@@ -161,7 +163,7 @@ export function appRecords(
     "activity with the route",
     Object.fromEntries(configuredActivities),
     (a: ActivityConfiguration): ActivityRecord => {
-      const base = {
+      const base: ActivityRecordBase = {
         route: a.route,
         icon: glyph(a.icon),
         title: a.title,
@@ -179,34 +181,7 @@ export function appRecords(
         requiredPermissions: [...a.requiredPermissions],
         extra: a.extra === null ? null : {},
       };
-      switch (a.kind) {
-        case "audioPlayer":
-          return {
-            kind: a.kind,
-            ...base,
-            playlist: { tracks: a.playlist.tracks.map((track) => ({ ...track })) },
-            playerFlags: { ...a.playerFlags },
-          };
-        case "dashboard":
-          return {
-            kind: a.kind,
-            ...base,
-            dashboardFlag: a.dashboardFlag,
-            tileSize: a.tileSize,
-            dashboardSwitches: [...a.dashboardSwitches],
-            dashboardList: a.dashboardList === null ? null : [...a.dashboardList],
-            childLinks: a.childLinks.map((link) => ({ ...link })),
-            columns: a.columns,
-          };
-        case "about":
-          return {
-            kind: a.kind,
-            ...base,
-            descriptionLine: a.descriptionLine,
-            developerPageUrl: settings().developerPageUrl,
-            aboutList: [...a.aboutList],
-          };
-      }
+      return activityRecordOf(a, base, { settings });
     },
   );
 
