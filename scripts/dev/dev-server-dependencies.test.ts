@@ -9,14 +9,16 @@ const SRC = join(process.cwd(), "src");
 
 /**
  * Code the dev server never sends to a tab: tests, their support, the worker, the prerender, and
- * the configuration's schema, which the build checks with (the app imports only its types).
+ * the configuration's schema and its pieces (`*.schema.ts`), which the build checks with (the
+ * app imports only its types).
  */
 const notBrowserCode = (path: string) =>
   /\.test\.tsx?$/.test(path) ||
   path.startsWith("test-support/") ||
   path === "offline/service-worker.ts" ||
   path === "app/first-screen-prerender.tsx" ||
-  path === "config/app-schema.ts";
+  path === "config/app-schema.ts" ||
+  path.endsWith(".schema.ts");
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,5 +1,30 @@
 import { Type, type Static, type TSchema } from "@sinclair/typebox";
-import { TRACK_FILE_EXTENSIONS } from "../lib/track-formats.ts";
+import { aboutActivitySchema } from "./activity-kinds/about.schema.ts";
+import { audioPlayerActivitySchema } from "./activity-kinds/audio-player.schema.ts";
+import { dashboardActivitySchema } from "./activity-kinds/dashboard.schema.ts";
+import {
+  strict,
+  record,
+  nullable,
+  buildSetting,
+  Colour,
+  Route,
+  AssetPath,
+  Name,
+  Text,
+  TileCount,
+  RowSpan,
+  Size,
+  FontSize,
+  IntervalMs,
+  KeptNumber,
+  Glyph,
+  FONT_FILE_EXTENSIONS,
+  FONT_PATH_PATTERN,
+  FONT_FAMILY_PATTERN,
+  NAME_PATTERN,
+  LANGUAGE_TAG_PATTERN,
+} from "./common-parts.schema.ts";
 
 /*
  * The form of an app's app.json: the generated configuration as data, field for field the record
@@ -9,124 +34,24 @@ import { TRACK_FILE_EXTENSIONS } from "../lib/track-formats.ts";
  * setting's name ("$VITE_…") and filled in by the loader. It is checked at build time only: the
  * app reads the checked JSON through type-only imports of this file, so none of it is shipped.
  */
-
-const strict = { additionalProperties: false } as const;
-
-/** A JSON object whose every field is required and no other is allowed. */
-function record<T extends Parameters<typeof Type.Object>[0]>(properties: T, description?: string) {
-  return Type.Object(properties, { ...strict, ...(description ? { description } : {}) });
-}
-
-function nullable<T extends TSchema>(schema: T) {
-  return Type.Union([schema, Type.Null()]);
-}
-
-function buildSetting<V extends string>(variable: V) {
-  return Type.Literal(`$${variable}`, {
-    description: `the build setting's name "$${variable}", filled in at build time`,
-  });
-}
-
-export const COLOUR_PATTERN = "^#[0-9a-fA-F]{8}$";
-export const ROUTE_PATTERN = "^/(?:about|[a-z]+_[0-9]+_[0-9a-f]{10})$";
-export const ASSET_PATH_PATTERN =
-  "^downloaded_assets/(?:[a-z]+_[0-9]+_[0-9a-f]{10}/)?file_[0-9]+\\.[a-z0-9]+$";
-/** The formats of font file an app may ship, by extension. */
-export const FONT_FILE_EXTENSIONS = ["woff2", "woff", "ttf", "otf"] as const;
-/** A font file's asset path. */
-export const FONT_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
-  "[a-z0-9]+$",
-  `(?:${FONT_FILE_EXTENSIONS.join("|")})$`,
-);
-/** The families the runtime ships itself; an app's own fonts take other names. */
-export const BUILT_IN_FONT_FAMILIES = ["Roboto", "Lato"] as const;
-/** A font family's name: letters, digits, spaces and hyphens, safe inside a quoted CSS name. */
-export const FONT_FAMILY_PATTERN = "^[A-Za-z][A-Za-z0-9 -]{0,62}[A-Za-z0-9]$";
-/** A packaged track's asset path: one of a format the app can play. */
-export const TRACK_PATH_PATTERN = ASSET_PATH_PATTERN.replace(
-  "[a-z0-9]+$",
-  `(?:${TRACK_FILE_EXTENSIONS.join("|")})$`,
-);
-export const NAME_PATTERN = "^[a-zA-Z][a-zA-Z0-9]*$";
-/** A BCP 47 language tag: a language of 2 or 3 letters, then subtags of 1 to 8 letters or digits. */
-export const LANGUAGE_TAG_PATTERN = "^[a-zA-Z]{2,3}(?:-[a-zA-Z0-9]{1,8})*$";
-
-const HOST_LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
-// The last label starts with a letter: a host name, never an address of numbers.
-const TOP_LABEL = "[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
-const PORT =
-  "(?:[1-9][0-9]{0,3}|[1-5][0-9]{4}|6[0-4][0-9]{3}|65[0-4][0-9]{2}|655[0-2][0-9]|6553[0-5])";
-/**
- * An https:// origin of a plain host name, with a port from 1 to 65535 if any: nothing the page's
- * Content-Security-Policy could read as another source or directive (a wildcard, ";", ",", a
- * quote or a space).
- */
-export const NETWORK_ORIGIN_PATTERN = `^https://(?:${HOST_LABEL}\\.)*${TOP_LABEL}(?::${PORT})?$`;
-/** A network track's address: such an origin, then a path without spaces, quotes or backslashes. */
-export const NETWORK_TRACK_PATTERN = `${NETWORK_ORIGIN_PATTERN.slice(0, -1)}/[^\\s"'\\\\]*$`;
-
-const Colour = Type.String({
-  pattern: COLOUR_PATTERN,
-  description: 'an ARGB colour "#AARRGGBB" (eight hexadecimal digits)',
-});
-const Route = Type.String({
-  pattern: ROUTE_PATTERN,
-  description:
-    'a route name: "/about" or "/" + activity kind + "_" + seconds + "_" + ten hexadecimal digits',
-});
-const AssetPath = Type.String({
-  pattern: ASSET_PATH_PATTERN,
-  description: 'an asset path "downloaded_assets/[<activity id>/]file_<milliseconds>.<extension>"',
-});
-const Name = Type.String({
-  pattern: NAME_PATTERN,
-  description: "the name of an entry of a named table (letters and digits, starting with a letter)",
-});
-const TrackPath = Type.String({
-  pattern: TRACK_PATH_PATTERN,
-  description: `a track's asset path "downloaded_assets/[<activity id>/]file_<milliseconds>.<extension>", the extension one of ${TRACK_FILE_EXTENSIONS.join(", ")}`,
-});
-const NetworkTrackAddress = Type.String({
-  pattern: NETWORK_TRACK_PATTERN,
-  description:
-    'a network address "https://<host name>[:<port 1 to 65535>]/<path>" (no wildcard, no ";", ",", quote or space)',
-});
-const Text = Type.String();
-/** The columns of a dashboard, and a tile's share of them. */
-export const MAX_COLUMNS = 6;
-const Columns = Type.Integer({ minimum: 1, maximum: MAX_COLUMNS });
-const TileCount = Type.Integer({ minimum: 0, maximum: MAX_COLUMNS });
-/** A tile's height in rows of the dashboard. */
-const RowSpan = Type.Number({ minimum: 0, maximum: MAX_COLUMNS });
-/**
- * A length in CSS pixels, as large as a phone's screen is in either direction and no larger: a
- * tile or margin beyond that is drawn where no tap reaches.
- */
-export const MAX_LENGTH = 1000;
-const Size = Type.Number({ minimum: 0, maximum: MAX_LENGTH });
-/** A text's size in CSS pixels: from what is still drawn to what still fits across a screen. */
-const FontSize = Type.Number({ minimum: 1, maximum: 200 });
-/** The least pause between two interstitials: none at all, up to a day. */
-const IntervalMs = Type.Integer({ minimum: 0, maximum: 24 * 60 * 60 * 1000 });
-/** A number the runtime keeps but never reads: any that a double holds exactly as an integer. */
-const KeptNumber = Type.Number({
-  minimum: -Number.MAX_SAFE_INTEGER,
-  maximum: Number.MAX_SAFE_INTEGER,
-});
-
-/** Titled, so that the exported schema can list the code points each font holds in its place. */
-export const GLYPH_TITLE = "Glyph";
-
-export const GlyphSchema = Type.Object(
-  {
-    codePoint: Type.Integer({ minimum: 0, maximum: 0x10ffff }),
-    fontFamily: Type.Union([Type.Literal("MaterialIcons"), Type.Literal("FontAwesomeSolid")]),
-    fontPackage: nullable(Text),
-    matchTextDirection: Type.Boolean(),
-  },
-  { ...strict, title: GLYPH_TITLE },
-);
-const Glyph = GlyphSchema;
+export {
+  COLOUR_PATTERN,
+  ROUTE_PATTERN,
+  ASSET_PATH_PATTERN,
+  FONT_FILE_EXTENSIONS,
+  FONT_PATH_PATTERN,
+  BUILT_IN_FONT_FAMILIES,
+  FONT_FAMILY_PATTERN,
+  TRACK_PATH_PATTERN,
+  NAME_PATTERN,
+  LANGUAGE_TAG_PATTERN,
+  NETWORK_ORIGIN_PATTERN,
+  NETWORK_TRACK_PATTERN,
+  MAX_COLUMNS,
+  MAX_LENGTH,
+  GLYPH_TITLE,
+  GlyphSchema,
+} from "./common-parts.schema.ts";
 
 const FontWeight = Type.Integer({ minimum: 100, maximum: 900, multipleOf: 100 });
 
@@ -193,82 +118,13 @@ const AppTheme = record({ colorScheme: Name, cardShape: Name });
 
 const AppBarAction = record({ kind: Type.Literal("about"), label: Text, glyph: Glyph });
 
-const Placement = Type.Union([Type.Literal("adMobBanner"), Type.Literal("adMobInterstitial")]);
-
-const activityBase = {
-  route: Route,
-  icon: Glyph,
-  title: Text,
-  subtitle: Text,
-  description: Text,
-  keywords: Type.Array(Text),
-  navigationMode: Text,
-  flag: Type.Boolean(),
-  appBarActions: Type.Array(Name),
-  theme: nullable(Name),
-  showBanner: Type.Boolean(),
-  secondFlag: Type.Boolean(),
-  bannerPlacements: Type.Array(Placement),
-  interstitialPlacements: Type.Array(Placement),
-  // The runtime has nothing to ask Android for a permission with, and a permission the app's
-  // manifest does not declare is refused without asking: a list the build cannot honour stops it.
-  requiredPermissions: Type.Array(Text, {
-    maxItems: 0,
-    description: "an empty list (this runtime asks Android for no permission)",
-  }),
-  extra: nullable(record({})),
-};
-
-const trackBase = { numberText: Text, titleText: Text };
-
-const Track = Type.Union([
-  record({
-    ...trackBase,
-    sourceType: Type.Literal(0, { description: "0 (a packaged asset)" }),
-    sourcePath: TrackPath,
-  }),
-  record({
-    ...trackBase,
-    sourceType: Type.Literal(1, { description: "1 (a network address)" }),
-    sourcePath: NetworkTrackAddress,
-  }),
-]);
-
-const AudioActivity = record({
-  kind: Type.Literal("audioPlayer"),
-  ...activityBase,
-  // An empty playlist is drawn as such ("No audio tracks found").
-  playlist: record({ tracks: Type.Array(Track) }),
-  playerFlags: record({
-    setAsRingtone: Type.Boolean(),
-    setAsNotification: Type.Boolean(),
-    setAsAlarm: Type.Boolean(),
-    reserved: Type.Boolean(),
-  }),
-});
-
-const DashboardActivity = record({
-  kind: Type.Literal("dashboard"),
-  ...activityBase,
-  dashboardFlag: Type.Boolean(),
-  tileSize: Size,
-  dashboardSwitches: Type.Tuple([Type.Boolean(), Type.Boolean(), Type.Boolean()]),
-  dashboardList: nullable(Type.Array(Type.Unknown())),
-  childLinks: Type.Array(record({ childRoute: Route, parentRoute: Route })),
-  columns: Columns,
-});
-
-const AboutActivity = record({
-  kind: Type.Literal("about"),
-  ...activityBase,
-  descriptionLine: Text,
-  developerPageUrl: buildSetting("VITE_DEVELOPER_PAGE_URL"),
-  aboutList: Type.Array(Type.Unknown()),
-});
-
 export const ACTIVITY_KINDS = ["audioPlayer", "dashboard", "about"] as const;
 
-const Activity = Type.Union([AudioActivity, DashboardActivity, AboutActivity]);
+const Activity = Type.Union([
+  audioPlayerActivitySchema,
+  dashboardActivitySchema,
+  aboutActivitySchema,
+]);
 
 const TileStyle = record({
   crossAxisCount: TileCount,
