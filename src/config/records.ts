@@ -1,5 +1,9 @@
 /** Types of the generated configuration: the app record, activity records and what hangs off them. */
 
+import type { AboutActivityRecord } from "./activity-kinds/about";
+import type { AudioActivityRecord } from "./activity-kinds/audio-player";
+import type { DashboardActivityRecord } from "./activity-kinds/dashboard";
+
 /** 32-bit ARGB colour, as the configuration writes it (0xAARRGGBB). */
 export type Argb = number;
 
@@ -134,35 +138,11 @@ export interface PlayerFlags {
   readonly reserved: boolean;
 }
 
-export interface AudioActivityRecord extends ActivityRecordBase {
-  readonly kind: "audioPlayer";
-  readonly playlist: PlaylistRecord;
-  /** All true in this build. */
-  readonly playerFlags: PlayerFlags;
-}
+export type { AudioActivityRecord } from "./activity-kinds/audio-player";
+export type { ChildLink, DashboardActivityRecord } from "./activity-kinds/dashboard";
+export type { AboutActivityRecord } from "./activity-kinds/about";
 
-export interface ChildLink {
-  readonly childRoute: string;
-  readonly parentRoute: string;
-}
-
-export interface DashboardActivityRecord extends ActivityRecordBase {
-  readonly kind: "dashboard";
-  readonly dashboardFlag: boolean;
-  readonly tileSize: number;
-  readonly dashboardSwitches: readonly [boolean, boolean, boolean];
-  readonly dashboardList: readonly unknown[] | null;
-  readonly childLinks: readonly ChildLink[];
-  readonly columns: number;
-}
-
-export interface AboutActivityRecord extends ActivityRecordBase {
-  readonly kind: "about";
-  readonly descriptionLine: string;
-  readonly developerPageUrl: string;
-  readonly aboutList: readonly unknown[];
-}
-
+/** Every kind's record, each defined beside its kind's record builder. */
 export type ActivityRecord = AudioActivityRecord | DashboardActivityRecord | AboutActivityRecord;
 
 export interface TileStyleRecord {

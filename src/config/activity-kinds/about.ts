@@ -1,4 +1,12 @@
 import type { ActivityKindDefinition, NamedReference } from "./activity-kind-definition";
+import type { ActivityRecordBase } from "../records";
+
+export interface AboutActivityRecord extends ActivityRecordBase {
+  readonly kind: "about";
+  readonly descriptionLine: string;
+  readonly developerPageUrl: string;
+  readonly aboutList: readonly unknown[];
+}
 
 /** The fields of this kind, beside the common ones, that name something else. */
 export const ABOUT_REFERENCES: readonly NamedReference[] = [];

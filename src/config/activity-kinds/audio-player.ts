@@ -1,4 +1,12 @@
 import type { ActivityKindDefinition, NamedReference } from "./activity-kind-definition";
+import type { ActivityRecordBase, PlaylistRecord, PlayerFlags } from "../records";
+
+export interface AudioActivityRecord extends ActivityRecordBase {
+  readonly kind: "audioPlayer";
+  readonly playlist: PlaylistRecord;
+  /** All true in this build. */
+  readonly playerFlags: PlayerFlags;
+}
 
 /**
  * The fields of this kind, beside the common ones, that name something else: a packaged track

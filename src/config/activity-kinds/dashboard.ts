@@ -1,4 +1,20 @@
 import type { ActivityKindDefinition, NamedReference } from "./activity-kind-definition";
+import type { ActivityRecordBase } from "../records";
+
+export interface ChildLink {
+  readonly childRoute: string;
+  readonly parentRoute: string;
+}
+
+export interface DashboardActivityRecord extends ActivityRecordBase {
+  readonly kind: "dashboard";
+  readonly dashboardFlag: boolean;
+  readonly tileSize: number;
+  readonly dashboardSwitches: readonly [boolean, boolean, boolean];
+  readonly dashboardList: readonly unknown[] | null;
+  readonly childLinks: readonly ChildLink[];
+  readonly columns: number;
+}
 
 /** The fields of this kind, beside the common ones, that name something else. */
 export const DASHBOARD_REFERENCES: readonly NamedReference[] = [
