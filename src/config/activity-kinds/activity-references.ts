@@ -10,8 +10,9 @@ import { AUDIO_PLAYER_REFERENCES } from "./audio-player.ts";
 import { DASHBOARD_REFERENCES } from "./dashboard.ts";
 
 /**
- * Each kind's named references, those every activity has and then its own: the one list both the
- * build's check of the names and the walk below follow. A kind without its entry does not compile.
+ * Each kind's named references, those every activity has and then its own, as activityReferences
+ * below walks them for the build's check of names and assets. A kind without its entry does not
+ * compile.
  */
 export const ACTIVITY_REFERENCES: Readonly<Record<ActivityKind, readonly NamedReference[]>> = {
   audioPlayer: [...COMMON_REFERENCES, ...AUDIO_PLAYER_REFERENCES],
