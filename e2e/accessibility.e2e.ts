@@ -4,25 +4,13 @@ import { gotoApp } from "./support/app";
 import { axeViolations } from "./support/axe";
 import { serveFile } from "./support/big-cover";
 import { brokenInTheMiddle } from "./support/broken-track";
+import { animationsEnded } from "./support/animations";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 async function openPlayer(page: Page): Promise<void> {
   await button(page, "Tavrelin").click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
-}
-
-/** Lets the opening animations end, so axe reads colours at full opacity. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // The now-playing bar's progress line sweeps on for as long as the sound plays.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
 }
 
 const STATES: ReadonlyArray<{
@@ -137,7 +125,7 @@ test.describe("axe finds no violation", () => {
       await state.before?.(page);
       await gotoApp(page);
       await state.reach(page);
-      await settled(page);
+      await animationsEnded(page);
       expect(await axeViolations(page)).toEqual([]);
     });
   }

@@ -5,9 +5,9 @@ import {
   expectNoRingsAfterClicks,
   expectPlayerRings,
   expectVisibleRing,
-  settled,
   tabTo,
 } from "./support/focus-ring";
+import { animationsEnded } from "./support/animations";
 
 const TILE = "Tavrelin";
 
@@ -36,7 +36,7 @@ test("the now-playing bar's controls show a focus ring that stands out", async (
   await page.getByRole("button", { name: "Back", exact: true }).click();
   const bar = page.getByRole("region", { name: "Now playing" });
   await expect(bar).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   const controls = await bar.getByRole("button").all();
   expect(controls.length).toBeGreaterThanOrEqual(2);
   for (const [n, control] of controls.entries()) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
+import { animationsEnded } from "./support/animations";
 
 interface Box {
   readonly x: number;
@@ -76,11 +77,7 @@ for (const size of SIZES) {
         .getByRole("complementary", { name: "Advertisement" })
         .getByRole("img", { name: "Test ad" }),
     ).toBeVisible();
-    await page.evaluate(() =>
-      Promise.all(
-        document.getAnimations().map((animation) => animation.finished.catch(() => null)),
-      ),
-    );
+    await animationsEnded(page);
     await testInfo.attach(`player at ${size.name}`, {
       body: await page.screenshot(),
       contentType: "image/png",

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
+import { animationsEnded } from "./support/animations";
 
 const TRACK_DIR = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2";
 const TRACK_2 = `${TRACK_DIR}/file_1622310971952.mp3`;
@@ -46,9 +47,7 @@ async function openPlayer(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   // The page is still rising into place; to click a control below the fold meanwhile, the test
   // driver would scroll the page itself, which no finger can.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
+  await animationsEnded(page);
 }
 
 const playlistRow = (page: Page, text: string) =>

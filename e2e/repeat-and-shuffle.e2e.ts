@@ -5,6 +5,7 @@ import { axeViolations } from "./support/axe";
 import { glyphContrast } from "./support/icon-contrast";
 import { ICON_CONTRAST } from "../src/theme/brightness";
 import { rememberedPlaybackKey } from "../src/player/resume/remembered-playback";
+import { animationsEnded } from "./support/animations";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 /** The default app's six tracks, in the playlist's order. */
@@ -59,9 +60,7 @@ async function openPlayer(page: Page): Promise<void> {
   await button(page, "Tavrelin").click();
   await expect(button(page, "Pause")).toBeVisible();
   // The page rises into place; a click meanwhile would make the test driver scroll it.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
+  await animationsEnded(page);
   await expectPlaying(page, FIRST);
 }
 
@@ -230,8 +229,6 @@ test("the player with repeat and shuffle on is accessible, their glyphs in contr
   for (const [name, ratio] of Object.entries(contrasts)) {
     expect(ratio, name).toBeGreaterThanOrEqual(ICON_CONTRAST);
   }
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
+  await animationsEnded(page);
   expect(await axeViolations(page)).toEqual([]);
 });

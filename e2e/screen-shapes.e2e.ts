@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { gotoApp } from "./support/app";
 import { axeViolations } from "./support/axe";
+import { animationsEnded } from "./support/animations";
 
 const PORTRAIT = [
   { width: 320, height: 568 },
@@ -50,18 +51,6 @@ async function expectShownWhole(what: string, locator: Locator, page: Page): Pro
   expect(hits, `${what} is uncovered at its middle and edges`).toEqual(hits.map(() => true));
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // The now-playing bar's progress line sweeps on for as long as the sound plays.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
-}
-
 async function openPlayer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Tavrelin", exact: true }).click();
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
@@ -100,7 +89,7 @@ for (const size of SIZES) {
       test(`the dashboard tile is shown whole ${state.name}`, async ({ page }, testInfo) => {
         await state.reach(page);
         await bannerLoaded(page);
-        await settled(page);
+        await animationsEnded(page);
         await testInfo.attach(`dashboard ${state.name} at ${size.name}`, {
           body: await page.screenshot(),
           contentType: "image/png",
@@ -136,7 +125,7 @@ for (const size of SIZES) {
         const cover = page.getByRole("img", { name: "Cover art" });
         await expect(cover).toBeVisible();
         await bannerLoaded(page);
-        await settled(page);
+        await animationsEnded(page);
         await testInfo.attach(`player at ${size.name}`, {
           body: await page.screenshot(),
           contentType: "image/png",
@@ -171,7 +160,7 @@ for (const size of SIZES) {
         await page.getByRole("button", { name: /playback speed/i }).click();
         const menu = page.getByRole("menu");
         await expect(menu).toBeVisible();
-        await settled(page);
+        await animationsEnded(page);
         await testInfo.attach(`speed menu at ${size.name}`, {
           body: await page.screenshot(),
           contentType: "image/png",
@@ -212,7 +201,7 @@ for (const size of SIZES) {
         await page.getByRole("button", { name: "Sleep timer", exact: true }).click();
         const sheet = page.getByRole("dialog", { name: "Sleep timer" });
         await expect(sheet).toBeVisible();
-        await settled(page);
+        await animationsEnded(page);
         await testInfo.attach(`sleep sheet at ${size.name}`, {
           body: await page.screenshot(),
           contentType: "image/png",

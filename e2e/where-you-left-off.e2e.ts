@@ -3,6 +3,7 @@ import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
 import { holdEntryScript } from "./support/held-entry";
 import { waitForWorkerControl } from "./support/service-worker";
+import { animationsEnded } from "./support/animations";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 const PLAYER_ADDRESS = PLAYER_ROUTE;
@@ -16,14 +17,7 @@ async function expectScreen(page: Page, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
   await expect(page.getByRole("heading", { level: 1 })).toHaveCount(1);
   // A spinning ring never finishes; the page transitions do.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
+  await animationsEnded(page);
 }
 
 /** The player's own page, not the start screen kept beneath it. */

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { gotoApp } from "../../e2e/support/app";
+import { animationsEnded } from "../support/animations";
 
 /** The tracked pictures only when asked to update them; a scratch folder otherwise. */
 const FOLDER = fileURLToPath(
@@ -39,14 +40,8 @@ async function settledOnce(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-    // A never-ending animation (the now-playing bar's line) has no end to wait for.
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    );
   });
+  await animationsEnded(page);
 }
 
 const SCREENS: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void> }> = [

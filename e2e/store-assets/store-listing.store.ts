@@ -6,6 +6,7 @@ import sharp from "sharp";
 import { chosenApp } from "../../scripts/app-build/chosen-app";
 import { gotoApp } from "../../e2e/support/app";
 import { playImageFaults, type PlayImageKind } from "../../scripts/checks/play-image-rules";
+import { animationsEnded } from "../support/animations";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const app = chosenApp(process.env);
@@ -41,8 +42,8 @@ async function settled(page: Page): Promise<void> {
     await page.evaluate(async () => {
       await document.fonts.ready;
       await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-      await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null)));
     });
+    await animationsEnded(page);
   }
 }
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 import { contrastRatio } from "../../src/theme/brightness";
 import { expect } from "./test";
+import { animationsEnded } from "./animations";
 
 /** The least contrast a focus ring needs against what lies under it (WCAG 1.4.11). */
 const RING_CONTRAST = 3;
@@ -203,16 +204,9 @@ async function expectRingsOn(
   }
 }
 
-/** Lets the opening animations end, so the page is drawn as it stays. */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
-}
-
 /** The dashboard's app bar, tiles and drawer, reached with Tab. */
 export async function expectDashboardRings(page: Page, app: RingedApp): Promise<void> {
-  await settled(page);
+  await animationsEnded(page);
   await expectRingsOn(page, [
     { what: "the menu button", find: named(page, "Open navigation menu") },
     ...app.playerTiles.map((tile) => ({ what: `the tile ${tile}`, find: named(page, tile) })),
@@ -222,7 +216,7 @@ export async function expectDashboardRings(page: Page, app: RingedApp): Promise<
   await page.keyboard.press("Enter");
   const drawer = page.getByRole("dialog", { name: "Navigation menu" });
   await expect(drawer).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   await expectRingsOn(page, [
     { what: "the drawer's first entry", find: drawer.getByRole("button").first() },
     { what: "the drawer's About entry", find: named(drawer, "About") },
@@ -235,7 +229,7 @@ export async function expectPlayerRings(page: Page, tile: string): Promise<void>
   // Stopped, so nothing moves between the pictures a check takes.
   await named(page, "Pause").click();
   await expect(named(page, "Play")).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   await expectRingsOn(page, [
     { what: "the back button", find: named(page, "Back") },
     { what: "the Set as action", find: named(page, "Set as...") },
@@ -251,7 +245,7 @@ export async function expectPlayerRings(page: Page, tile: string): Promise<void>
   await page.keyboard.press("Enter");
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await expect(sheet).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   await expectRingsOn(page, [
     { what: "the 15 min preset", find: named(sheet, "15 min, sleep timer") },
     { what: "End of track", find: named(sheet, "End of track, sleep timer") },
@@ -268,7 +262,7 @@ export async function expectPlayerRings(page: Page, tile: string): Promise<void>
   await page.keyboard.press("Enter");
   const selected = page.getByRole("menuitem", { name: "1.0x" });
   await expect(selected).toBeFocused();
-  await settled(page);
+  await animationsEnded(page);
   await expectVisibleRing(page, "the speed menu's entry", selected);
   await page.keyboard.press("Escape");
   await expect(page.getByRole("menu")).toBeHidden();
@@ -278,7 +272,7 @@ export async function expectPlayerRings(page: Page, tile: string): Promise<void>
   const panel = page.getByRole("region", { name: "Playlist" });
   const current = panel.locator("[aria-current='true']");
   await expect(current).toBeFocused();
-  await settled(page);
+  await animationsEnded(page);
   await expectVisibleRing(page, "the playlist's current row", current);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { axeViolations } from "./axe";
-import { settled } from "./focus-ring";
+import { animationsEnded } from "./animations";
 import { expect } from "./test";
 
 /** The widest the content is drawn, centred on a wider window. */
@@ -38,7 +38,7 @@ export async function expectInTheColumn(page: Page, what: string, locator: Locat
 
 /** Waits for the drawn state and asks axe about it. */
 export async function expectNoAxeViolations(page: Page, state: string): Promise<void> {
-  await settled(page);
+  await animationsEnded(page);
   expect(await axeViolations(page), `axe on ${state}`).toEqual([]);
 }
 
@@ -59,7 +59,7 @@ export async function expectColumnsOnAWideWindow(
   await named(page, "Sleep timer").click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await expect(sheet).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   await expectTheColumn(page, "the sleep sheet", sheet);
   for (const wheel of ["Hours", "Minutes", "Seconds"])
     await expectInTheColumn(
@@ -74,7 +74,7 @@ export async function expectColumnsOnAWideWindow(
   await named(page, "Playlist").click();
   const panel = page.getByRole("region", { name: "Playlist" });
   await expect(panel).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   await expectTheColumn(page, "the playlist panel", panel);
   await expectNoAxeViolations(page, "the playlist panel");
   await named(page, "Playlist").click();

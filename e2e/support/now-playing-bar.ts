@@ -3,6 +3,7 @@ import { gotoApp } from "./app";
 import { axeViolations } from "./axe";
 import { layoutShifts, recordLayoutShifts } from "./layout-shifts";
 import { expect, test } from "./test";
+import { animationsEnded } from "./animations";
 
 /** One track of a player, as its playlist names it. */
 export interface BarTrack {
@@ -71,19 +72,7 @@ async function expectPlaying(page: Page, file: string): Promise<number> {
 async function expectScreen(page: Page, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
   await expect(page.getByRole("heading", { level: 1 })).toHaveCount(1);
-  await settled(page);
-}
-
-/** Lets every animation that ends do so; the progress line's sweep runs on for good. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
+  await animationsEnded(page);
 }
 
 /** The bar's cover as drawn: the track its picture is of, once it has decoded; null for none. */

@@ -5,6 +5,7 @@ import { gotoApp } from "../../support/app";
 import { axeViolations } from "../../support/axe";
 import { glyphContrast } from "../../support/icon-contrast";
 import { ICON_CONTRAST } from "../../../src/theme/brightness";
+import { animationsEnded } from "../../support/animations";
 
 // The second sample app: a dashboard of three tiles, two players with playlists of their own and
 // an About tile, in another colour scheme, another text style and a dark player theme.
@@ -61,9 +62,7 @@ async function expectScreen(page: Page, title: string): Promise<void> {
 
 /** Lets the opening animations end, so axe reads colours at full opacity. */
 async function expectNoAxeViolations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
+  await animationsEnded(page);
   expect(await axeViolations(page)).toEqual([]);
 }
 
