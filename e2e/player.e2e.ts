@@ -2,33 +2,11 @@ import type { Page } from "@playwright/test";
 import { expect, expectFailedRequests, test } from "./support/test";
 import { gotoApp } from "./support/app";
 import { animationsEnded } from "./support/animations";
+import { audio } from "./support/audio-element";
 
 const TRACK_DIR = "downloaded_assets/audioplayer_1622310467_dc5fdae8b2";
 const TRACK_2 = `${TRACK_DIR}/file_1622310971952.mp3`;
 const TRACK_3 = `${TRACK_DIR}/file_1622310937137.mp3`;
-
-interface AudioFacts {
-  readonly src: string;
-  readonly currentTime: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-  readonly preservesPitch: boolean;
-}
-
-/** The page's one audio element, read straight from the document. */
-function audio(page: Page): Promise<AudioFacts> {
-  return page.evaluate(() => {
-    const element = document.querySelector("audio");
-    if (element === null) throw new Error("No audio element");
-    return {
-      src: element.src,
-      currentTime: element.currentTime,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-      preservesPitch: element.preservesPitch,
-    };
-  });
-}
 
 async function currentTime(page: Page): Promise<number> {
   return (await audio(page)).currentTime;

@@ -6,6 +6,7 @@ import { glyphContrast } from "./support/icon-contrast";
 import { ICON_CONTRAST } from "../src/theme/brightness";
 import { rememberedPlaybackKey } from "../src/player/resume/remembered-playback";
 import { animationsEnded } from "./support/animations";
+import { audio } from "./support/audio-element";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 /** The default app's six tracks, in the playlist's order. */
@@ -21,14 +22,6 @@ const [FIRST, SECOND] = TRACKS;
 const LAST = TRACKS[5];
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const element = document.querySelector("audio");
-    if (element === null) throw new Error("No audio element");
-    return { src: element.src, currentTime: element.currentTime, paused: element.paused };
-  });
-}
 
 /** The playlist's track the element is on. */
 async function currentTrack(page: Page): Promise<string> {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { gotoApp } from "./support/app";
+import { audio } from "./support/audio-element";
 
 const TRACK_1 = "file_1622311021414.mp3";
 const TRACK_2 = "file_1622310971952.mp3";
@@ -94,14 +95,6 @@ async function recordFirstPause(page: Page): Promise<void> {
     const element = document.querySelector("audio");
     if (element === null) throw new Error("No audio element");
     element.addEventListener("pause", () => (window.pageClock.pausedAt ??= Date.now()));
-  });
-}
-
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const element = document.querySelector("audio");
-    if (element === null) throw new Error("No audio element");
-    return { src: element.src, currentTime: element.currentTime, paused: element.paused };
   });
 }
 

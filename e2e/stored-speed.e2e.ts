@@ -4,21 +4,12 @@ import { PLAYBACK_SPEEDS } from "../src/player/playback-speeds";
 import { rememberedPlaybackKey } from "../src/player/resume/remembered-playback";
 import { gotoApp } from "./support/app";
 import { holdEntryScript } from "./support/held-entry";
+import { audioOrNull as audio } from "./support/audio-element";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 // The tile's own sound, the playlist's first track.
 const FIRST_TRACK = "file_1622311021414.mp3";
 const TRACK_3 = "file_1622310937137.mp3";
-
-/** The page's one audio element, read straight from the document. */
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const element = document.querySelector("audio");
-    return element === null
-      ? null
-      : { src: element.src, paused: element.paused, playbackRate: element.playbackRate };
-  });
-}
 
 /** The element plays the track whose file name ends its address, at a speed the player offers. */
 async function expectPlayingAtOfferedSpeed(page: Page, fileName: string): Promise<void> {

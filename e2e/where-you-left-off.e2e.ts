@@ -4,6 +4,7 @@ import { gotoApp } from "./support/app";
 import { holdEntryScript } from "./support/held-entry";
 import { waitForWorkerControl } from "./support/service-worker";
 import { animationsEnded } from "./support/animations";
+import { audioOrNull as audio } from "./support/audio-element";
 
 const PLAYER_ROUTE = "/audioplayer_1622310467_dc5fdae8b2";
 const PLAYER_ADDRESS = PLAYER_ROUTE;
@@ -22,20 +23,6 @@ async function expectScreen(page: Page, title: string): Promise<void> {
 
 /** The player's own page, not the start screen kept beneath it. */
 const playerPage = (page: Page) => page.locator(`[data-page="${PLAYER_ROUTE}"]`);
-
-/** The page's one audio element, read straight from the document. */
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const element = document.querySelector("audio");
-    if (element === null) return null;
-    return {
-      src: element.src,
-      currentTime: element.currentTime,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-    };
-  });
-}
 
 /** The element plays the track whose file name ends its address, and its clock moves on. */
 async function expectPlaying(page: Page, fileName: string): Promise<number> {
