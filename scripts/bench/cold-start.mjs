@@ -2,7 +2,7 @@
 // One cold start of the app in a fresh browser context (empty cache, no service worker): load
 // the dashboard, let it settle, tap the first tile, wait for sound, tap Next, wait for sound again.
 
-import { keepContextLocal } from "./outside-hosts.mjs";
+import { localContext } from "./outside-hosts.mjs";
 import {
   installProbes,
   playingAfterLastTap,
@@ -69,15 +69,13 @@ async function until(check, what, timeoutMs) {
  * waits until the tile is shown and the first usage ping has been answered and applied.
  */
 async function openApp(browser, { origin, reportHost, viewport, timeoutMs }) {
-  const context = await browser.newContext({
+  const { context, traffic } = await localContext(browser, {
     viewport,
-    deviceScaleFactor: 1,
-    serviceWorkers: "block",
+    reportHost,
+    initScript: installProbes,
   });
   try {
-    const traffic = await keepContextLocal(context, reportHost);
     const workerScripts = watchWorkerScripts(context, origin);
-    await context.addInitScript(installProbes);
     const page = await context.newPage();
     page.setDefaultTimeout(timeoutMs);
     await page.goto(`${origin}/`, { waitUntil: "load" });

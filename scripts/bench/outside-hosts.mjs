@@ -12,6 +12,27 @@ export const LOOPBACK_ONLY_FLAG = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUD
 export const ADS_OFF_PING_ANSWER = { isEnabled: false };
 
 /**
+ * A fresh context as every measured page gets one: nothing cached or installed before, a phone's
+ * window at 1x, outside hosts kept out (keepContextLocal, whose counts come back as `traffic`),
+ * and initScript run in each of its pages before the page's own scripts.
+ */
+export async function localContext(browser, { viewport, reportHost, initScript }) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    serviceWorkers: "block",
+  });
+  try {
+    const traffic = await keepContextLocal(context, reportHost);
+    await context.addInitScript(initScript);
+    return { context, traffic };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
  * Routes every request of the context: 127.0.0.1 goes through, the usage-report host is answered
  * (pings with ADS_OFF_PING_ANSWER, events with an empty 200), everything else is aborted.
  * Returns the count of answered pings and the outside addresses that were refused.

@@ -11,7 +11,7 @@
 
 import fs from "node:fs";
 import path from "node:path";
-import { keepContextLocal } from "./outside-hosts.mjs";
+import { localContext } from "./outside-hosts.mjs";
 
 export const PLAYING_FLOOR_PAGE = "bench-playing-floor.html";
 
@@ -78,13 +78,11 @@ async function untilPlaying(page) {
 }
 
 async function openPage(browser, { url, reportHost, viewport, start }) {
-  const context = await browser.newContext({
+  const { context } = await localContext(browser, {
     viewport,
-    deviceScaleFactor: 1,
-    serviceWorkers: "block",
+    reportHost,
+    initScript: installWakeUpCounter,
   });
-  await keepContextLocal(context, reportHost);
-  await context.addInitScript(installWakeUpCounter);
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   await page.goto(url, { waitUntil: "load" });

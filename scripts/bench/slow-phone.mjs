@@ -1,7 +1,7 @@
 // A cold start on a slow phone, through the DevTools protocol: a slow 4G line and a CPU four
 // times slower, with the tile tapped the moment it shows, as an impatient user does.
 
-import { keepContextLocal } from "./outside-hosts.mjs";
+import { localContext } from "./outside-hosts.mjs";
 import {
   installProbes,
   playingAfterLastTap,
@@ -38,14 +38,12 @@ export async function slowPhoneStart(
   browser,
   { origin, reportHost, viewport, timeoutMs = 60_000, soundTimeoutMs = 20_000 },
 ) {
-  const context = await browser.newContext({
+  const { context } = await localContext(browser, {
     viewport,
-    deviceScaleFactor: 1,
-    serviceWorkers: "block",
+    reportHost,
+    initScript: installProbes,
   });
   try {
-    await keepContextLocal(context, reportHost);
-    await context.addInitScript(installProbes);
     const page = await context.newPage();
     page.setDefaultTimeout(timeoutMs);
     const cdp = await context.newCDPSession(page);

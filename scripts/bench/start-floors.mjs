@@ -9,7 +9,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { FLOOR_PAGE, writeFloorPage } from "./floor-page.mjs";
-import { keepContextLocal } from "./outside-hosts.mjs";
+import { localContext } from "./outside-hosts.mjs";
 import {
   installProbes,
   playingAfterLastTap,
@@ -76,13 +76,11 @@ export function bytesFetched({ documentTransferSize, resources }, before = Infin
 }
 
 async function openFloor(browser, { origin, reportHost, viewport, page: name, timeoutMs }) {
-  const context = await browser.newContext({
+  const { context } = await localContext(browser, {
     viewport,
-    deviceScaleFactor: 1,
-    serviceWorkers: "block",
+    reportHost,
+    initScript: installProbes,
   });
-  await keepContextLocal(context, reportHost);
-  await context.addInitScript(installProbes);
   const page = await context.newPage();
   page.setDefaultTimeout(timeoutMs);
   await page.goto(`${origin}/${name}`, { waitUntil: "load" });
