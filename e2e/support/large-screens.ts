@@ -11,7 +11,8 @@ export const DESKTOP = { width: 1920, height: 1080 } as const;
 // Half a pixel either way: boxes are laid out on fractional pixels.
 const SLACK = 0.5;
 
-async function boxOf(locator: Locator) {
+/** Where the element is drawn; fails the step when it is not drawn at all. */
+export async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (box === null) throw new Error(`${locator.toString()} is not drawn`);
   return box;
@@ -85,4 +86,13 @@ export async function expectColumnsOnAWideWindow(
   await expect(menu).toBeVisible();
   await expectInTheColumn(page, "the speed menu", menu);
   await expectNoAxeViolations(page, "the speed menu");
+}
+
+/** The banner takes its height once it has loaded; measure after that. */
+export async function bannerLoaded(page: Page): Promise<void> {
+  await expect(
+    page
+      .getByRole("complementary", { name: "Advertisement" })
+      .getByRole("img", { name: "Test ad" }),
+  ).toBeVisible();
 }

@@ -1,8 +1,10 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../../support/test";
 import { gotoApp } from "../../support/app";
 import {
   DESKTOP,
+  bannerLoaded,
+  boxOf,
   expectColumnsOnAWideWindow,
   expectNoAxeViolations,
 } from "../../support/large-screens";
@@ -13,21 +15,6 @@ const MORNING = "Morning Set 3 tracks";
 const SHORT_TILE = "About Sollevan";
 
 const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
-}
-
-/** The banner takes its height once it has loaded; measure after that. */
-async function bannerLoaded(page: Page): Promise<void> {
-  await expect(
-    page
-      .getByRole("complementary", { name: "Advertisement" })
-      .getByRole("img", { name: "Test ad" }),
-  ).toBeVisible();
-}
 
 async function openAt(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
