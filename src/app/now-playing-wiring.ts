@@ -5,7 +5,10 @@ import type { AudioEngineLoader, AudioPlayer } from "../platform/audio-engine/au
 import { debugLog } from "../platform/debug-log/debug-log";
 import type { PlayerRegistry } from "../player/player-registry";
 import type { PlaybackMemory } from "../player/resume/playback-memory";
-import type { RememberedPlayback } from "../player/resume/remembered-playback";
+import {
+  rememberedTrackIndex,
+  type RememberedPlayback,
+} from "../player/resume/remembered-playback";
 import { runWhenIdle } from "../loading/idle-task";
 import { loadedValue, preloadValue } from "../loading/loaded-value";
 import type { LeftOffTrack, NowPlayingServices } from "../ui/now-playing-services";
@@ -33,10 +36,10 @@ function leftOffTrack(
   state: RememberedPlayback,
 ): LeftOffTrack | null {
   const records = activity.playlist.tracks;
-  const index =
-    records[state.index]?.sourcePath === state.track
-      ? state.index
-      : records.findIndex((record) => record.sourcePath === state.track);
+  const index = rememberedTrackIndex(
+    records.map((record) => record.sourcePath),
+    state,
+  );
   const record = records[index];
   if (record === undefined) return null;
   return {

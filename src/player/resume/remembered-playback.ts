@@ -85,9 +85,17 @@ export function startPointIn(
   tracks: readonly EngineTrack[],
   state: RememberedPlayback,
 ): StartPoint | null {
-  const index =
-    tracks[state.index]?.path === state.track
-      ? state.index
-      : tracks.findIndex((track) => track.path === state.track);
+  const index = rememberedTrackIndex(
+    tracks.map((track) => track.path),
+    state,
+  );
   return index < 0 ? null : { index, positionMs: state.positionS * 1000 };
+}
+
+/**
+ * Where the remembered track is in a playlist of these paths: at its old place when it is still
+ * there, else its first place; -1 when it is no longer in the playlist.
+ */
+export function rememberedTrackIndex(paths: readonly string[], state: RememberedPlayback): number {
+  return paths[state.index] === state.track ? state.index : paths.indexOf(state.track);
 }
